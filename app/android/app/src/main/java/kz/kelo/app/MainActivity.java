@@ -1,0 +1,5 @@
+package kz.kelo.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

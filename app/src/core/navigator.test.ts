@@ -1,0 +1,151 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Controller, intParam, type RouteContext } from './controller';
+import { Navigator, type RouteDefinition } from './navigator';
+import { fillRoute, RoutePaths, routeToGame } from './route-paths';
+
+class Probe extends Controller {
+  static events: string[] = [];
+  route: RouteContext | undefined;
+  constructor(private readonly name: string) {
+    super();
+  }
+  override onInit(route: RouteContext): void {
+    this.route = route;
+    Probe.events.push(`init ${this.name}`);
+  }
+  override onClose(): void {
+    super.onClose();
+    Probe.events.push(`close ${this.name}`);
+  }
+}
+
+function screen(name: string): RouteDefinition['screen'] {
+  return { controller: () => new Probe(name), view: name };
+}
+
+function makeNavigator(bindings = vi.fn()): Navigator {
+  Probe.events = [];
+  return new Navigator([
+    { pattern: RoutePaths.selectLanguage, screen: screen('lang') },
+    { pattern: RoutePaths.home, screen: screen('home'), bindings },
+    { pattern: RoutePaths.classes, screen: screen('classes') },
+    { pattern: RoutePaths.classThemes, screen: screen('themes') },
+    { pattern: RoutePaths.themeDetails, screen: screen('details') },
+    { pattern: RoutePaths.gamePoll },
+  ]);
+}
+
+const probeOf = (nav: Navigator): Probe => nav.top!.controller as Probe;
+const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('Navigator', () => {
+  it('matches path parameters and merges the parameter map and arguments', async () => {
+    const nav = makeNavigator();
+    void nav.open('/lessons/classes/7', { lessonId: 7, title: 'Maths' }, { extra: 'x' });
+    await flush();
+    expect(probeOf(nav).route).toEqual({
+      params: { lessonId: '7', extra: 'x' },
+      args: { lessonId: 7, title: 'Maths' },
+    });
+    void nav.open('/lessons/classes/3/4/theme_details/9');
+    await flush();
+    expect(probeOf(nav).route?.params).toEqual({ lessonId: '3', classId: '4', themeId: '9' });
+  });
+
+  it('opens the route already on top only once', async () => {
+    const nav = makeNavigator();
+    void nav.open('/lessons/classes/7');
+    await expect(nav.open('/lessons/classes/7')).resolves.toBeUndefined();
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('hands the result of back() to the opener and closes the controller', async () => {
+    const nav = makeNavigator();
+    void nav.open('/start/select_language');
+    const result = nav.open('/lessons/classes/1');
+    await flush();
+    expect(nav.back(true)).toBe(true);
+    await expect(result).resolves.toBe(true);
+    expect(Probe.events).toEqual(['init lang', 'init classes', 'close classes']);
+    expect(nav.back()).toBe(false);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('replace swaps the top, reset clears the stack, both resolve the removed openers', async () => {
+    const nav = makeNavigator();
+    void nav.open('/start/select_language');
+    const classes = nav.open('/lessons/classes/1');
+    void nav.replace('/lessons/classes/themes/1/2');
+    await expect(classes).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.path)).toEqual([
+      '/start/select_language',
+      '/lessons/classes/themes/1/2',
+    ]);
+    void nav.reset('/');
+    await flush();
+    expect(nav.stack.map((e) => e.path)).toEqual(['/']);
+    expect(Probe.events.filter((e) => e.startsWith('close'))).toEqual([
+      'close classes',
+      'close themes',
+      'close lang',
+    ]);
+  });
+
+  it('runs the route bindings before the controller starts, each time the route opens', async () => {
+    const bindings = vi.fn(() => {
+      Probe.events.push('bindings');
+    });
+    const nav = makeNavigator(bindings);
+    void nav.reset('/');
+    await flush();
+    void nav.reset('/');
+    await flush();
+    expect(Probe.events).toEqual(['bindings', 'init home', 'close home', 'bindings', 'init home']);
+  });
+
+  it('opens nothing for a route without a screen or an unknown path', async () => {
+    const nav = makeNavigator();
+    void nav.open('/start/select_language');
+    await expect(nav.open('/games/poll/poll/5')).resolves.toBeUndefined();
+    await expect(nav.open('/nowhere')).resolves.toBeUndefined();
+    expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe('routeToGame and fillRoute', () => {
+  it.each([
+    ['poll', RoutePaths.gamePoll],
+    ['definition', RoutePaths.gamePoll],
+    ['unnecessary', RoutePaths.gamePoll],
+    ['multitest', RoutePaths.gamePoll],
+    ['pairs', RoutePaths.gamePairs],
+    ['getpair', RoutePaths.gameGetPair],
+    ['puzzletranslate', RoutePaths.gameGetPair],
+    ['rows', RoutePaths.gameGetPair],
+    ['charades', RoutePaths.gameCharades],
+    ['math', RoutePaths.game101],
+    ['pronunciation', RoutePaths.gamePronunciation],
+    ['', undefined],
+    ['Poll', undefined],
+    ['toString', undefined],
+  ])('%j → %s', (alias, pattern) => {
+    expect(routeToGame(alias)).toBe(pattern);
+  });
+
+  it('fills ids before alias and game id, and leaves unfilled segments literal', () => {
+    expect(
+      fillRoute(RoutePaths.game101, { lessonId: 1, classId: 2, themeId: 3, alias: 'math', gameId: 4 }),
+    ).toBe('/games/game101/1/2/3/math/4');
+    expect(fillRoute(RoutePaths.gamePoll, { alias: 'poll' })).toBe('/games/poll/poll/:gameId');
+  });
+
+  it.each([
+    [{ id: '12' }, 12],
+    [{ id: 'x1' }, 'throws'],
+    [{}, 'throws'],
+  ])('intParam(%j)', (params, expected) => {
+    const route = { params, args: undefined };
+    if (expected === 'throws') expect(() => intParam(route, 'id')).toThrow();
+    else expect(intParam(route, 'id')).toBe(expected);
+  });
+});

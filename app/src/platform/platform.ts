@@ -1,0 +1,60 @@
+/**
+ * The device facilities the app uses, one interface each. The Capacitor adapters implement them
+ * on the phone and in the browser; tests use the in-memory doubles.
+ */
+
+/** Persistent key-value store; "token" is kept in the platform's secure storage. */
+export interface SettingsStore {
+  init(): Promise<void>;
+  getString(key: SettingsKey): Promise<string | undefined>;
+  setString(key: SettingsKey, value: string): Promise<void>;
+  getBool(key: SettingsKey): Promise<boolean | undefined>;
+  setBool(key: SettingsKey, value: boolean): Promise<void>;
+  remove(key: SettingsKey): Promise<void>;
+}
+
+export type SettingsKey = 'token' | 'languageCode' | 'send_push' | 'skipOnBoarding';
+
+/** Text files under the app's documents folder. Paths are relative to that folder. */
+export interface DocumentsFolder {
+  ensureDir(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  readText(path: string): Promise<string>;
+  writeText(path: string, text: string): Promise<void>;
+}
+
+/** Files shipped with the app (paths such as "assets/locales/kelo_i18n.json"). */
+export interface Assets {
+  readText(path: string): Promise<string>;
+}
+
+export interface Haptics {
+  light(): Promise<void>;
+  selectionClick(): Promise<void>;
+}
+
+export interface AppInfo {
+  /** Version name and build number of the installed app. */
+  version(): Promise<{ version: string; build: string }>;
+  /** The device's locale tag, such as "ru-RU". */
+  deviceLocale(): string;
+}
+
+/** Launch splash, status bar, orientation and trusted certificates. */
+export interface SystemUi {
+  keepSplash(): Promise<void>;
+  hideSplash(): Promise<void>;
+  setDarkStatusIcons(): Promise<void>;
+  lockPortrait(): Promise<void>;
+  /** Adds a PEM certificate to the trusted set where the platform allows it at run time. */
+  trustCertificate(pem: string): Promise<void>;
+}
+
+export interface Platform {
+  readonly settings: SettingsStore;
+  readonly documents: DocumentsFolder;
+  readonly assets: Assets;
+  readonly haptics: Haptics;
+  readonly appInfo: AppInfo;
+  readonly systemUi: SystemUi;
+}
