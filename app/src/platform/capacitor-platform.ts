@@ -1,0 +1,19 @@
+import { CapacitorAppInfo } from './capacitor-app-info';
+import { CapacitorDocuments } from './capacitor-documents';
+import { CapacitorHaptics } from './capacitor-haptics';
+import { CapacitorSettingsStore } from './capacitor-settings';
+import { CapacitorSystemUi } from './capacitor-system-ui';
+import { PageAssets } from './page-assets';
+import type { Platform } from './platform';
+
+/** The device adapters of the phone app and of the same bundle in a browser. */
+export function createCapacitorPlatform(): Platform {
+  return {
+    settings: new CapacitorSettingsStore(),
+    documents: new CapacitorDocuments(),
+    assets: new PageAssets(),
+    haptics: new CapacitorHaptics(),
+    appInfo: new CapacitorAppInfo(),
+    systemUi: new CapacitorSystemUi(),
+  };
+}

@@ -1,0 +1,182 @@
+import type {
+  AppInfo,
+  Assets,
+  DocumentsFolder,
+  Haptics,
+  Platform,
+  SettingsKey,
+  SettingsStore,
+  SystemUi,
+} from './platform';
+
+/** In-memory doubles of the device adapters, for tests in Node. */
+
+export class MemorySettings implements SettingsStore {
+  readonly values = new Map<SettingsKey, string | boolean>();
+
+  init(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  getString(key: SettingsKey): Promise<string | undefined> {
+    const value = this.values.get(key);
+    return Promise.resolve(typeof value === 'string' ? value : undefined);
+  }
+
+  setString(key: SettingsKey, value: string): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+
+  getBool(key: SettingsKey): Promise<boolean | undefined> {
+    const value = this.values.get(key);
+    return Promise.resolve(typeof value === 'boolean' ? value : undefined);
+  }
+
+  setBool(key: SettingsKey, value: boolean): Promise<void> {
+    this.values.set(key, value);
+    return Promise.resolve();
+  }
+
+  remove(key: SettingsKey): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+}
+
+/** Documents keyed by their path relative to the documents folder, without a leading "/". */
+export class MemoryDocuments implements DocumentsFolder {
+  readonly files = new Map<string, string>();
+  readonly dirs = new Set<string>();
+
+  ensureDir(path: string): Promise<void> {
+    this.dirs.add(normalise(path));
+    return Promise.resolve();
+  }
+
+  exists(path: string): Promise<boolean> {
+    const key = normalise(path);
+    return Promise.resolve(this.files.has(key) || this.dirs.has(key));
+  }
+
+  readText(path: string): Promise<string> {
+    const text = this.files.get(normalise(path));
+    return text === undefined
+      ? Promise.reject(new Error(`No document ${path}`))
+      : Promise.resolve(text);
+  }
+
+  writeText(path: string, text: string): Promise<void> {
+    this.files.set(normalise(path), text);
+    return Promise.resolve();
+  }
+}
+
+export class MemoryAssets implements Assets {
+  readonly files = new Map<string, string>();
+
+  readText(path: string): Promise<string> {
+    const text = this.files.get(normalise(path));
+    return text === undefined
+      ? Promise.reject(new Error(`No asset ${path}`))
+      : Promise.resolve(text);
+  }
+}
+
+export class MemoryHaptics implements Haptics {
+  readonly played: Array<'light' | 'selection'> = [];
+
+  light(): Promise<void> {
+    this.played.push('light');
+    return Promise.resolve();
+  }
+
+  selectionClick(): Promise<void> {
+    this.played.push('selection');
+    return Promise.resolve();
+  }
+}
+
+export class MemoryAppInfo implements AppInfo {
+  private pending: Promise<void> | undefined;
+
+  constructor(
+    public info = { version: '1.0.0', build: '1' },
+    public locale = 'ru-RU',
+  ) {}
+
+  version(): Promise<{ version: string; build: string }> {
+    return (this.pending ?? Promise.resolve()).then(() => this.info);
+  }
+
+  deviceLocale(): string {
+    return this.locale;
+  }
+
+  /** Makes `version()` wait until the returned function is called. */
+  holdVersion(): () => void {
+    let release = (): void => {};
+    this.pending = new Promise((resolve) => {
+      release = resolve;
+    });
+    return () => {
+      this.pending = undefined;
+      release();
+    };
+  }
+}
+
+export class MemorySystemUi implements SystemUi {
+  readonly calls: string[] = [];
+  readonly trusted: string[] = [];
+
+  keepSplash(): Promise<void> {
+    return this.record('keepSplash');
+  }
+
+  hideSplash(): Promise<void> {
+    return this.record('hideSplash');
+  }
+
+  setDarkStatusIcons(): Promise<void> {
+    return this.record('setDarkStatusIcons');
+  }
+
+  lockPortrait(): Promise<void> {
+    return this.record('lockPortrait');
+  }
+
+  trustCertificate(pem: string): Promise<void> {
+    this.trusted.push(pem);
+    return this.record('trustCertificate');
+  }
+
+  private record(call: string): Promise<void> {
+    this.calls.push(call);
+    return Promise.resolve();
+  }
+}
+
+export interface MemoryPlatform extends Platform {
+  readonly settings: MemorySettings;
+  readonly documents: MemoryDocuments;
+  readonly assets: MemoryAssets;
+  readonly haptics: MemoryHaptics;
+  readonly appInfo: MemoryAppInfo;
+  readonly systemUi: MemorySystemUi;
+}
+
+export function createMemoryPlatform(): MemoryPlatform {
+  return {
+    settings: new MemorySettings(),
+    documents: new MemoryDocuments(),
+    assets: new MemoryAssets(),
+    haptics: new MemoryHaptics(),
+    appInfo: new MemoryAppInfo(),
+    systemUi: new MemorySystemUi(),
+  };
+}
+
+function normalise(path: string): string {
+  return path.replace(/^\/+/, '').replace(/\/+$/, '');
+}

@@ -1,0 +1,183 @@
+import axios, { type AxiosInstance } from 'axios';
+import { tr } from '@core/i18n';
+import { log } from '@core/log';
+import { overlay } from '@core/overlay';
+import { registry } from '@core/registry';
+import { platform } from '@platform/current';
+import { env } from '@platform/env-file';
+import { ApiErrorKind, ApiFailure } from './api-error';
+import { toFormData, type FormFields } from './api-form';
+import { installAppInterceptors } from './api-interceptors';
+import { installLogInterceptor } from './api-log';
+import { decodeJsonBody, toApiResponse, type ApiResponse } from './api-response';
+import { joinUrl } from './api-url';
+
+/** Result of `appGet`/`appPost`: the reply or the failure; both absent after unexpected errors. */
+export interface CallResult {
+  readonly response: ApiResponse | undefined;
+  readonly error: ApiFailure | undefined;
+}
+
+export type QueryParameters = Readonly<Record<string, string | number | boolean | undefined>>;
+
+export interface RequestOptions {
+  readonly query?: QueryParameters;
+  readonly signal?: AbortSignal;
+}
+
+const MAX_ATTEMPTS = 3;
+const RETRY_STEP_MS = 3000;
+
+/** What `appGet` and `appPost` do with an exception that is not a failed request. */
+type OnUnexpected = 'retry' | 'stop';
+
+/** The app's one HTTP client for its server. */
+export class ApiClient {
+  /** Attempts of the latest `appGet`/`appPost` call; shared by overlapping calls. */
+  attempts = 0;
+  private baseUrl = '';
+  private readonly http: AxiosInstance;
+
+  constructor() {
+    this.http = axios.create({ responseType: 'text', transformResponse: [decodeJsonBody] });
+    installLogInterceptor(this.http);
+    installAppInterceptors(this.http, () => this.attempts);
+  }
+
+  static get to(): ApiClient {
+    return registry.find(ApiClient);
+  }
+
+  /** Sets the base address and starts, without waiting, the reading of the version headers. */
+  init(): this {
+    this.baseUrl = `${env().apiUrl}/`;
+    void this.readVersion();
+    return this;
+  }
+
+  /** GET with up to three attempts and, unless told otherwise, the progress overlay. */
+  appGet(path: string, query?: QueryParameters, showProgress = true): Promise<CallResult> {
+    return this.withRetries(() => this.send('get', path, undefined, { query }), {
+      showProgress,
+      onUnexpected: 'retry',
+    });
+  }
+
+  /** POST of a multipart form with up to three attempts and, unless told otherwise, the overlay. */
+  appPost(
+    path: string,
+    data?: FormFields,
+    query?: QueryParameters,
+    showProgress = true,
+  ): Promise<CallResult> {
+    return this.withRetries(() => this.send('post', path, data, { query }), {
+      showProgress,
+      onUnexpected: 'stop',
+    });
+  }
+
+  /** One GET without the overlay; throws an `ApiFailure` when it fails. */
+  get(path: string, options?: RequestOptions): Promise<ApiResponse> {
+    return this.send('get', path, undefined, options);
+  }
+
+  /** One POST of a multipart form without the overlay; throws an `ApiFailure` when it fails. */
+  post(path: string, data?: FormFields, options?: RequestOptions): Promise<ApiResponse> {
+    return this.send('post', path, data, options);
+  }
+
+  /** Shows the server's message of a failure (or "service not available") in the overlay. */
+  showMsgAiKeyError(error: ApiFailure | undefined): Promise<void> {
+    if (overlay.isShowing) overlay.dismiss();
+    if (error && error.kind !== ApiErrorKind.other) {
+      overlay.showError(tr(serverMessage(error.response?.data) ?? 'SERVICE_NOT_AVAILABLE'));
+    }
+    return Promise.resolve();
+  }
+
+  private async readVersion(): Promise<void> {
+    try {
+      const { version, build } = await platform().appInfo.version();
+      Object.assign(this.http.defaults.headers.common, {
+        appVersion: version,
+        appBuild: build,
+        platform: 'android',
+      });
+    } catch (error) {
+      log.error('@ApiClient: the app version could not be read', error);
+    }
+  }
+
+  private async withRetries(
+    send: () => Promise<ApiResponse>,
+    { showProgress, onUnexpected }: { showProgress: boolean; onUnexpected: OnUnexpected },
+  ): Promise<CallResult> {
+    if (showProgress) await overlay.show();
+    const finish = (result: CallResult): CallResult => {
+      if (showProgress) dismissProgress();
+      return result;
+    };
+    this.attempts = 0;
+    let kept: ApiFailure | undefined;
+    for (let attempt = 1; attempt <= MAX_ATTEMPTS; attempt++) {
+      this.attempts += 1;
+      try {
+        return finish({ response: await send(), error: undefined });
+      } catch (error) {
+        if (error instanceof ApiFailure) {
+          if (error.kind !== ApiErrorKind.other) return finish({ response: undefined, error });
+          kept = error;
+          log.debug(`@ApiClient attempt ${attempt} broke off: ${error.message}`);
+        } else if (onUnexpected === 'stop') {
+          log.error('@appPost\n', error);
+          // The overlay must not outlive the call, whatever went wrong inside it.
+          return finish({ response: undefined, error: undefined });
+        } else {
+          log.debug(`@appGet\n${String(error)}`);
+        }
+        await delay(attempt * RETRY_STEP_MS);
+      }
+    }
+    return finish({ response: undefined, error: kept });
+  }
+
+  private async send(
+    method: 'get' | 'post',
+    path: string,
+    body: FormFields | undefined,
+    options: RequestOptions | undefined,
+  ): Promise<ApiResponse> {
+    try {
+      const response = await this.http.request<unknown>({
+        method,
+        url: joinUrl(this.baseUrl, path),
+        params: options?.query,
+        data: body === undefined ? undefined : toFormData(body),
+        signal: options?.signal,
+      });
+      return toApiResponse(response);
+    } catch (error) {
+      throw axios.isAxiosError(error) ? ApiFailure.fromAxios(error) : error;
+    }
+  }
+}
+
+/** The "message" of an error body, as text, when the body is an object that has one. */
+function serverMessage(body: unknown): string | undefined {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const message = (body as Record<string, unknown>)['message'];
+  if (message === undefined || message === null) return undefined;
+  return typeof message === 'string' ? message : JSON.stringify(message);
+}
+
+/**
+ * Ends the call's spinner but leaves a message the error interceptor has just shown ("NEEDAUTH",
+ * "FILEISBIG"), which would otherwise vanish in the same instant it appeared.
+ */
+function dismissProgress(): void {
+  if (overlay.state?.kind === 'progress') overlay.dismiss();
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

@@ -1,0 +1,162 @@
+import { action, makeObservable, observable } from 'mobx';
+import { log } from '@core/log';
+import { registry } from '@core/registry';
+import { KeloModelProfile } from '@models/kelo-model-profile';
+import { KeloModelShortAccount } from '@models/kelo-model-short-account';
+import { platform } from '@platform/current';
+import { ApiClient } from './api-client';
+import type { FormFields } from './api-form';
+
+const PROFILE_PATH = '/v1/users/profile';
+const ACCOUNT_PATH = '/v1/users/account';
+const SETTINGS_PATH = '/v1/users/settings';
+const PROFILE_QUERY = { expand: 'settings' } as const;
+
+/**
+ * The signed-in user's account on the server: the profile, the short account and whether the
+ * user is signed in, plus the operations that read and change them. Operations never throw;
+ * they answer undefined or false and log what went wrong.
+ */
+export class AppAccount {
+  profile: KeloModelProfile | undefined = undefined;
+  shortAccount: KeloModelShortAccount | undefined = undefined;
+  isAuthorized = false;
+
+  constructor(private readonly api: ApiClient = ApiClient.to) {
+    makeObservable<AppAccount, 'setProfile' | 'setShortAccount'>(this, {
+      profile: observable.ref,
+      shortAccount: observable.ref,
+      isAuthorized: observable,
+      setProfile: action,
+      setShortAccount: action,
+    });
+  }
+
+  static get to(): AppAccount {
+    return registry.find(AppAccount);
+  }
+
+  /** Loads the profile with its settings, keeps it and reconciles the settings. */
+  async getProfile(): Promise<KeloModelProfile | undefined> {
+    try {
+      const { response } = await this.api.appGet(PROFILE_PATH, PROFILE_QUERY, false);
+      if (!response) return undefined;
+      const profile = KeloModelProfile.fromMap(response.data);
+      this.setProfile(profile);
+      await this._checkSettings();
+      return profile;
+    } catch (error) {
+      log.error('@getProfile', error);
+      return undefined;
+    }
+  }
+
+  /** Saves the profile form; shows the server's message when the call fails. */
+  async updateProfile(fields: FormFields): Promise<boolean> {
+    try {
+      const { response, error } = await this.api.appPost(PROFILE_PATH, fields, PROFILE_QUERY);
+      if (!response) {
+        await this.api.showMsgAiKeyError(error);
+        return false;
+      }
+      this.setProfile(KeloModelProfile.fromMap(response.data));
+      return true;
+    } catch (error) {
+      log.error('@updateProfile', error);
+      return false;
+    }
+  }
+
+  /** Loads the user name and e-mail and keeps them. */
+  async getShortAccount(): Promise<KeloModelShortAccount | undefined> {
+    try {
+      const { response } = await this.api.appGet(ACCOUNT_PATH, undefined, false);
+      if (!response) return undefined;
+      const account = KeloModelShortAccount.fromMap(response.data);
+      this.setShortAccount(account);
+      return account;
+    } catch (error) {
+      log.error('@getShortAccount', error);
+      return undefined;
+    }
+  }
+
+  /** Changes the e-mail; shows the server's message when the call fails. */
+  async updateAccount(email: string): Promise<boolean> {
+    try {
+      const { response, error } = await this.api.appPost(ACCOUNT_PATH, { email }, undefined, false);
+      if (!response) {
+        await this.api.showMsgAiKeyError(error);
+        return false;
+      }
+      this.setShortAccount(KeloModelShortAccount.fromMap(response.data));
+      return true;
+    } catch (error) {
+      log.error('@updateAccount', error);
+      return false;
+    }
+  }
+
+  /** Stores one setting on the server ("language": ru/kk, "send_push": 1/0). */
+  async updateConfig(name: string, value: string): Promise<boolean> {
+    try {
+      const { response } = await this.api.appPost(
+        SETTINGS_PATH,
+        { setting_name: name, setting_value: value },
+        undefined,
+        false,
+      );
+      return response !== undefined;
+    } catch (error) {
+      log.error('@updateConfig', error);
+      return false;
+    }
+  }
+
+  /**
+   * Reconciles the language and push settings of the profile with the device's: a value the
+   * server has wins; a value only the device has is sent up.
+   */
+  async _checkSettings(): Promise<void> {
+    try {
+      await this.reconcileLanguage();
+      await this.reconcilePush();
+    } catch (error) {
+      log.error('@_checkSettings', error);
+    }
+  }
+
+  private async reconcileLanguage(): Promise<void> {
+    const settings = platform().settings;
+    const server = this.profile?.getSettingLanguage();
+    const local = await settings.getString('languageCode');
+    if (server === local) return;
+    if (server !== undefined) await settings.setString('languageCode', server);
+    else if (local !== undefined) await this.updateConfig('language', local);
+  }
+
+  private async reconcilePush(): Promise<void> {
+    const server = this.profile?.getSettingSendPush();
+    const local = await readBool('send_push');
+    if (server === local) return;
+    if (server !== undefined) await platform().settings.setBool('send_push', server);
+    else await this.updateConfig('send_push', local ? '1' : '0');
+  }
+
+  private setProfile(profile: KeloModelProfile | undefined): void {
+    this.profile = profile;
+  }
+
+  private setShortAccount(account: KeloModelShortAccount | undefined): void {
+    this.shortAccount = account;
+  }
+}
+
+/** A boolean setting; a failed read or no value counts as false. */
+async function readBool(key: 'send_push'): Promise<boolean> {
+  try {
+    return (await platform().settings.getBool(key)) ?? false;
+  } catch {
+    return false;
+  }
+}

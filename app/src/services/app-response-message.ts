@@ -1,0 +1,20 @@
+import { int, optional, readRecord, recordSchema, text } from '@models/_record';
+
+/** The server's error and status body. */
+export class AppResponseMessage {
+  static readonly schema = recordSchema(
+    { name: text, message: optional(text), code: int, status: int, type: optional(text) },
+    (m) => new AppResponseMessage(m.message, m.code, m.status),
+  );
+
+  constructor(
+    readonly message: string | undefined,
+    readonly code: number,
+    readonly status: number,
+  ) {}
+
+  /** Throws a `RecordParseError` when the body is not an object or lacks a required key. */
+  static fromMap(this: void, map: unknown): AppResponseMessage {
+    return readRecord(AppResponseMessage.schema, map, 'AppResponseMessage');
+  }
+}

@@ -1,0 +1,47 @@
+import axios from 'axios';
+import { log } from '@core/log';
+import { registry } from '@core/registry';
+import { KeloModelProfile } from '@models/kelo-model-profile';
+import { platform } from '@platform/current';
+import { env } from '@platform/env-file';
+import { ApiClient } from './api-client';
+import { getBearerToken } from './api-token';
+import { AppAccount } from './app-account';
+import { AppEventBus } from './event-bus';
+import { KeloDictionaries } from './kelo-dictionaries';
+
+/**
+ * Whether the stored token is still accepted: the profile request answers 2xx with a readable
+ * profile. Runs before the services exist, so it uses a client of its own with no retries,
+ * overlay or messages; every failure means "not signed in".
+ */
+export async function checkAuthorization(): Promise<boolean> {
+  try {
+    const client = axios.create({ baseURL: `${env().apiUrl}/` });
+    const response = await client.get<unknown>('/v1/users/profile', {
+      headers: {
+        lang: (await platform().settings.getString('languageCode')) ?? 'ru',
+        Authorization: await getBearerToken(),
+      },
+    });
+    const body = response.data;
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
+    KeloModelProfile.fromMap(body);
+    return true;
+  } catch (error) {
+    log.info('@checkAuthorization: not signed in', String(error));
+    return false;
+  }
+}
+
+/**
+ * Registers the long-lived services in their order: each may look up the ones before it.
+ * A type that is already registered keeps its instance.
+ */
+export function initServices(): Promise<void> {
+  registry.put(AppEventBus, new AppEventBus());
+  registry.put(ApiClient, new ApiClient().init());
+  registry.put(KeloDictionaries, new KeloDictionaries().init());
+  registry.put(AppAccount, new AppAccount());
+  return Promise.resolve();
+}
