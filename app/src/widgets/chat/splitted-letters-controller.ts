@@ -1,0 +1,117 @@
+import { action, makeObservable, observable } from 'mobx';
+
+/** An empty field holds one space, so that deleting in it is still a change the field reports. */
+export const LETTER_PLACEHOLDER = ' ';
+const WORD_GAP = ' ';
+
+export type LetterState = 'empty' | 'right' | 'wrong';
+
+/**
+ * The state of the split letter input: one text per character of the word, the focused field,
+ * and the forward/back focus moves. Spaces of the word are gaps without a field.
+ */
+export class SplittedLettersController {
+  readonly chars: readonly string[];
+  texts: string[];
+  focusedIndex: number | undefined = undefined;
+  private readonly target: string;
+  private readonly onChanged: (complete: boolean) => void;
+
+  constructor(word: string, onChanged: (complete: boolean) => void) {
+    this.chars = Array.from(word);
+    this.texts = this.chars.map(() => LETTER_PLACEHOLDER);
+    this.target = this.chars.filter((c) => c !== WORD_GAP).join('');
+    this.onChanged = onChanged;
+    makeObservable(this, {
+      texts: observable.shallow,
+      focusedIndex: observable,
+      input: action,
+      paste: action,
+      focused: action,
+      blurred: action,
+    });
+  }
+
+  isGap(index: number): boolean {
+    return this.chars[index] === WORD_GAP;
+  }
+
+  /** Exact comparison: letter case counts. */
+  stateOf(index: number): LetterState {
+    const text = this.texts[index] ?? '';
+    if (text === '' || text === LETTER_PLACEHOLDER) return 'empty';
+    return text === this.chars[index] ? 'right' : 'wrong';
+  }
+
+  /** A field's text changed to `raw`: keep one letter and move the focus on or back. */
+  input(index: number, raw: string): void {
+    const letter = pickLetter(raw, this.texts[index] ?? '');
+    this.texts[index] = letter;
+    if (letter !== '') {
+      this.moveFocus(this.nextField(index));
+    } else {
+      const previous = this.previousField(index);
+      if (previous !== undefined) {
+        this.texts[index] = LETTER_PLACEHOLDER;
+        this.moveFocus(previous);
+      }
+    }
+    this.report();
+  }
+
+  /** Fills the fields from `index` on with the pasted letters; false when nothing was pasted. */
+  paste(index: number, text: string): boolean {
+    const letters = Array.from(text.replace(/\s/g, ''));
+    if (letters.length === 0) return false;
+    let field: number | undefined = this.isGap(index) ? this.nextField(index) : index;
+    let last = index;
+    for (const letter of letters) {
+      if (field === undefined) break;
+      this.texts[field] = letter;
+      last = field;
+      field = this.nextField(field);
+    }
+    this.moveFocus(field ?? last);
+    this.report();
+    return true;
+  }
+
+  focused(index: number): void {
+    this.focusedIndex = index;
+  }
+
+  blurred(index: number): void {
+    if (this.focusedIndex === index) this.focusedIndex = undefined;
+  }
+
+  private moveFocus(index: number | undefined): void {
+    if (index !== undefined) this.focusedIndex = index;
+  }
+
+  private nextField(index: number): number | undefined {
+    for (let i = index + 1; i < this.chars.length; i += 1) if (!this.isGap(i)) return i;
+    return undefined;
+  }
+
+  private previousField(index: number): number | undefined {
+    for (let i = index - 1; i >= 0; i -= 1) if (!this.isGap(i)) return i;
+    return undefined;
+  }
+
+  private report(): void {
+    const typed = this.texts.filter((text) => text !== LETTER_PLACEHOLDER).join('');
+    this.onChanged(typed === this.target);
+  }
+}
+
+/**
+ * One letter from what the field now holds. Whitespace never counts; when a letter is typed next
+ * to the one already there, the new one wins wherever the caret stood.
+ */
+function pickLetter(raw: string, previous: string): string {
+  const letters = Array.from(raw.replace(/\s/g, ''));
+  if (letters.length <= 1) return letters[0] ?? '';
+  const kept = letters.indexOf(previous);
+  if (kept >= 0) letters.splice(kept, 1);
+  return letters[0]!;
+}
