@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import type { NavEntry, Navigator } from '@core/navigator';
+import { overlay } from '@core/overlay';
+import { OverlayView } from '@widgets/overlay-view';
+import { afterPaint } from './after-paint';
+import type { PageView } from './page-view';
+import './app-shell.css';
+
+/**
+ * The app's frame: every route of the stack stays mounted, so the pages beneath keep their state
+ * and scroll position; only the top one is visible and reachable. The progress overlay lies above
+ * all of them and makes them inert while it shows.
+ */
+export const AppShell = observer(function AppShell({
+  navigator,
+}: {
+  navigator: Navigator<PageView>;
+}) {
+  // Routes present at the first frame appear at once; later ones animate in.
+  const [initialKeys] = useState(() => new Set(navigator.stack.map((entry) => entry.key)));
+  const top = navigator.top;
+  return (
+    <div className="kelo-app">
+      <div className="kelo-app__pages" inert={overlay.isShowing}>
+        {navigator.stack.map((entry) => (
+          <PageHost
+            key={entry.key}
+            entry={entry}
+            active={entry === top}
+            animate={!initialKeys.has(entry.key)}
+          />
+        ))}
+      </div>
+      <OverlayView />
+    </div>
+  );
+});
+
+interface PageHostProps {
+  readonly entry: NavEntry<PageView>;
+  readonly active: boolean;
+  readonly animate: boolean;
+}
+
+function PageHost({ entry, active, animate }: PageHostProps) {
+  const ref = useRef<HTMLElement>(null);
+  const ready = useRef(false);
+
+  useEffect(
+    () =>
+      afterPaint(() => {
+        if (ready.current || entry.controller.isClosed) return;
+        ready.current = true;
+        entry.controller.onReady();
+      }),
+    [entry],
+  );
+
+  // Keyboard and screen-reader users continue on the page that came to the top.
+  useEffect(() => {
+    if (active) ref.current?.focus({ preventScroll: true });
+  }, [active]);
+
+  const View = entry.route.screen?.view;
+  if (View === undefined) return null;
+  const enter = entry.route.fullscreenDialog ? 'kelo-page--dialog-enter' : 'kelo-page--enter';
+  return (
+    <section
+      ref={ref}
+      className={`kelo-page${animate ? ` ${enter}` : ''}`}
+      tabIndex={-1}
+      inert={!active}
+      aria-hidden={!active}
+      data-route={entry.route.pattern}
+    >
+      <View controller={entry.controller} />
+    </section>
+  );
+}

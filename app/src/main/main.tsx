@@ -1,0 +1,59 @@
+import './main.theme.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { log } from '@core/log';
+import { Navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { listenBackButton } from '@platform/back-button';
+import { createCapacitorPlatform } from '@platform/capacitor-platform';
+import { installPlatform, platform } from '@platform/current';
+import { screenSize } from '@widgets/screen-size';
+import { afterPaint } from './after-paint';
+import { AppShell } from './app-shell';
+import { mirrorBrowserHistory } from './browser-history';
+import { followDocumentLanguage } from './document-language';
+import { appRoutes, HomeBindings } from './main.routes';
+import type { PageView } from './page-view';
+import { runStartUp } from './start-sequence';
+import { StartErrorScreen } from './start-error-screen';
+
+async function main(): Promise<void> {
+  installPlatform(createCapacitorPlatform());
+  screenSize.watch(window);
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+
+  let initialRoute: string;
+  try {
+    initialRoute = await runStartUp();
+  } catch (error) {
+    log.error('@start-up failed', error);
+    root.render(
+      <StartErrorScreen message={error instanceof Error ? error.message : String(error)} />,
+    );
+    afterPaint(hideSplash);
+    return;
+  }
+
+  const navigator = new Navigator<PageView>(appRoutes);
+  registry.put(Navigator, navigator);
+  await HomeBindings.dependencies();
+  void navigator.open(initialRoute);
+  mirrorBrowserHistory(navigator, window);
+  followDocumentLanguage(document);
+  listenBackButton(() => navigator.back());
+
+  root.render(
+    <StrictMode>
+      <AppShell navigator={navigator} />
+    </StrictMode>,
+  );
+  afterPaint(hideSplash);
+}
+
+function hideSplash(): void {
+  platform()
+    .systemUi.hideSplash()
+    .catch((error: unknown) => log.debug('@splash could not be hidden', error));
+}
+
+void main();

@@ -1,0 +1,63 @@
+import { translations } from '@core/i18n';
+import { log } from '@core/log';
+import { RoutePaths } from '@core/route-paths';
+import { platform } from '@platform/current';
+import { loadEnvFile } from '@platform/env-file';
+import { installTranslationTable } from '@screens/start/select_language/install-translation-table';
+import { getLanguages } from '@services/dict.service';
+import { checkAuthorization, initServices } from '@services/start-up';
+import { chooseLocale } from './locale-choice';
+import { initLoading } from './main.loading';
+
+export const CERTIFICATE_ASSET = 'assets/ca/lets-encrypt-r3.pem';
+
+/** A step without which the app cannot open; the start-up error screen shows its message. */
+export class StartUpError extends Error {
+  constructor(
+    readonly step: string,
+    cause: unknown,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = 'StartUpError';
+  }
+}
+
+/**
+ * Everything before the first screen, one step after the other, while the splash stays up.
+ * Resolves with the initial route; rejects with a `StartUpError` when a required step fails.
+ */
+export async function runStartUp(): Promise<string> {
+  const device = platform();
+  await optional('splash', () => device.systemUi.keepSplash());
+  await required('certificate', async () => {
+    await device.systemUi.trustCertificate(await device.assets.readText(CERTIFICATE_ASSET));
+  });
+  await optional('status bar', () => device.systemUi.setDarkStatusIcons());
+  await required('settings store', () => device.settings.init());
+  await required('env file', () => loadEnvFile());
+  await optional('orientation', () => device.systemUi.lockPortrait());
+  const signedIn = await checkAuthorization();
+  initLoading();
+  await required('services', () => initServices());
+  translations.setLocale(await chooseLocale(device.settings, device.appInfo));
+  const table = await getLanguages();
+  if (table) installTranslationTable(table);
+  return signedIn ? RoutePaths.home : RoutePaths.selectLanguage;
+}
+
+async function required(step: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    throw new StartUpError(step, error);
+  }
+}
+
+// Cosmetic steps: a device that refuses them still runs the app.
+async function optional(step: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    log.error(`@start-up: ${step} failed`, error);
+  }
+}

@@ -1,0 +1,31 @@
+/** How the progress overlay is drawn; start-up sets the app's look once. */
+export interface OverlayLook {
+  /** CSS colour of the mask over the whole screen. */
+  readonly maskColor: string;
+  /** Whether touches to the screen below are blocked while the overlay shows. */
+  readonly blockTouches: boolean;
+  readonly indicator: 'circle';
+  readonly indicatorSize: number;
+  readonly indicatorColor: string;
+  readonly boxColor: string;
+  readonly textColor: string;
+}
+
+let current: OverlayLook = {
+  maskColor: 'rgb(0 0 0 / 0.5)',
+  blockTouches: true,
+  indicator: 'circle',
+  indicatorSize: 40,
+  indicatorColor: '#ffffff',
+  boxColor: 'transparent',
+  textColor: '#ffffff',
+};
+
+/** Replaces the overlay's look; the overlay reads it each time it shows. */
+export function setOverlayLook(look: OverlayLook): void {
+  current = look;
+}
+
+export function overlayLook(): OverlayLook {
+  return current;
+}

@@ -1,0 +1,13 @@
+/** Statuses of a theme or trainer; the member's name picks its ring picture. */
+export const EnumStatusSvgIcons = {
+  locked: 'locked',
+  star: 'star',
+  unlocked: 'unlocked',
+  bonus: 'bonus',
+} as const;
+export type EnumStatusSvgIcons = (typeof EnumStatusSvgIcons)[keyof typeof EnumStatusSvgIcons];
+
+/** The asset of a status picture. */
+export function statusSvgPath(kind: EnumStatusSvgIcons): string {
+  return `assets/svg/in_ring_${kind}.svg`;
+}
