@@ -21,7 +21,9 @@ export function readSetting(page: Page, key: string): Promise<string | null> {
 /** Makes the server's translation download fail (the app's shipped copy is not touched). */
 export async function failTranslationDownload(page: Page): Promise<void> {
   await page.route(/\/kelo_i18n\.json(\?.*)?$/, (route) =>
-    new URL(route.request().url()).pathname === '/kelo_i18n.json' ? route.abort() : route.fallback(),
+    new URL(route.request().url()).pathname === '/kelo_i18n.json'
+      ? route.abort()
+      : route.fallback(),
   );
 }
 

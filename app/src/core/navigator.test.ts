@@ -134,7 +134,13 @@ describe('routeToGame and fillRoute', () => {
 
   it('fills ids before alias and game id, and leaves unfilled segments literal', () => {
     expect(
-      fillRoute(RoutePaths.game101, { lessonId: 1, classId: 2, themeId: 3, alias: 'math', gameId: 4 }),
+      fillRoute(RoutePaths.game101, {
+        lessonId: 1,
+        classId: 2,
+        themeId: 3,
+        alias: 'math',
+        gameId: 4,
+      }),
     ).toBe('/games/game101/1/2/3/math/4');
     expect(fillRoute(RoutePaths.gamePoll, { alias: 'poll' })).toBe('/games/poll/poll/:gameId');
   });

@@ -91,7 +91,9 @@ export class Navigator<TView = unknown> {
   }
 
   /** The route definition and path parameters of a concrete path, if any route matches. */
-  match(path: string): { route: RouteDefinition<TView>; params: Record<string, string> } | undefined {
+  match(
+    path: string,
+  ): { route: RouteDefinition<TView>; params: Record<string, string> } | undefined {
     const bare = path.split('?')[0] ?? path;
     for (const compiled of this.routes) {
       const found = compiled.regex.exec(bare);
