@@ -1,0 +1,46 @@
+import { z } from 'zod';
+
+export const codeLifetimeSeconds = 10 * 60;
+export const maxCodeAttempts = 5;
+const minPasswordLength = 6;
+const maxPasswordLength = 128;
+
+/** Domain codes of the account refusals, in the error body's "code". */
+export const AccountErrorCode = {
+  accountNotFound: 1001,
+  accountNotActivated: 1002,
+  accountDeleted: 1003,
+  accountExists: 1004,
+  accountAlreadyActive: 1005,
+  wrongPassword: 1006,
+  loginMismatch: 1007,
+  codeIncorrect: 1008,
+  codeExpired: 1009,
+  codeExhausted: 1010,
+  mailUnavailable: 1011,
+} as const;
+
+// Same rule as the app's e-mail check, so that the server takes what the app lets through.
+const emailPattern = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
+
+export const emailField = z
+  .string()
+  .trim()
+  .toLowerCase()
+  .max(254, 'invalidEmail')
+  .regex(emailPattern, 'invalidEmail');
+
+/** A password counts its length without surrounding spaces but is kept as typed. */
+export const passwordField = z
+  .string()
+  .max(maxPasswordLength, 'passwordTooShort')
+  .refine((p) => p.trim().length >= minPasswordLength, 'passwordTooShort');
+
+export const loginField = z.string().trim().toLowerCase().min(1).max(254);
+
+export const nameField = z.string().trim().min(1).max(64);
+
+/** A login with "@" is an e-mail address; any other is a user name. */
+export function isEmailLogin(login: string): boolean {
+  return login.includes('@');
+}

@@ -1,0 +1,29 @@
+import type { Kysely } from 'kysely';
+import type { RateLimits } from '../config';
+import type { Database } from '../db/database';
+import type { MessageKey, MessageParams } from '../i18n/messages';
+import type { RateLimiter } from '../limits/rate-limiter';
+import type { Mailer } from '../mail/mailer';
+import type { ProfileService } from '../profile/profile.service';
+import type { PasswordHasher } from './password-hasher';
+
+/** What the account services share. */
+export interface AccountsDeps {
+  db: Kysely<Database>;
+  hasher: PasswordHasher;
+  limiter: RateLimiter;
+  limits: RateLimits;
+  mailer: Mailer;
+  profile: ProfileService;
+}
+
+/** A successful account request: the text to show, from the server's message table. */
+export interface Outcome {
+  key: MessageKey;
+  params?: MessageParams;
+}
+
+/** The client a request came from, for the per-address limits. */
+export interface Client {
+  address: string;
+}

@@ -1,0 +1,58 @@
+import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+
+export type AccountStatus = 'pending' | 'active' | 'deleted';
+export type CodePurpose = 'activate' | 'reset';
+
+/** Sign-in identity. Personal fields are null once the account is deleted; the row stays so
+ *  that anonymous results keep their owner id. */
+export interface UsersTable {
+  id: Generated<number>;
+  email: string | null;
+  username: string | null;
+  password_hash: string | null;
+  status: AccountStatus;
+  /** Until when a pending registration blocks the address; after that it counts as absent. */
+  pending_until: number | null;
+  created_at: number;
+  updated_at: number;
+  activated_at: number | null;
+  deleted_at: number | null;
+  /** SHA-256 of the deleted account's e-mail and user name, to tell "deleted" from "unknown". */
+  erased_email_hash: string | null;
+  erased_username_hash: string | null;
+}
+
+export interface AuthTokensTable {
+  id: Generated<number>;
+  user_id: number;
+  token_hash: string;
+  created_at: number;
+}
+
+/** E-mailed one-time codes. An activation code carries the credentials of the sign-up that
+ *  asked for it, so only the holder of that code can decide the account's password. */
+export interface AccountCodesTable {
+  id: Generated<number>;
+  user_id: number;
+  purpose: CodePurpose;
+  code_salt: string;
+  code_hash: string;
+  expires_at: number;
+  attempts: Generated<number>;
+  created_at: number;
+  password_hash: string | null;
+  first_name: string | null;
+  last_name: string | null;
+}
+
+export interface AccountsTables {
+  users: UsersTable;
+  auth_tokens: AuthTokensTable;
+  account_codes: AccountCodesTable;
+}
+
+export type UserRow = Selectable<UsersTable>;
+export type NewUser = Insertable<UsersTable>;
+export type UserUpdate = Updateable<UsersTable>;
+export type CodeRow = Selectable<AccountCodesTable>;
+export type NewCode = Insertable<AccountCodesTable>;

@@ -1,0 +1,18 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/database';
+import type { RateLimiter } from '../limits/rate-limiter';
+import { nowSeconds } from '../lib/time';
+import { deleteCodesExpiredBefore, deletePendingUsersBefore } from './accounts.repository';
+
+const keepExpiredSeconds = 24 * 60 * 60;
+
+/**
+ * Forgets what has run out: codes and abandoned registrations a day after their expiry (kept
+ * that long so that a late try still hears "expired"), and old rate-limit windows.
+ */
+export async function purgeExpired(db: Kysely<Database>, limiter: RateLimiter): Promise<void> {
+  const before = nowSeconds() - keepExpiredSeconds;
+  await deleteCodesExpiredBefore(db, before);
+  await deletePendingUsersBefore(db, before);
+  await limiter.purge();
+}

@@ -1,0 +1,91 @@
+import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import type { DestinationStream } from 'pino';
+import { accountsRoutes } from './accounts/accounts.routes';
+import { purgeExpired } from './accounts/maintenance';
+import type { Config } from './config';
+import { openDatabase } from './db/connect';
+import { dictionariesRoutes } from './dictionaries/dictionaries.routes';
+import { registerAuth } from './http/auth';
+import { registerCors } from './http/cors';
+import { registerErrorHandler } from './http/error-handler';
+import { loggableBody, registerFormBodies } from './http/form-body';
+import { i18nRoutes } from './i18n/i18n.routes';
+import { createLogger } from './logger';
+import { outboxRoutes } from './mail/outbox.routes';
+import { registerUploads } from './media/media.routes';
+import { registerPages } from './pages/pages.routes';
+import { profileRoutes } from './profile/profile.routes';
+import { createServices, type Services } from './services';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    kelo: Services;
+  }
+}
+
+export interface BuildOptions {
+  /** Where the log goes (standard output when absent); tests capture it here. */
+  logDestination?: DestinationStream;
+}
+
+const maintenanceEveryMs = 60 * 60 * 1000;
+
+/** The whole server, ready to listen; `app.kelo` holds its services. Migrations are not run. */
+export async function buildServer(
+  config: Config,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const logger = createLogger(config.logLevel, options.logDestination);
+  // Typed as Fastify's own logger so that route plugins fit the default instance type.
+  const loggerInstance: FastifyBaseLogger = logger;
+  const app = Fastify({
+    loggerInstance,
+    trustProxy: config.trustProxy,
+    bodyLimit: 1024 * 1024,
+  });
+  const db = openDatabase(config.database);
+  const services = createServices(config, db, logger);
+  app.decorate('kelo', services);
+
+  registerErrorHandler(app);
+  await registerCors(app, config.corsOrigins);
+  await registerFormBodies(app, { fileBytes: config.uploadLimitBytes });
+  registerAuth(app, (token) => services.signIn.resolveToken(token));
+
+  app.addHook('preHandler', (request, _reply, done) => {
+    if (request.body !== undefined) {
+      request.log.debug({ body: loggableBody(request.body) }, 'request body');
+    }
+    done();
+  });
+
+  const publicUrl = config.publicUrl;
+  await app.register(i18nRoutes, { table: services.translations });
+  await app.register(accountsRoutes, { ...services, publicUrl });
+  await app.register(profileRoutes, { profile: services.profile, publicUrl });
+  await app.register(dictionariesRoutes, { dictionaries: services.dictionaries, publicUrl });
+  if (config.testRoutes) await app.register(outboxRoutes, { outbox: services.outbox });
+  await registerUploads(app, config.uploadsDir);
+  await registerPages(app, {
+    appDir: config.appDir,
+    publicUrl,
+    oneSignalAppId: config.oneSignalAppId,
+  });
+
+  let maintenance: NodeJS.Timeout | undefined;
+  app.addHook('onReady', (done) => {
+    maintenance = setInterval(() => {
+      purgeExpired(db, services.limiter).catch((err: unknown) =>
+        app.log.error({ err }, 'purging expired data failed'),
+      );
+    }, maintenanceEveryMs);
+    maintenance.unref();
+    done();
+  });
+  app.addHook('onClose', async () => {
+    clearInterval(maintenance);
+    services.mailer.close();
+    await db.destroy();
+  });
+  return app;
+}

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { ConfigError, loadConfig } from './config';
+
+describe('configuration', () => {
+  it('has working defaults', () => {
+    const config = loadConfig({});
+    expect(config).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      publicUrl: null,
+      testRoutes: false,
+      oneSignalAppId: '',
+      mail: { smtpUrl: null },
+      corsOrigins: ['capacitor://localhost', 'http://localhost', 'https://localhost'],
+    });
+    expect(config.database.kind).toBe('sqlite');
+    expect(config.database.kind === 'sqlite' && config.database.file).toMatch(
+      /data\/kelo\.sqlite$/,
+    );
+    expect(config.appDir).toMatch(/app\/dist$/);
+  });
+
+  it.each([
+    [
+      { DATABASE_URL: 'postgres://u@db:5432/kelo' },
+      { database: { kind: 'postgres', url: 'postgres://u@db:5432/kelo' } },
+    ],
+    [{ PUBLIC_URL: 'https://kelo.kz/' }, { publicUrl: 'https://kelo.kz' }],
+    [
+      { CORS_ORIGINS: 'https://a.kz/, capacitor://localhost' },
+      { corsOrigins: ['https://a.kz', 'capacitor://localhost'] },
+    ],
+    [{ KELO_TEST_ROUTES: '1', NODE_ENV: 'test' }, { testRoutes: true }],
+    [
+      { SMTP_URL: 'smtps://user:pw@mail.kz:465' },
+      { mail: { smtpUrl: 'smtps://user:pw@mail.kz:465' } },
+    ],
+  ])('reads %o', (env, expected) => {
+    expect(loadConfig(env)).toMatchObject(expected);
+  });
+
+  it.each([
+    [{ PORT: 'eighty' }, 'PORT'],
+    [{ PORT: '70000' }, 'PORT'],
+    [{ DATABASE_URL: 'mysql://db/kelo' }, 'DATABASE_URL'],
+    [{ CORS_ORIGINS: 'not an origin' }, 'CORS_ORIGINS'],
+    [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
+    [{ KELO_TEST_ROUTES: '1', NODE_ENV: 'production' }, 'KELO_TEST_ROUTES'],
+  ])('refuses %o naming the variable', (env, variable) => {
+    expect(() => loadConfig(env)).toThrow(ConfigError);
+    expect(() => loadConfig(env)).toThrow(variable);
+  });
+});

@@ -1,0 +1,150 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
+
+const serverRoot = fileURLToPath(new URL('..', import.meta.url));
+
+export type DatabaseConfig = { kind: 'sqlite'; file: string } | { kind: 'postgres'; url: string };
+
+export interface RateLimit {
+  /** Requests allowed in one window. */
+  limit: number;
+  /** Window length in seconds. */
+  windowSeconds: number;
+}
+
+/** Limits on the requests that guess passwords or send mail, per account and per client address. */
+export interface RateLimits {
+  signInPerAccount: RateLimit;
+  signInPerAddress: RateLimit;
+  checkPerAccount: RateLimit;
+  checkPerAddress: RateLimit;
+  codePerAccount: RateLimit;
+  codePerAddress: RateLimit;
+}
+
+// Per-address limits are loose because a whole school may sign in from one address.
+export const defaultRateLimits: RateLimits = {
+  signInPerAccount: { limit: 10, windowSeconds: 15 * 60 },
+  signInPerAddress: { limit: 300, windowSeconds: 15 * 60 },
+  checkPerAccount: { limit: 30, windowSeconds: 15 * 60 },
+  checkPerAddress: { limit: 600, windowSeconds: 15 * 60 },
+  codePerAccount: { limit: 5, windowSeconds: 60 * 60 },
+  codePerAddress: { limit: 200, windowSeconds: 60 * 60 },
+};
+
+export interface Config {
+  nodeEnv: string;
+  port: number;
+  host: string;
+  dataDir: string;
+  uploadsDir: string;
+  database: DatabaseConfig;
+  /** Address written into the app's ".env.prod"; the request's own origin when absent. */
+  publicUrl: string | null;
+  appDir: string;
+  /** Origins allowed by CORS besides the server's own. */
+  corsOrigins: string[];
+  mail: { smtpUrl: string | null; from: string };
+  testRoutes: boolean;
+  /** Take the client address from X-Forwarded-For (behind a load balancer). */
+  trustProxy: boolean;
+  logLevel: string;
+  oneSignalAppId: string;
+  i18nFile: string;
+  /** Largest accepted upload in a multipart body, in bytes. */
+  uploadLimitBytes: number;
+  rateLimits: RateLimits;
+}
+
+const defaultCorsOrigins = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
+
+const optionalText = z
+  .string()
+  .trim()
+  .transform((v) => (v === '' ? undefined : v))
+  .optional();
+
+// URL.origin is "null" for schemes such as capacitor:, so the origin is built from its parts.
+const origin = z.url({ protocol: /^(https?|capacitor)$/ }).transform((v) => {
+  const url = new URL(v);
+  return `${url.protocol}//${url.host}`;
+});
+
+const envSchema = z
+  .object({
+    NODE_ENV: z.string().default('development'),
+    PORT: z.coerce.number().int().min(0).max(65535).default(8080),
+    HOST: z.string().min(1).default('127.0.0.1'),
+    DATA_DIR: z.string().min(1).default('./data'),
+    DATABASE_URL: optionalText.pipe(z.url({ protocol: /^postgres(ql)?$/ }).optional()),
+    PUBLIC_URL: optionalText.pipe(
+      z
+        .url({ protocol: /^https?$/ })
+        .transform((v) => v.replace(/\/+$/, ''))
+        .optional(),
+    ),
+    APP_DIR: optionalText,
+    CORS_ORIGINS: optionalText,
+    SMTP_URL: optionalText.pipe(z.url({ protocol: /^smtps?$/ }).optional()),
+    MAIL_FROM: z.string().min(3).default('Kelo <no-reply@kelo.local>'),
+    KELO_TEST_ROUTES: z.enum(['0', '1', '']).default(''),
+    TRUST_PROXY: z.enum(['0', '1', '']).default(''),
+    LOG_LEVEL: z
+      .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])
+      .default('info'),
+    ONESIGNAL_APP_ID: z.string().default(''),
+  })
+  .refine((env) => !(env.KELO_TEST_ROUTES === '1' && env.NODE_ENV === 'production'), {
+    message: 'KELO_TEST_ROUTES=1 is refused when NODE_ENV=production',
+    path: ['KELO_TEST_ROUTES'],
+  });
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+function parseOrigins(list: string | undefined): string[] {
+  if (list === undefined) return defaultCorsOrigins;
+  return list
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
+    .map((item) => {
+      const parsed = origin.safeParse(item);
+      if (!parsed.success) throw new ConfigError(`CORS_ORIGINS: "${item}" is not an origin`);
+      return parsed.data;
+    });
+}
+
+/** Reads and checks the server's settings; throws ConfigError naming every bad variable. */
+export function loadConfig(env: Record<string, string | undefined> = process.env): Config {
+  const parsed = envSchema.safeParse(env);
+  if (!parsed.success) {
+    const problems = parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`);
+    throw new ConfigError(`Invalid configuration: ${problems.join('; ')}`);
+  }
+  const e = parsed.data;
+  const dataDir = resolve(e.DATA_DIR);
+  return {
+    nodeEnv: e.NODE_ENV,
+    port: e.PORT,
+    host: e.HOST,
+    dataDir,
+    uploadsDir: resolve(dataDir, 'uploads'),
+    database: e.DATABASE_URL
+      ? { kind: 'postgres', url: e.DATABASE_URL }
+      : { kind: 'sqlite', file: resolve(dataDir, 'kelo.sqlite') },
+    publicUrl: e.PUBLIC_URL ?? null,
+    appDir: e.APP_DIR ? resolve(e.APP_DIR) : resolve(serverRoot, '../app/dist'),
+    corsOrigins: parseOrigins(e.CORS_ORIGINS),
+    mail: { smtpUrl: e.SMTP_URL ?? null, from: e.MAIL_FROM },
+    testRoutes: e.KELO_TEST_ROUTES === '1',
+    trustProxy: e.TRUST_PROXY === '1',
+    logLevel: e.LOG_LEVEL,
+    oneSignalAppId: e.ONESIGNAL_APP_ID,
+    i18nFile: resolve(serverRoot, 'content/i18n/kelo_i18n.json'),
+    uploadLimitBytes: 5 * 1024 * 1024,
+    rateLimits: defaultRateLimits,
+  };
+}

@@ -1,0 +1,16 @@
+import type { AccountsTables } from '../accounts/accounts.table';
+import type { DictionariesTables } from '../dictionaries/dictionaries.table';
+import type { LimitsTables } from '../limits/limits.table';
+import type { MailTables } from '../mail/mail.table';
+import type { MediaTables } from '../media/media.table';
+import type { ProfileTables } from '../profile/profile.table';
+
+/** Every table of the server; each domain declares its own in its `*.table.ts`. */
+export interface Database
+  extends
+    AccountsTables,
+    LimitsTables,
+    MediaTables,
+    DictionariesTables,
+    ProfileTables,
+    MailTables {}

@@ -1,0 +1,17 @@
+import type { Migration } from 'kysely';
+import * as accounts from './0001_accounts';
+import * as rateLimits from './0002_rate_limits';
+import * as media from './0003_media';
+import * as dictionaries from './0004_dictionaries';
+import * as profile from './0005_profile';
+import * as mailOutbox from './0006_mail_outbox';
+
+/** Every migration, applied in the order of its name. Append new ones at the end. */
+export const migrations: Record<string, Migration> = {
+  '0001_accounts': accounts,
+  '0002_rate_limits': rateLimits,
+  '0003_media': media,
+  '0004_dictionaries': dictionaries,
+  '0005_profile': profile,
+  '0006_mail_outbox': mailOutbox,
+};

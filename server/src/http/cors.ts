@@ -1,0 +1,29 @@
+import cors from '@fastify/cors';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+/** The app's own headers, which a browser must be allowed to send across origins. */
+const appHeaders = ['lang', 'Authorization', 'appVersion', 'appBuild', 'platform', 'Content-Type'];
+
+function ownOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+/** CORS for the configured origins and for the server's own origin (whatever host it is reached on). */
+export async function registerCors(app: FastifyInstance, origins: string[]): Promise<void> {
+  const allowed = new Set(origins);
+  await app.register(cors, {
+    hook: 'onRequest',
+    delegator: (request, callback) => {
+      const origin = request.headers.origin;
+      const permitted =
+        origin !== undefined && (allowed.has(origin) || origin === ownOrigin(request));
+      callback(null, {
+        origin: permitted ? origin : false,
+        methods: ['GET', 'POST', 'OPTIONS'],
+        allowedHeaders: appHeaders,
+        exposedHeaders: ['X-Pagination-Total-Count'],
+        maxAge: 600,
+      });
+    },
+  });
+}

@@ -1,0 +1,123 @@
+import { parseArgs } from 'node:util';
+import { buildServer } from './app';
+import { emailField, nameField, passwordField } from './accounts/account-rules';
+import { loadConfig, type Config } from './config';
+import { openDatabase } from './db/connect';
+import { migrateToLatest } from './db/migrate';
+import { createLogger } from './logger';
+import { seedDatabase } from './seed/seed';
+import { createServices } from './services';
+
+const usage = `Usage: tsx src/main.ts <command>
+  serve [--seed]   migrate, seed an empty database when --seed is given, and listen
+  migrate          apply the database migrations
+  seed             migrate and fill an empty database with the demo data
+  admin create-user --email E --password P --first-name F --last-name L [--username U]
+                   create an activated account
+`;
+
+const say = (text: string) => process.stdout.write(`${text}\n`);
+
+async function serve(config: Config, args: string[]): Promise<void> {
+  const { values } = parseArgs({ args, options: { seed: { type: 'boolean', default: false } } });
+  const app = await buildServer(config);
+  await migrateToLatest(app.kelo.db);
+  if (values.seed) await seedDatabase(app.kelo.db);
+  await app.listen({ port: config.port, host: config.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  if (!config.mail.smtpUrl) {
+    say(
+      'No SMTP_URL is set: e-mails (with their codes) are written to this log as "Outbox mail to ..." lines.',
+    );
+  }
+  say(`Kelo is running at http://${config.host}:${port}`);
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+async function withDatabase(
+  config: Config,
+  work: (db: ReturnType<typeof openDatabase>) => Promise<void>,
+): Promise<void> {
+  const db = openDatabase(config.database);
+  try {
+    await work(db);
+  } finally {
+    await db.destroy();
+  }
+}
+
+async function migrate(config: Config): Promise<void> {
+  await withDatabase(config, async (db) => {
+    const applied = await migrateToLatest(db);
+    say(applied.length ? `Applied: ${applied.join(', ')}` : 'The database is up to date.');
+  });
+}
+
+async function seed(config: Config): Promise<void> {
+  await withDatabase(config, async (db) => {
+    await migrateToLatest(db);
+    const seeded = await seedDatabase(db);
+    say(seeded.length ? `Seeded: ${seeded.join(', ')}` : 'The database already holds data.');
+  });
+}
+
+async function createUser(config: Config, args: string[]): Promise<void> {
+  const { values } = parseArgs({
+    args,
+    options: {
+      email: { type: 'string' },
+      password: { type: 'string' },
+      'first-name': { type: 'string' },
+      'last-name': { type: 'string' },
+      username: { type: 'string' },
+    },
+  });
+  const email = emailField.parse(values.email);
+  const password = passwordField.parse(values.password);
+  const firstName = nameField.parse(values['first-name']);
+  const lastName = nameField.parse(values['last-name']);
+  await withDatabase(config, async (db) => {
+    await migrateToLatest(db);
+    const services = createServices(config, db, createLogger('warn'));
+    const account = await services.registration.createAccount({
+      email,
+      password,
+      firstName,
+      lastName,
+      active: true,
+      ...(values.username ? { username: values.username.toLowerCase() } : {}),
+    });
+    say(`Created account ${account.userId}: ${account.email} (user name ${account.username})`);
+  });
+}
+
+async function run(argv: string[]): Promise<void> {
+  const [command, ...rest] = argv;
+  const config = loadConfig();
+  switch (command) {
+    case 'serve':
+      return serve(config, rest);
+    case 'migrate':
+      return migrate(config);
+    case 'seed':
+      return seed(config);
+    case 'admin':
+      if (rest[0] === 'create-user') return createUser(config, rest.slice(1));
+      break;
+  }
+  process.stderr.write(usage);
+  process.exitCode = 2;
+}
+
+run(process.argv.slice(2)).catch((err: unknown) => {
+  process.stderr.write(`${err instanceof Error ? err.message : String(err)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,64 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { HttpError } from '../http/errors';
+import { publicBase } from '../http/reply-context';
+
+export interface PagesOptions {
+  appDir: string;
+  publicUrl: string | null;
+  oneSignalAppId: string;
+}
+
+/** Paths that never fall back to the app's page: the API and the file folders. */
+const noFallback = ['/v1/', '/uploads/', '/static/', '/assets/'];
+
+function wantsAppPage(request: FastifyRequest): boolean {
+  const path = request.url.split('?')[0] ?? '';
+  return (
+    request.method === 'GET' &&
+    (request.headers.accept ?? '').includes('text/html') &&
+    !noFallback.some((prefix) => path.startsWith(prefix))
+  );
+}
+
+function sendAppPage(reply: FastifyReply): FastifyReply {
+  return reply.header('Cache-Control', 'no-cache').type('text/html').sendFile('index.html');
+}
+
+/**
+ * The built app at "/", its ".env.prod" pointing at this server, and the fallback that lets the
+ * app's own routes load on a page reload. Unknown addresses otherwise get the JSON error body.
+ */
+export async function registerPages(app: FastifyInstance, opts: PagesOptions): Promise<void> {
+  app.get('/.env.prod', async (request, reply) => {
+    const lines = [
+      `API_URL=${publicBase(request, opts.publicUrl)}`,
+      `ONESIGNAL_APP_ID=${opts.oneSignalAppId}`,
+    ];
+    return reply
+      .header('Cache-Control', 'no-cache, no-store')
+      .type('text/plain; charset=utf-8')
+      .send(`${lines.join('\n')}\n`);
+  });
+
+  const hasApp = existsSync(join(opts.appDir, 'index.html'));
+  if (hasApp) {
+    await app.register(fastifyStatic, {
+      root: opts.appDir,
+      prefix: '/',
+      wildcard: true,
+      setHeaders: (res, path) => {
+        if (path.endsWith('index.html')) res.setHeader('Cache-Control', 'no-cache');
+      },
+    });
+  } else {
+    app.log.warn({ appDir: opts.appDir }, 'the built app is missing; serving the API only');
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    if (hasApp && wantsAppPage(request)) return sendAppPage(reply);
+    throw new HttpError(404, 'notFound');
+  });
+}

@@ -1,0 +1,200 @@
+import type { Kysely, Updateable } from 'kysely';
+import { findUserByEmail, findUserById, updateUser } from '../accounts/accounts.repository';
+import type { Database } from '../db/database';
+import type {
+  AreaReply,
+  CityReply,
+  CountryReply,
+  DictionariesService,
+  DirectoryEntryReply,
+  DistrictReply,
+  EducationReply,
+  ReferenceKind,
+  ReplyContext,
+} from '../dictionaries/dictionaries.service';
+import { HttpError } from '../http/errors';
+import type { UploadedFile } from '../http/form-body';
+import { nowSeconds } from '../lib/time';
+import { mediaReply, type MediaReply, type MediaStore } from '../media/media-store';
+import type { ProfileExpansions } from './profile-expansions';
+import type { ProfileRow, ProfilesTable } from './profile.table';
+import {
+  deleteProfile,
+  deleteSettings,
+  findProfile,
+  listSettings,
+  updateProfileRow,
+  upsertSetting,
+} from './profile.repository';
+import { isValidSetting, settingReply, type SettingReply } from './settings';
+
+export interface ProfileReply {
+  user_id: number;
+  first_name: string;
+  last_name: string;
+  middle_name: string | null;
+  phone: string | null;
+  gender_id: number | null;
+  country_id: number | null;
+  area_id: number | null;
+  district_id: number | null;
+  city_id: number | null;
+  education_id: number | null;
+  teacher_name: string | null;
+  iin: string | null;
+  country: CountryReply | null;
+  area: AreaReply | null;
+  district: DistrictReply | null;
+  city: CityReply | null;
+  education: EducationReply | null;
+  gender: DirectoryEntryReply | null;
+  avatar: MediaReply | null;
+  [expanded: string]: unknown;
+}
+
+export interface ShortAccountReply {
+  username: string;
+  email: string;
+}
+
+const referenceOf = {
+  gender_id: 'gender',
+  area_id: 'area',
+  district_id: 'district',
+  city_id: 'city',
+  education_id: 'education',
+} as const satisfies Record<string, ReferenceKind>;
+type PlaceField = keyof typeof referenceOf;
+const placeFields = Object.keys(referenceOf) as PlaceField[];
+
+/** Fields a profile update may carry; absent ones stay as they are, null clears. */
+export type ProfileChanges = Partial<
+  Pick<ProfilesTable, 'first_name' | 'last_name' | 'middle_name' | 'phone' | 'teacher_name' | 'iin'>
+> &
+  Partial<Record<PlaceField, number | null>> & { photo?: UploadedFile };
+
+/** The profile, account and settings of a signed-in user. */
+export class ProfileService {
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly dictionaries: DictionariesService,
+    private readonly media: MediaStore,
+    private readonly expansions: ProfileExpansions,
+  ) {
+    expansions.register('settings', (userId) => this.settings(userId));
+  }
+
+  /** The profile record with the members that `expand` names. */
+  async profile(userId: number, expand: string[], ctx: ReplyContext): Promise<ProfileReply> {
+    const row = await findProfile(this.db, userId);
+    if (!row) throw new HttpError(404, 'notFound');
+    const [base, extra] = await Promise.all([
+      this.profileReply(row, ctx),
+      this.expansions.apply(expand, userId, ctx),
+    ]);
+    return { ...base, ...extra };
+  }
+
+  async updateProfile(userId: number, changes: ProfileChanges): Promise<void> {
+    const { photo, ...fields } = changes;
+    await this.checkReferences(fields);
+    const update: Updateable<ProfilesTable> = { ...fields, updated_at: nowSeconds() };
+    if (fields.area_id !== undefined) {
+      const area =
+        fields.area_id === null ? null : await this.dictionaries.area(fields.area_id, 'ru');
+      update.country_id = area?.country_id ?? null;
+    }
+    const removeOldAvatar = await this.db.transaction().execute(async (trx) => {
+      const current = await findProfile(trx, userId);
+      if (!current) throw new HttpError(404, 'notFound');
+      if (photo) update.avatar_media_id = (await this.media.saveImage(trx, photo, 'avatars')).id;
+      await updateProfileRow(trx, userId, update);
+      return photo && current.avatar_media_id !== null
+        ? this.media.remove(trx, current.avatar_media_id)
+        : async () => {};
+    });
+    await removeOldAvatar();
+  }
+
+  async shortAccount(userId: number): Promise<ShortAccountReply> {
+    const user = await findUserById(this.db, userId);
+    if (!user?.email || !user.username) throw new HttpError(404, 'notFound');
+    return { username: user.username, email: user.email };
+  }
+
+  /** Changes the e-mail (already normalised); refuses one that another account holds. */
+  async updateEmail(userId: number, email: string): Promise<ShortAccountReply> {
+    const holder = await findUserByEmail(this.db, email);
+    if (holder && holder.id !== userId) throw new HttpError(409, 'emailTaken');
+    if (!holder) await updateUser(this.db, userId, { email, updated_at: nowSeconds() });
+    return this.shortAccount(userId);
+  }
+
+  async saveSetting(userId: number, name: string, value: string): Promise<SettingReply> {
+    if (!isValidSetting(name, value)) {
+      throw new HttpError(422, 'unknownSetting', { params: { field: 'setting_name' } });
+    }
+    return settingReply(await upsertSetting(this.db, userId, name, value, nowSeconds()));
+  }
+
+  async settings(userId: number): Promise<SettingReply[]> {
+    return (await listSettings(this.db, userId)).map(settingReply);
+  }
+
+  /** Removes every personal datum of the account; the returned step deletes its files. */
+  async erase(trx: Kysely<Database>, userId: number): Promise<() => Promise<void>> {
+    const row = await findProfile(trx, userId);
+    await deleteSettings(trx, userId);
+    await deleteProfile(trx, userId);
+    return row?.avatar_media_id ? this.media.remove(trx, row.avatar_media_id) : async () => {};
+  }
+
+  private async checkReferences(fields: Partial<Record<PlaceField, number | null>>): Promise<void> {
+    for (const field of placeFields) {
+      const id = fields[field];
+      if (typeof id === 'number' && !(await this.dictionaries.exists(referenceOf[field], id))) {
+        throw new HttpError(422, 'unknownReference', { params: { field } });
+      }
+    }
+  }
+
+  private async profileReply(r: ProfileRow, ctx: ReplyContext): Promise<ProfileReply> {
+    const d = this.dictionaries;
+    const maybe = <T>(id: number | null, load: (id: number) => Promise<T | null>) =>
+      id === null ? Promise.resolve(null) : load(id);
+    const [country, area, district, city, education, gender, avatar] = await Promise.all([
+      maybe(r.country_id, (id) => d.country(id, ctx.lang)),
+      maybe(r.area_id, (id) => d.area(id, ctx.lang)),
+      maybe(r.district_id, (id) => d.district(id, ctx.lang)),
+      maybe(r.city_id, (id) => d.city(id, ctx.lang)),
+      maybe(r.education_id, (id) => d.education(id, ctx.lang)),
+      maybe(r.gender_id, (id) => d.directoryEntry('gender', id, ctx)),
+      maybe(r.avatar_media_id, async (id) => {
+        const row = await this.media.find(id);
+        return row ? mediaReply(row, ctx.publicBase) : null;
+      }),
+    ]);
+    return {
+      user_id: r.user_id,
+      first_name: r.first_name,
+      last_name: r.last_name,
+      middle_name: r.middle_name,
+      phone: r.phone,
+      gender_id: r.gender_id,
+      country_id: r.country_id,
+      area_id: r.area_id,
+      district_id: r.district_id,
+      city_id: r.city_id,
+      education_id: r.education_id,
+      teacher_name: r.teacher_name,
+      iin: r.iin,
+      country,
+      area,
+      district,
+      city,
+      education,
+      gender,
+      avatar,
+    };
+  }
+}

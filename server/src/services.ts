@@ -1,0 +1,70 @@
+import type { Kysely } from 'kysely';
+import type { Logger } from 'pino';
+import { ErasureService } from './accounts/erasure.service';
+import { PasswordHasher } from './accounts/password-hasher';
+import { PasswordService } from './accounts/password.service';
+import { RegistrationService } from './accounts/registration.service';
+import { SignInService } from './accounts/sign-in.service';
+import type { Config } from './config';
+import type { Database } from './db/database';
+import { DictionariesService } from './dictionaries/dictionaries.service';
+import { TranslationTable } from './i18n/translation-table';
+import { RateLimiter } from './limits/rate-limiter';
+import type { Mailer } from './mail/mailer';
+import { OutboxMailer } from './mail/outbox-mailer';
+import { SmtpMailer } from './mail/smtp-mailer';
+import { MediaStore } from './media/media-store';
+import { ProfileExpansions } from './profile/profile-expansions';
+import { ProfileService } from './profile/profile.service';
+
+/** Every long-lived service of the server, built once from the configuration. */
+export interface Services {
+  db: Kysely<Database>;
+  mailer: Mailer;
+  outbox: OutboxMailer;
+  limiter: RateLimiter;
+  media: MediaStore;
+  dictionaries: DictionariesService;
+  profileExpansions: ProfileExpansions;
+  profile: ProfileService;
+  registration: RegistrationService;
+  signIn: SignInService;
+  passwords: PasswordService;
+  erasure: ErasureService;
+  translations: TranslationTable;
+}
+
+export function createServices(config: Config, db: Kysely<Database>, log: Logger): Services {
+  const outbox = new OutboxMailer(db, log);
+  const mailer = config.mail.smtpUrl
+    ? new SmtpMailer(config.mail.smtpUrl, config.mail.from, log)
+    : outbox;
+  const limiter = new RateLimiter(db);
+  const media = new MediaStore(db, config.uploadsDir);
+  const dictionaries = new DictionariesService(db, media);
+  const profileExpansions = new ProfileExpansions();
+  const profile = new ProfileService(db, dictionaries, media, profileExpansions);
+  const deps = {
+    db,
+    hasher: new PasswordHasher(),
+    limiter,
+    limits: config.rateLimits,
+    mailer,
+    profile,
+  };
+  return {
+    db,
+    mailer,
+    outbox,
+    limiter,
+    media,
+    dictionaries,
+    profileExpansions,
+    profile,
+    registration: new RegistrationService(deps),
+    signIn: new SignInService(deps),
+    passwords: new PasswordService(deps),
+    erasure: new ErasureService(deps, [(trx, userId) => profile.erase(trx, userId)]),
+    translations: new TranslationTable(config.i18nFile, log),
+  };
+}

@@ -1,0 +1,123 @@
+/* eslint-disable @typescript-eslint/no-unsafe-member-access -- the tests read replies as untyped JSON */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildTestApp } from '../src/testing';
+import { startHarness, type Harness } from './harness';
+
+const errorKeys = ['code', 'message', 'name', 'status', 'type'];
+
+describe('error replies', () => {
+  let h: Harness;
+  let token: string;
+  beforeAll(async () => {
+    h = await startHarness({
+      configure: (config) => ({ ...config, uploadLimitBytes: 64 * 1024 }),
+    });
+    token = (await h.account()).token;
+  });
+  afterAll(() => h.close());
+
+  const send = (path: string, init: RequestInit = {}) =>
+    fetch(`${h.url}${path}`, init).then(async (r) => ({
+      status: r.status,
+      body: (await r.json()) as Record<string, unknown>,
+    }));
+
+  const bigPhoto = () => {
+    const form = new FormData();
+    form.append('photo', new Blob([new Uint8Array(200 * 1024)]), 'big.png');
+    return form;
+  };
+
+  it.each([
+    ['an unknown API route', '/v1/nope', {}, 404, 'NotFound'],
+    ['an unknown POST', '/nothing/here', { method: 'POST' }, 404, 'NotFound'],
+    [
+      'a malformed JSON body',
+      '/v1/users/signin',
+      { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"login":' },
+      400,
+      'BadRequest',
+    ],
+    [
+      'a body of an unsupported type',
+      '/v1/users/signin',
+      { method: 'POST', headers: { 'content-type': 'text/xml' }, body: '<a/>' },
+      415,
+      'UnsupportedMediaType',
+    ],
+    [
+      'a form that misses a field',
+      '/v1/users/signin',
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"login":"a@b.kz"}',
+      },
+      422,
+      'Validation',
+    ],
+    ['a protected route without a token', '/v1/users/profile', {}, 401, 'Unauthorized'],
+    [
+      'an empty bearer token',
+      '/v1/users/profile',
+      { headers: { Authorization: 'Bearer ' } },
+      401,
+      'Unauthorized',
+    ],
+    [
+      'an unknown token',
+      '/v1/users/profile',
+      { headers: { Authorization: 'Bearer not-a-real-token' } },
+      401,
+      'Unauthorized',
+    ],
+  ] as const)('answers %s with the error body', async (_name, path, init, status, type) => {
+    const { status: got, body } = await send(path, init);
+    expect(got).toBe(status);
+    expect(Object.keys(body).sort()).toEqual(errorKeys);
+    expect(body).toMatchObject({ status, type, code: 0 });
+    expect(typeof body.message).toBe('string');
+    expect(typeof body.name).toBe('string');
+  });
+
+  it('answers a multipart file over the size limit with 413', async () => {
+    const { status, body } = await send('/v1/users/profile', {
+      method: 'POST',
+      body: bigPhoto(),
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(status).toBe(413);
+    expect(body).toMatchObject({ status: 413, type: 'PayloadTooLarge', name: 'Payload Too Large' });
+  });
+
+  it.each([
+    [undefined, 'Страница не найдена.'],
+    ['ru', 'Страница не найдена.'],
+    ['kk', 'Бет табылмады.'],
+    ['kk-KZ', 'Бет табылмады.'],
+    ['en', 'Страница не найдена.'],
+  ])('gives the text in the language of the "lang" header %s', async (lang, text) => {
+    const reply = await h.get('/v1/nope', lang === undefined ? {} : { lang });
+    expect(reply.json.message).toBe(text);
+  });
+});
+
+describe('a server failure', () => {
+  it('answers 500 without the inner message', async () => {
+    const { app, close } = await buildTestApp();
+    app.get('/v1/boom', () => {
+      throw new Error('connection string postgres://secret@db');
+    });
+    const reply = await app.inject({ method: 'GET', url: '/v1/boom', headers: { lang: 'kk' } });
+    await close();
+    expect(reply.statusCode).toBe(500);
+    expect(reply.body).not.toContain('secret');
+    expect(reply.json()).toEqual({
+      name: 'Internal Server Error',
+      message: 'Сервердің ішкі қатесі.',
+      code: 0,
+      status: 500,
+      type: 'ServerError',
+    });
+  });
+});

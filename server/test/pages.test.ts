@@ -1,0 +1,125 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './harness';
+import { logCapture } from './log-capture';
+
+const indexHtml = '<!doctype html><title>Kelo</title><div id="root"></div>';
+
+function appFixture(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'kelo-app-'));
+  mkdirSync(join(dir, 'static'));
+  writeFileSync(join(dir, 'index.html'), indexHtml);
+  writeFileSync(join(dir, 'static', 'main.js'), 'console.log(1)');
+  return dir;
+}
+
+describe('the built app', () => {
+  let h: Harness;
+  let appDir: string;
+  beforeAll(async () => {
+    appDir = appFixture();
+    h = await startHarness({ env: { APP_DIR: appDir, ONESIGNAL_APP_ID: 'push-app-1' } });
+  });
+  afterAll(async () => {
+    await h.close();
+    rmSync(appDir, { recursive: true, force: true });
+  });
+
+  it('serves index.html at "/" and the bundle files', async () => {
+    const page = await fetch(`${h.url}/`);
+    expect(page.headers.get('content-type')).toContain('text/html');
+    expect(await page.text()).toBe(indexHtml);
+    const script = await fetch(`${h.url}/static/main.js`);
+    expect(script.status).toBe(200);
+    expect(script.headers.get('content-type')).toContain('javascript');
+  });
+
+  it('writes ".env.prod" pointing at the address the app came from', async () => {
+    const reply = await fetch(`${h.url}/.env.prod`);
+    expect(reply.headers.get('content-type')).toContain('text/plain');
+    expect(reply.headers.get('cache-control')).toContain('no-cache');
+    expect(await reply.text()).toBe(`API_URL=${h.url}\nONESIGNAL_APP_ID=push-app-1\n`);
+  });
+
+  it.each([
+    ['an app route asked for as a page', 'GET', '/profile/settings', 'text/html', 'page'],
+    ['an app route asked for as data', 'GET', '/profile/settings', 'application/json', 'json404'],
+    ['an unknown API route asked for as a page', 'GET', '/v1/unknown', 'text/html', 'json404'],
+    ['a missing bundle file', 'GET', '/static/missing.js', 'text/html', 'json404'],
+    ['a POST to an app route', 'POST', '/profile', 'text/html', 'json404'],
+  ])('answers %s', async (_name, method, path, accept, expected) => {
+    const reply = await fetch(`${h.url}${path}`, { method, headers: { accept } });
+    if (expected === 'page') {
+      expect(reply.status).toBe(200);
+      expect(await reply.text()).toBe(indexHtml);
+    } else {
+      expect(reply.status).toBe(404);
+      expect(await reply.json()).toMatchObject({ status: 404, type: 'NotFound' });
+    }
+  });
+});
+
+describe('without a built app', () => {
+  it('warns, still answers the API, and writes PUBLIC_URL into ".env.prod"', async () => {
+    const log = logCapture();
+    const h = await startHarness({
+      env: {
+        APP_DIR: join(tmpdir(), 'no-such-app-dir'),
+        PUBLIC_URL: 'https://kelo.example.kz/',
+        LOG_LEVEL: 'warn',
+      },
+      logDestination: log.destination,
+    });
+    try {
+      const warnings = log.entries().filter((e) => e.level === 40);
+      expect(warnings.map((e) => e.msg)).toContain(
+        'the built app is missing; serving the API only',
+      );
+      const page = await h.get('/', { headers: { accept: 'text/html' } });
+      expect(page.status).toBe(404);
+      expect((await h.get('/v1/dictionaries/country')).status).toBe(200);
+      expect((await h.get('/.env.prod')).text).toContain('API_URL=https://kelo.example.kz\n');
+    } finally {
+      await h.close();
+    }
+  });
+});
+
+describe('the translation table', () => {
+  let dir: string;
+  let file: string;
+  let h: Harness;
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'kelo-i18n-'));
+    file = join(dir, 'kelo_i18n.json');
+    h = await startHarness({ configure: (config) => ({ ...config, i18nFile: file }) });
+  });
+  afterAll(async () => {
+    await h.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('answers 503 while the file is missing or malformed, then serves it once it is right', async () => {
+    const missing = await h.get('/kelo_i18n.json', { lang: 'kk' });
+    expect(missing.status).toBe(503);
+    expect(missing.json).toMatchObject({ status: 503, type: 'ServiceUnavailable' });
+
+    writeFileSync(file, JSON.stringify({ ru: { NEXT: 1 } }));
+    expect((await h.get('/kelo_i18n.json')).status).toBe(503);
+
+    const table = { ru: { NEXT: 'Далее' }, kk: { NEXT: 'Әрі қарай' } };
+    writeFileSync(file, JSON.stringify(table));
+    const served = await h.get('/kelo_i18n.json');
+    expect(served.status).toBe(200);
+    expect(served.json).toEqual(table);
+    expect(served.headers.get('cache-control')).toContain('max-age');
+
+    const etag = served.headers.get('etag')!;
+    const revalidated = await fetch(`${h.url}/kelo_i18n.json`, {
+      headers: { 'if-none-match': etag },
+    });
+    expect(revalidated.status).toBe(304);
+  });
+});

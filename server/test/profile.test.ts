@@ -1,0 +1,198 @@
+/* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment -- the tests read replies as untyped JSON */
+import { readdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { seedReferenceData } from '../src/dictionaries/reference-seed';
+import { startHarness, type Harness } from './harness';
+import { profileShape } from './profile-shape';
+
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+let h: Harness;
+let token: string;
+let email: string;
+
+beforeAll(async () => {
+  h = await startHarness();
+  await seedReferenceData(h.app.kelo.db);
+});
+afterAll(() => h.close());
+beforeEach(async () => {
+  ({ token, email } = await h.account({ firstName: 'Дана', lastName: 'Омарова' }));
+});
+
+const db = () => h.app.kelo.db;
+const firstId = async (table: 'areas' | 'districts' | 'cities' | 'educations') =>
+  (await db().selectFrom(table).select('id').orderBy('id').executeTakeFirstOrThrow()).id;
+const genderId = async () =>
+  (
+    await db()
+      .selectFrom('directory_entries')
+      .select('id')
+      .where('directory', '=', 'gender')
+      .orderBy('id')
+      .executeTakeFirstOrThrow()
+  ).id;
+
+describe('profile', () => {
+  it('answers a record the app can read, with settings only when expanded', async () => {
+    const plain = await h.get('/v1/users/profile', { token });
+    expect(plain.status).toBe(200);
+    expect(profileShape.safeParse(plain.json).success).toBe(true);
+    expect(plain.json).not.toHaveProperty('settings');
+
+    await h.post(
+      '/v1/users/settings',
+      { setting_name: 'send_push', setting_value: '1' },
+      { token },
+    );
+    const expanded = await h.get('/v1/users/profile?expand=settings,unknownThing', { token });
+    expect(expanded.json.settings).toEqual([
+      expect.objectContaining({ setting_name: 'send_push', setting_value: '1' }),
+    ]);
+    expect(expanded.json).not.toHaveProperty('unknownThing');
+  });
+
+  it('saves the fields and answers with places and school in the request language', async () => {
+    const [area, district, city, school, gender] = await Promise.all([
+      firstId('areas'),
+      firstId('districts'),
+      firstId('cities'),
+      firstId('educations'),
+      genderId(),
+    ]);
+    const reply = await h.post(
+      '/v1/users/profile?expand=settings',
+      {
+        first_name: '  Дана ',
+        last_name: 'Омарова',
+        middle_name: '',
+        phone: '+7 701 123 45 67',
+        teacher_name: 'Гульнар Ахметовна',
+        iin: '050101500123',
+        gender_id: String(gender),
+        area_id: String(area),
+        district_id: String(district),
+        city_id: String(city),
+        education_id: String(school),
+      },
+      { token, lang: 'kk' },
+    );
+    expect(reply.status).toBe(200);
+    const parsed = profileShape.parse(reply.json);
+    expect(parsed).toMatchObject({
+      first_name: 'Дана',
+      middle_name: null,
+      iin: '050101500123',
+      area_id: area,
+      gender: { id: gender, title: 'Ер' },
+      area: { title: 'Астана қ.' },
+      education: { title: '№ 8 мектеп-лицей', city: { title: 'Астана' } },
+    });
+    expect(parsed.country_id).toBe(parsed.area?.country_id);
+    expect(parsed.settings).toEqual([]);
+
+    const again = await h.get('/v1/users/profile', { token });
+    expect(again.json).toMatchObject({ phone: '+7 701 123 45 67', education_id: school });
+  });
+
+  it('clears a place with an empty value and leaves unsent fields alone', async () => {
+    await h.post(
+      '/v1/users/profile',
+      { area_id: String(await firstId('areas')), phone: '1' },
+      { token },
+    );
+    const reply = await h.post('/v1/users/profile', { area_id: '' }, { token });
+    expect(reply.json).toMatchObject({ area_id: null, area: null, country_id: null, phone: '1' });
+  });
+
+  it.each([
+    ['an IIN of eleven digits', { iin: '12345678901' }, 'ИИН должен состоять из 12 цифр.'],
+    [
+      'a gender that does not exist',
+      { gender_id: '999999' },
+      'Выбранное значение поля «gender_id» не найдено.',
+    ],
+    ['a blank first name', { first_name: ' ' }, 'Проверьте поле «first_name».'],
+  ])('refuses %s with 422 and changes nothing', async (_name, fields, message) => {
+    const reply = await h.post('/v1/users/profile', fields, { token });
+    expect(reply.json).toMatchObject({ status: 422, type: 'Validation', message });
+    expect((await h.get('/v1/users/profile', { token })).json.first_name).toBe('Дана');
+  });
+
+  it('stores a photo checked by its bytes and serves it at its full address', async () => {
+    const form = { photo: new Blob([png], { type: 'image/png' }) };
+    const reply = await h.post('/v1/users/profile', form, { token });
+    const avatar = profileShape.parse(reply.json).avatar!;
+    expect(avatar.img_url).toBe(`${h.url}/uploads/`);
+    const file = await fetch(`${avatar.img_url}${avatar.path}/${avatar.file}`);
+    expect(file.status).toBe(200);
+    expect(Buffer.from(await file.arrayBuffer()).equals(png)).toBe(true);
+
+    const replaced = await h.post('/v1/users/profile', form, { token });
+    expect(replaced.json.avatar.id).not.toBe(avatar.id);
+    const folder = join(h.config.uploadsDir, avatar.path);
+    expect(await readdir(folder)).toEqual([replaced.json.avatar.file]);
+  });
+
+  it('refuses a "photo" that is not a picture, whatever its declared type', async () => {
+    const fake = new Blob(['<script>alert(1)</script>'], { type: 'image/png' });
+    const reply = await h.post('/v1/users/profile', { photo: fake }, { token });
+    expect(reply.json).toMatchObject({ status: 422, type: 'Validation' });
+  });
+});
+
+describe('account', () => {
+  it('answers the user name and e-mail, and changes the e-mail', async () => {
+    const before = await h.get('/v1/users/account', { token });
+    expect(before.json).toEqual({ username: expect.any(String), email });
+    const reply = await h.post(
+      '/v1/users/account',
+      { email: ' New.Address@Kelo.test ' },
+      { token },
+    );
+    expect(reply.json).toEqual({ username: before.json.username, email: 'new.address@kelo.test' });
+    const signin = await h.post('/v1/users/signin', {
+      login: 'new.address@kelo.test',
+      password: 'secret123',
+    });
+    expect(signin.status).toBe(200);
+    await h.post('/v1/users/account', { email }, { token });
+  });
+
+  it.each([
+    ['an address of another account', async () => (await h.account()).email, 409],
+    ['an address that is not one', () => Promise.resolve('not-an-address'), 422],
+  ])('refuses %s', async (_name, address, status) => {
+    const reply = await h.post('/v1/users/account', { email: await address() }, { token });
+    expect(reply.status).toBe(status);
+    expect((await h.get('/v1/users/account', { token })).json.email).toBe(email);
+  });
+});
+
+describe('settings', () => {
+  it('keeps one value per setting', async () => {
+    for (const value of ['ru-RU', 'kk-KK']) {
+      const reply = await h.post(
+        '/v1/users/settings',
+        { setting_name: 'language', setting_value: value },
+        { token },
+      );
+      expect(reply.json).toMatchObject({ setting_name: 'language', setting_value: value });
+    }
+    const profile = await h.get('/v1/users/profile?expand=settings', { token });
+    expect(profile.json.settings).toEqual([expect.objectContaining({ setting_value: 'kk-KK' })]);
+  });
+
+  it.each([
+    ['an unknown setting', 'favourite_colour', 'blue'],
+    ['a language that is not offered', 'language', 'en-US'],
+    ['a push value other than 0 or 1', 'send_push', 'yes'],
+  ])('refuses %s with 422', async (_name, setting_name, setting_value) => {
+    const reply = await h.post('/v1/users/settings', { setting_name, setting_value }, { token });
+    expect(reply.status).toBe(422);
+  });
+});

@@ -1,0 +1,2 @@
+// The SQLite run must not pick up a PostgreSQL address from the shell.
+delete process.env.KELO_TEST_PG_URL;
