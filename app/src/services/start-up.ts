@@ -9,6 +9,7 @@ import { getBearerToken } from './api-token';
 import { AppAccount } from './app-account';
 import { AppEventBus } from './event-bus';
 import { KeloDictionaries } from './kelo-dictionaries';
+import { SvgCacheService } from './svg-cache.service';
 
 /**
  * Whether the stored token is still accepted: the profile request answers 2xx with a readable
@@ -38,10 +39,12 @@ export async function checkAuthorization(): Promise<boolean> {
  * Registers the long-lived services in their order: each may look up the ones before it.
  * A type that is already registered keeps its instance.
  */
-export function initServices(): Promise<void> {
+export async function initServices(): Promise<void> {
   registry.put(AppEventBus, new AppEventBus());
   registry.put(ApiClient, new ApiClient().init());
   registry.put(KeloDictionaries, new KeloDictionaries().init());
   registry.put(AppAccount, new AppAccount());
-  return Promise.resolve();
+  if (!registry.has(SvgCacheService)) {
+    registry.put(SvgCacheService, await new SvgCacheService().init());
+  }
 }

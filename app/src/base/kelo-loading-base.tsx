@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { tr } from '@core/i18n';
+import { AppNoInternet } from '@widgets/app-no-internet';
+import { KeloAppBarBack } from '@widgets/kelo-app-bar-back';
+import type { ClassKeloLoadingBase } from './class-kelo-loading-base';
+import { LoadingIndicator } from './loading-indicator';
+import './kelo-loading-base.css';
+
+export interface KeloLoadingBaseProps<T> {
+  readonly controller: ClassKeloLoadingBase<T>;
+  readonly title: string;
+  readonly titleColor: string;
+  readonly background: string;
+  /** The screen's content for the loaded data. */
+  readonly children: (data: T) => ReactNode;
+  readonly testId: string;
+}
+
+/**
+ * The frame of the catalogue screens: the back app bar over the loading indicator, the
+ * no-connection notice with its retry, or the screen's content inset 16 from both sides.
+ */
+function KeloLoadingBaseView<T>(props: KeloLoadingBaseProps<T>) {
+  const { controller, title, titleColor, background, children, testId } = props;
+  const { loading, data } = controller;
+  return (
+    <div className="kelo-loading-base" style={{ background }} data-testid={testId}>
+      <KeloAppBarBack title={title} titleColor={titleColor} background={background} />
+      <main className="kelo-loading-base__body" aria-busy={loading}>
+        {loading ? (
+          <LoadingIndicator />
+        ) : data === undefined ? (
+          <AppNoInternet
+            title={tr('NOINTERNET')}
+            text={tr('CHECKINTERNET')}
+            onRefresh={() => void controller.loadData()}
+          />
+        ) : (
+          <div className="kelo-loading-base__content">{children(data)}</div>
+        )}
+      </main>
+    </div>
+  );
+}
+
+export const KeloLoadingBase = observer(KeloLoadingBaseView) as typeof KeloLoadingBaseView;

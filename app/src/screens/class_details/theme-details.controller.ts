@@ -1,0 +1,73 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { intParam, type RouteContext } from '@core/controller';
+import { Navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { fillRoute, RoutePaths } from '@core/route-paths';
+import { ClassKeloLoadingBase } from '@base/class-kelo-loading-base';
+import { textArg } from '@base/route-args';
+import type { KeloModelThemeDetails } from '@models/kelo-model-theme-details';
+import type { KeloModelTrainer } from '@models/kelo-model-trainer';
+import { KeloGames } from '@services/kelo-games';
+import { themeGameRoute } from './theme-game-route';
+
+/** One theme: its description, the way to its theory and its trainers, reloaded after games. */
+export class ThemeDetailsController extends ClassKeloLoadingBase<KeloModelThemeDetails> {
+  classId = 0;
+  themeId = 0;
+  title = '';
+
+  constructor(
+    games: KeloGames = KeloGames.to,
+    private readonly navigator: Navigator = registry.find(Navigator),
+  ) {
+    super(games);
+    makeObservable(this, { title: observable });
+  }
+
+  override async onInit(route: RouteContext): Promise<void> {
+    this.classId = intParam(route, 'classId');
+    this.themeId = intParam(route, 'themeId');
+    runInAction(() => {
+      this.title = textArg(route, 'title');
+    });
+    this.reloadAfterGames();
+    await super.onInit(route);
+  }
+
+  loadData(): Promise<void> {
+    return this.state.run(() => this.games.getThemeDetails(this.themeId));
+  }
+
+  /** The tap on a trainer card: a locked trainer does not react. */
+  openTrainer(trainer: KeloModelTrainer): void {
+    if (!trainer.accessToExecute) return;
+    this.goGame(trainer.typeId, trainer.alias, trainer.id, trainer.description, trainer.modalText);
+  }
+
+  /** Opens the game of a trainer; a kind and alias without a game open nothing. */
+  goGame(
+    typeId: string,
+    alias: string,
+    gameId: number,
+    title: string,
+    modalText: string | undefined,
+  ): void {
+    const pattern = themeGameRoute(typeId, alias);
+    if (pattern === undefined) return;
+    const path = fillRoute(pattern, {
+      lessonId: this.lessonId,
+      classId: this.classId,
+      themeId: this.themeId,
+      alias,
+      gameId,
+    });
+    void this.navigator.open(path, { title, modalText });
+  }
+
+  /** Opens the theory of the theme, when it has one. */
+  goTheory(): void {
+    const text = this.data?.text;
+    if (this.data === undefined || text === undefined) return;
+    void this.navigator.open(RoutePaths.webView, { title: this.data.title, text });
+  }
+}

@@ -1,0 +1,58 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import type { RouteContext } from '@core/controller';
+import { Navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { fillRoute, RoutePaths } from '@core/route-paths';
+import { ClassKeloLoadingBase } from '@base/class-kelo-loading-base';
+import { storedLanguageCode } from '@base/lesson-progress-line';
+import { textArg } from '@base/route-args';
+import type { KeloModelLesson } from '@models/kelo-model-lesson';
+import { KeloGames } from '@services/kelo-games';
+import { rowsOfTwo } from './class-rows';
+
+/** The classes of one lesson, as rows of two tiles. */
+export class ClassesController extends ClassKeloLoadingBase<KeloModelLesson[][]> {
+  title = '';
+  /** The stored language, which picks the form of the tiles' progress line. */
+  languageCode: string | undefined = undefined;
+
+  constructor(
+    games: KeloGames = KeloGames.to,
+    private readonly navigator: Navigator = registry.find(Navigator),
+  ) {
+    super(games);
+    makeObservable<ClassesController, 'setLanguageCode'>(this, {
+      title: observable,
+      languageCode: observable,
+      setLanguageCode: action,
+    });
+  }
+
+  override async onInit(route: RouteContext): Promise<void> {
+    runInAction(() => {
+      this.title = textArg(route, 'title');
+    });
+    this.reloadAfterGames();
+    await super.onInit(route);
+  }
+
+  loadData(): Promise<void> {
+    return this.state.run(async () => {
+      this.setLanguageCode(await storedLanguageCode());
+      const classes = await this.games.getClasesBySubject(this.lessonId);
+      return classes && rowsOfTwo(classes);
+    });
+  }
+
+  goClassThemes(classId: number): void {
+    const values = { lessonId: this.lessonId, classId };
+    void this.navigator.open(fillRoute(RoutePaths.classThemes, values), undefined, {
+      lessonId: String(this.lessonId),
+      classId: String(classId),
+    });
+  }
+
+  private setLanguageCode(code: string | undefined): void {
+    this.languageCode = code;
+  }
+}

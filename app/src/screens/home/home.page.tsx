@@ -1,0 +1,29 @@
+import { observer } from 'mobx-react-lite';
+import { BottomBar } from './bottom-bar';
+import type { HomeController } from './home.controller';
+import { PageMain } from './main/main.page';
+import { PagedBody } from './paged-body';
+import { PageProfilePlaceholder } from './page-profile-placeholder';
+import './home.page.css';
+
+/** The home shell: the paged main and profile pages over the bottom bar. */
+export const PageHome = observer(function PageHome({ controller }: { controller: HomeController }) {
+  // Read so a language change draws the shell again.
+  void controller.revision;
+  const pages = [
+    <PageMain key="main" controller={controller.main} />,
+    <PageProfilePlaceholder key="profile" />,
+    <div key="empty" className="home-empty-page" />,
+  ];
+  return (
+    <div className="home" data-testid="home">
+      <PagedBody
+        pager={controller.pager}
+        pages={pages}
+        current={controller.currentIndex}
+        onPageChanged={(index) => controller.onPageChanged(index)}
+      />
+      <BottomBar current={controller.currentIndex} onTap={(index) => controller.tapTab(index)} />
+    </div>
+  );
+});

@@ -1,0 +1,83 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller } from '@core/controller';
+import { Navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { fillRoute, RoutePaths } from '@core/route-paths';
+import { storedLanguageCode } from '@base/lesson-progress-line';
+import { Loadable } from '@base/loadable';
+import type { KeloModelLesson } from '@models/kelo-model-lesson';
+import { AppAccount } from '@services/app-account';
+import { AppEventBus, KeloChangeLanguage, KeloRefreshAfterGame } from '@services/event-bus';
+import { KeloGames } from '@services/kelo-games';
+
+/** The main page of the home shell: a greeting and the lessons with their progress. */
+export class MainController extends Controller {
+  /** The stored language, which picks the form of the cards' progress line. */
+  languageCode: string | undefined = undefined;
+  /** Bumped on a language change, so the page draws its texts again. */
+  revision = 0;
+  private readonly state = new Loadable<KeloModelLesson[]>();
+
+  constructor(
+    readonly games: KeloGames = KeloGames.to,
+    private readonly navigator: Navigator = registry.find(Navigator),
+    private readonly account: Pick<AppAccount, 'profile'> = AppAccount.to,
+    private readonly bus: AppEventBus = AppEventBus.to,
+  ) {
+    super();
+    makeObservable<MainController, 'setLanguageCode' | 'rebuild'>(this, {
+      languageCode: observable,
+      revision: observable,
+      setLanguageCode: action,
+      rebuild: action,
+    });
+  }
+
+  get loading(): boolean {
+    return this.state.loading;
+  }
+
+  /** The lessons; undefined after a failed load. */
+  get lessons(): KeloModelLesson[] | undefined {
+    return this.state.data;
+  }
+
+  /** The first name the greeting uses; empty while there is no profile. */
+  get firstName(): string {
+    return this.account.profile?.firstName ?? '';
+  }
+
+  override async onInit(): Promise<void> {
+    await this.loadData();
+    this.own(this.bus.on(KeloRefreshAfterGame, () => this.loadData()));
+    this.own(
+      this.bus.on(KeloChangeLanguage, () => {
+        this.rebuild();
+        return this.loadData();
+      }),
+    );
+  }
+
+  loadData(): Promise<void> {
+    return this.state.run(async () => {
+      this.setLanguageCode(await storedLanguageCode());
+      return this.games.getLessons();
+    });
+  }
+
+  goClasses(title: string, lessonId: number): void {
+    void this.navigator.open(
+      fillRoute(RoutePaths.classes, { lessonId }),
+      { lessonId, title },
+      { lessonId: String(lessonId) },
+    );
+  }
+
+  private setLanguageCode(code: string | undefined): void {
+    this.languageCode = code;
+  }
+
+  private rebuild(): void {
+    this.revision += 1;
+  }
+}

@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { theoryDocument } from './theory-document';
+
+describe('theoryDocument', () => {
+  it('justifies each paragraph and leaves text outside paragraphs alone', () => {
+    const page = theoryDocument('<h2>Сложение</h2><p>Первый.</p>Без абзаца<p>Второй.</p>');
+    expect(page.match(/<p align='justify'>/g)).toHaveLength(2);
+    expect(page).toContain("<h2>Сложение</h2><p align='justify'>Первый.</p>Без абзаца");
+    expect(page).toContain("<meta name='viewport' content='width=device-width, initial-scale=1'>");
+  });
+
+  it('places the text once, as it is, even when it holds the placeholder or "$&"', () => {
+    const page = theoryDocument('{body} costs $& and $1');
+    expect(page).toContain('<body>{body} costs $& and $1</body>');
+    expect(theoryDocument('')).toContain('<body></body>');
+  });
+});

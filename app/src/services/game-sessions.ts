@@ -1,0 +1,36 @@
+import { log } from '@core/log';
+import { KeloModelGameSession } from '@models/kelo-model-game-session';
+import type { ApiClient } from './api-client';
+
+/** The game the user is playing and the one played last; either may be absent. */
+export interface GameSessions {
+  readonly active: KeloModelGameSession | undefined;
+  readonly last: KeloModelGameSession | undefined;
+}
+
+/**
+ * Reads both sessions from the profile. Undefined when there is no reply, the reply is not an
+ * object or a session that is present does not read; never throws.
+ */
+export async function getGameSessions(
+  api: Pick<ApiClient, 'appGet'>,
+): Promise<GameSessions | undefined> {
+  try {
+    const { response } = await api.appGet(
+      '/v1/users/profile',
+      { expand: 'activeSession,lastSession' },
+      false,
+    );
+    const body: unknown = response?.data;
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+    const map = body as Record<string, unknown>;
+    return { active: readSession(map['activeSession']), last: readSession(map['lastSession']) };
+  } catch (error) {
+    log.error('@getGameSessions', error);
+    return undefined;
+  }
+}
+
+function readSession(value: unknown): KeloModelGameSession | undefined {
+  return value === undefined || value === null ? undefined : KeloModelGameSession.fromMap(value);
+}
