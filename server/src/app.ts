@@ -2,9 +2,12 @@ import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
 import { accountsRoutes } from './accounts/accounts.routes';
 import { purgeExpired } from './accounts/maintenance';
+import { catalogueRoutes } from './catalogue/catalogue.routes';
+import { contentMediaRoutes } from './catalogue/content-media.routes';
 import type { Config } from './config';
 import { openDatabase } from './db/connect';
 import { dictionariesRoutes } from './dictionaries/dictionaries.routes';
+import { testStateRoutes } from './games/test-state.routes';
 import { registerAuth } from './http/auth';
 import { registerCors } from './http/cors';
 import { registerErrorHandler } from './http/error-handler';
@@ -64,7 +67,12 @@ export async function buildServer(
   await app.register(accountsRoutes, { ...services, publicUrl });
   await app.register(profileRoutes, { profile: services.profile, publicUrl });
   await app.register(dictionariesRoutes, { dictionaries: services.dictionaries, publicUrl });
-  if (config.testRoutes) await app.register(outboxRoutes, { outbox: services.outbox });
+  await app.register(catalogueRoutes, { catalogue: services.catalogue, publicUrl });
+  await app.register(contentMediaRoutes, { db, store: services.contentMedia });
+  if (config.testRoutes) {
+    await app.register(outboxRoutes, { outbox: services.outbox });
+    await app.register(testStateRoutes, services);
+  }
   await registerUploads(app, config.uploadsDir);
   await registerPages(app, {
     appDir: config.appDir,

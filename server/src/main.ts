@@ -5,13 +5,14 @@ import { loadConfig, type Config } from './config';
 import { openDatabase } from './db/connect';
 import { migrateToLatest } from './db/migrate';
 import { createLogger } from './logger';
-import { seedDatabase } from './seed/seed';
+import { seedDatabase, seedOptions } from './seed/seed';
 import { createServices } from './services';
 
 const usage = `Usage: tsx src/main.ts <command>
   serve [--seed]   migrate, seed an empty database when --seed is given, and listen
   migrate          apply the database migrations
-  seed             migrate and fill an empty database with the demo data
+  seed             migrate, fill an empty database with the reference data and import the
+                   content packs (again: the content is updated in place)
   admin create-user --email E --password P --first-name F --last-name L [--username U]
                    create an activated account
 `;
@@ -22,7 +23,7 @@ async function serve(config: Config, args: string[]): Promise<void> {
   const { values } = parseArgs({ args, options: { seed: { type: 'boolean', default: false } } });
   const app = await buildServer(config);
   await migrateToLatest(app.kelo.db);
-  if (values.seed) await seedDatabase(app.kelo.db);
+  if (values.seed) await seedDatabase(app.kelo.db, seedOptions(config, false));
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
@@ -64,7 +65,7 @@ async function migrate(config: Config): Promise<void> {
 async function seed(config: Config): Promise<void> {
   await withDatabase(config, async (db) => {
     await migrateToLatest(db);
-    const seeded = await seedDatabase(db);
+    const seeded = await seedDatabase(db, seedOptions(config, true));
     say(seeded.length ? `Seeded: ${seeded.join(', ')}` : 'The database already holds data.');
   });
 }

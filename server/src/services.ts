@@ -5,9 +5,14 @@ import { PasswordHasher } from './accounts/password-hasher';
 import { PasswordService } from './accounts/password.service';
 import { RegistrationService } from './accounts/registration.service';
 import { SignInService } from './accounts/sign-in.service';
+import { CatalogueService } from './catalogue/catalogue.service';
+import { ContentMediaStore, contentMediaDir } from './catalogue/content-media';
 import type { Config } from './config';
 import type { Database } from './db/database';
 import { DictionariesService } from './dictionaries/dictionaries.service';
+import { TrainerResults } from './games/results.service';
+import { registerSessionExpansions } from './games/session-expansions';
+import { GameSessions } from './games/sessions.service';
 import { TranslationTable } from './i18n/translation-table';
 import { RateLimiter } from './limits/rate-limiter';
 import type { Mailer } from './mail/mailer';
@@ -32,6 +37,10 @@ export interface Services {
   passwords: PasswordService;
   erasure: ErasureService;
   translations: TranslationTable;
+  contentMedia: ContentMediaStore;
+  catalogue: CatalogueService;
+  results: TrainerResults;
+  sessions: GameSessions;
 }
 
 export function createServices(config: Config, db: Kysely<Database>, log: Logger): Services {
@@ -44,6 +53,9 @@ export function createServices(config: Config, db: Kysely<Database>, log: Logger
   const dictionaries = new DictionariesService(db, media);
   const profileExpansions = new ProfileExpansions();
   const profile = new ProfileService(db, dictionaries, media, profileExpansions);
+  const results = new TrainerResults(db);
+  const sessions = new GameSessions(db);
+  registerSessionExpansions(profileExpansions, sessions);
   const deps = {
     db,
     hasher: new PasswordHasher(),
@@ -64,7 +76,14 @@ export function createServices(config: Config, db: Kysely<Database>, log: Logger
     registration: new RegistrationService(deps),
     signIn: new SignInService(deps),
     passwords: new PasswordService(deps),
-    erasure: new ErasureService(deps, [(trx, userId) => profile.erase(trx, userId)]),
+    erasure: new ErasureService(deps, [
+      (trx, userId) => profile.erase(trx, userId),
+      sessions.erase,
+    ]),
     translations: new TranslationTable(config.i18nFile, log),
+    contentMedia: new ContentMediaStore(contentMediaDir(config)),
+    catalogue: new CatalogueService(db, results),
+    results,
+    sessions,
   };
 }

@@ -8,6 +8,8 @@ import type { DestinationStream } from 'pino';
 import { buildServer } from './app';
 import { loadConfig, type Config } from './config';
 import { migrateToLatest } from './db/migrate';
+import type { Attempt } from './games/results.service';
+import { seedDatabase, seedOptions } from './seed/seed';
 
 export interface TestAccount {
   userId: number;
@@ -35,6 +37,12 @@ export interface TestServer {
   outbox(
     to?: string,
   ): Promise<Array<{ to: string; subject: string; text: string; code: string | null }>>;
+  /** Adds an attempt to a pupil's standing on a trainer (done, score 0, time 0 unless given). */
+  recordResult(userId: number, trainerId: number, attempt?: Partial<Attempt>): Promise<void>;
+  /** Starts a game on a trainer for a pupil, ending the one in play; returns the session id. */
+  startSession(userId: number, trainerId: number): Promise<number>;
+  /** Ends the pupil's game on a trainer, which then is the pupil's last session. */
+  finishSession(userId: number, trainerId: number): Promise<void>;
 }
 
 export interface TestAppOptions {
@@ -42,6 +50,8 @@ export interface TestAppOptions {
   logDestination?: DestinationStream;
   /** Adjusts the configuration built from `env` (for limits that env does not set). */
   configure?: (config: Config) => Config;
+  /** Seeds the reference data and imports the shipped content packs. */
+  seed?: boolean;
 }
 
 export interface TestApp {
@@ -97,6 +107,7 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
   config = options.configure ? options.configure(config) : config;
   const app = await buildServer(config, { logDestination: options.logDestination });
   await migrateToLatest(app.kelo.db);
+  if (options.seed) await seedDatabase(app.kelo.db, seedOptions(config, true));
   return {
     app,
     config,
@@ -110,11 +121,17 @@ export async function buildTestApp(options: TestAppOptions = {}): Promise<TestAp
 
 let accountCounter = 0;
 
-/** Starts the server on a free port of 127.0.0.1 with a fresh database. */
+/**
+ * Starts the server on a free port of 127.0.0.1 with a fresh database; with `seed`, the
+ * reference data and the shipped content are in place.
+ */
 export async function startTestServer(
-  options: { env?: Record<string, string> } = {},
+  options: { env?: Record<string, string>; seed?: boolean } = {},
 ): Promise<TestServer> {
-  const { app, close } = await buildTestApp({ env: { PORT: '0', ...options.env } });
+  const { app, close } = await buildTestApp({
+    env: { PORT: '0', ...options.env },
+    seed: options.seed ?? false,
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (typeof address !== 'object' || address === null) throw new Error('The server has no port');
@@ -139,5 +156,9 @@ export async function startTestServer(
       return { ...created, password };
     },
     outbox: (to) => app.kelo.outbox.list(to?.toLowerCase()),
+    recordResult: (userId, trainerId, attempt = {}) =>
+      app.kelo.results.record(userId, trainerId, { done: true, score: 0, time: 0, ...attempt }),
+    startSession: (userId, trainerId) => app.kelo.sessions.start(userId, trainerId),
+    finishSession: (userId, trainerId) => app.kelo.sessions.finish(userId, trainerId),
   };
 }

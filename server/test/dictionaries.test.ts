@@ -1,13 +1,11 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment -- the tests read replies as untyped JSON */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seedReferenceData } from '../src/dictionaries/reference-seed';
 import { startHarness, type Harness } from './harness';
 import { countryShape, directoryEntryShape, genderShape } from './profile-shape';
 
 let h: Harness;
 beforeAll(async () => {
-  h = await startHarness();
-  await seedReferenceData(h.app.kelo.db);
+  h = await startHarness({ seed: true });
 });
 afterAll(() => h.close());
 
@@ -21,8 +19,8 @@ describe('dictionaries', () => {
 
   it.each([
     ['gender', genderShape, 2, 'Мужской'],
-    ['lessons', directoryEntryShape, 4, 'Математика'],
-    ['classes', directoryEntryShape, 4, '1 класс'],
+    ['lessons', directoryEntryShape, 3, 'Математика'],
+    ['classes', directoryEntryShape, 2, '2 класс'],
   ] as const)('lists the %s directory with its total count', async (name, shape, total, first) => {
     const reply = await h.get(`/v1/dictionaries/directory/${name}?per-page=100`);
     expect(reply.headers.get('x-pagination-total-count')).toBe(String(total));
@@ -32,14 +30,14 @@ describe('dictionaries', () => {
   });
 
   it.each([
-    ['page=1&per-page=3', ['1 класс', '2 класс', '3 класс']],
-    ['page=2&per-page=3', ['4 класс']],
-    ['page=3&per-page=3', []],
-    ['page=zero&per-page=1000', ['1 класс', '2 класс', '3 класс', '4 класс']],
+    ['page=1&per-page=2', ['Математика', 'Русский язык']],
+    ['page=2&per-page=2', ['Казахский язык']],
+    ['page=3&per-page=2', []],
+    ['page=zero&per-page=1000', ['Математика', 'Русский язык', 'Казахский язык']],
   ])('pages a directory by %s', async (query, titles) => {
-    const reply = await h.get(`/v1/dictionaries/directory/classes?${query}`);
+    const reply = await h.get(`/v1/dictionaries/directory/lessons?${query}`);
     expect((reply.json as Array<{ title: string }>).map((e) => e.title)).toEqual(titles);
-    expect(reply.headers.get('x-pagination-total-count')).toBe('4');
+    expect(reply.headers.get('x-pagination-total-count')).toBe('3');
   });
 
   it('answers an unknown directory with 404', async () => {

@@ -1,5 +1,8 @@
 import type { AccountsTables } from '../accounts/accounts.table';
+import type { CatalogueTables } from '../catalogue/catalogue.table';
+import type { GameContentTables } from '../catalogue/game-content.table';
 import type { DictionariesTables } from '../dictionaries/dictionaries.table';
+import type { GamesTables } from '../games/games.table';
 import type { LimitsTables } from '../limits/limits.table';
 import type { MailTables } from '../mail/mail.table';
 import type { MediaTables } from '../media/media.table';
@@ -13,4 +16,7 @@ export interface Database
     MediaTables,
     DictionariesTables,
     ProfileTables,
-    MailTables {}
+    MailTables,
+    CatalogueTables,
+    GameContentTables,
+    GamesTables {}

@@ -1,4 +1,4 @@
-/** The reference data a new installation starts with: places, schools, genders, subjects, classes. */
+/** The reference data a new installation starts with: places, schools, genders and the policy. */
 
 interface Titled {
   ru: string;
@@ -131,15 +131,6 @@ export const genders: Titled[] = [
   { ru: 'Мужской', kk: 'Ер' },
   { ru: 'Женский', kk: 'Әйел' },
 ];
-
-export const lessons: Titled[] = [
-  { ru: 'Математика', kk: 'Математика' },
-  { ru: 'Русский язык', kk: 'Орыс тілі' },
-  { ru: 'Казахский язык', kk: 'Қазақ тілі' },
-  { ru: 'Познание мира', kk: 'Дүниетану' },
-];
-
-export const classes: Titled[] = [1, 2, 3, 4].map((n) => ({ ru: `${n} класс`, kk: `${n}-сынып` }));
 
 export const privacyPolicy = {
   alias: 'privatepolicy',

@@ -8,14 +8,7 @@ import {
   upsertStaticPage,
 } from './dictionaries.repository';
 import type { DirectoryName } from './dictionaries.table';
-import {
-  classes,
-  genders,
-  kazakhstan,
-  lessons,
-  privacyPolicy,
-  type CountrySeed,
-} from './reference-data';
+import { genders, kazakhstan, privacyPolicy, type CountrySeed } from './reference-data';
 
 async function seedPlaces(db: Kysely<Database>, country: CountrySeed): Promise<void> {
   const country_id = await insertReferenceRow(db, 'countries', {
@@ -72,14 +65,15 @@ async function seedDirectory(
   );
 }
 
-/** Fills the reference tables of a new database; does nothing when they hold data already. */
+/**
+ * Fills the reference tables of a new database; does nothing when they hold data already. The
+ * lessons and classes directories come with the content import.
+ */
 export async function seedReferenceData(db: Kysely<Database>): Promise<boolean> {
   if (!(await isDictionaryEmpty(db))) return false;
   await db.transaction().execute(async (trx) => {
     await seedPlaces(trx, kazakhstan);
     await seedDirectory(trx, 'gender', genders);
-    await seedDirectory(trx, 'lessons', lessons);
-    await seedDirectory(trx, 'classes', classes);
     await upsertStaticPage(trx, {
       alias: privacyPolicy.alias,
       title_ru: privacyPolicy.title.ru,

@@ -5,6 +5,8 @@ import * as media from './0003_media';
 import * as dictionaries from './0004_dictionaries';
 import * as profile from './0005_profile';
 import * as mailOutbox from './0006_mail_outbox';
+import * as catalogue from './0007_catalogue';
+import * as gameProgress from './0008_game_progress';
 
 /** Every migration, applied in the order of its name. Append new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -14,4 +16,6 @@ export const migrations: Record<string, Migration> = {
   '0004_dictionaries': dictionaries,
   '0005_profile': profile,
   '0006_mail_outbox': mailOutbox,
+  '0007_catalogue': catalogue,
+  '0008_game_progress': gameProgress,
 };

@@ -1,0 +1,39 @@
+import type { FastifyPluginCallback } from 'fastify';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/database';
+import { HttpError } from '../http/errors';
+import { findContentMedia } from './catalogue.repository';
+import { contentMediaRoute, type ContentMediaStore } from './content-media';
+import { pathId } from './route-ids';
+
+export interface ContentMediaRoutesOptions {
+  db: Kysely<Database>;
+  store: ContentMediaStore;
+}
+
+/** A year: stored names change with the bytes, so an address always shows the same file. */
+const cacheControl = 'public, max-age=31536000, immutable';
+
+/** The pictures and sounds of the content, by media id and stored name. */
+export const contentMediaRoutes: FastifyPluginCallback<ContentMediaRoutesOptions> = (
+  app,
+  opts,
+  done,
+) => {
+  app.get<{ Params: { id: string; file: string } }>(
+    `${contentMediaRoute}/:id/:file`,
+    async (request, reply) => {
+      const id = pathId(request.params.id);
+      const row = id === null ? undefined : await findContentMedia(opts.db, id);
+      if (!row || row.file !== request.params.file) throw new HttpError(404, 'notFound');
+      const bytes = await opts.store.read(row.file);
+      if (!bytes) throw new HttpError(404, 'notFound');
+      return reply
+        .header('Cache-Control', cacheControl)
+        .header('X-Content-Type-Options', 'nosniff')
+        .type(row.mime)
+        .send(bytes);
+    },
+  );
+  done();
+};
