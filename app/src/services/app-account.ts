@@ -6,6 +6,15 @@ import { KeloModelShortAccount } from '@models/kelo-model-short-account';
 import { platform } from '@platform/current';
 import { ApiClient } from './api-client';
 import type { FormFields } from './api-form';
+import * as auth from './app-account-auth';
+import type {
+  AccountRefusal,
+  AccountSession,
+  ActivationResult,
+  ChangePasswordResult,
+  LoginResult,
+  ResetReply,
+} from './app-account-auth';
 
 const PROFILE_PATH = '/v1/users/profile';
 const ACCOUNT_PATH = '/v1/users/account';
@@ -15,25 +24,96 @@ const PROFILE_QUERY = { expand: 'settings' } as const;
 /**
  * The signed-in user's account on the server: the profile, the short account and whether the
  * user is signed in, plus the operations that read and change them. Operations never throw;
- * they answer undefined or false and log what went wrong.
+ * they answer undefined or false and log what went wrong. The sign-in, registration and password
+ * operations live in app-account-auth.ts and work on this service through `session`.
  */
 export class AppAccount {
   profile: KeloModelProfile | undefined = undefined;
   shortAccount: KeloModelShortAccount | undefined = undefined;
   isAuthorized = false;
 
+  private readonly session: AccountSession;
+
   constructor(private readonly api: ApiClient = ApiClient.to) {
-    makeObservable<AppAccount, 'setProfile' | 'setShortAccount'>(this, {
+    makeObservable<AppAccount, 'setProfile' | 'setShortAccount' | 'setSession'>(this, {
       profile: observable.ref,
       shortAccount: observable.ref,
       isAuthorized: observable,
       setProfile: action,
       setShortAccount: action,
+      setSession: action,
     });
+    this.session = {
+      api,
+      getProfile: () => this.getProfile(),
+      getShortAccount: () => this.getShortAccount(),
+      checkSettings: () => this._checkSettings(),
+      setSignedIn: ({ profile, shortAccount }) => this.setSession(profile, shortAccount, true),
+      setSignedOut: () => this.setSession(undefined, undefined, false),
+      setAuthorized: (authorized) => this.setSession(this.profile, this.shortAccount, authorized),
+      clearProfile: () => this.setProfile(undefined),
+    };
   }
 
   static get to(): AppAccount {
     return registry.find(AppAccount);
+  }
+
+  /** Signs in; on success the token is stored and the profile and settings are loaded. */
+  login(login: string, password: string): Promise<LoginResult> {
+    return auth.login(this.session, login, password);
+  }
+
+  /** Starts a registration; undefined when the server accepted it. */
+  registration(
+    email: string,
+    firstName: string,
+    lastName: string,
+    password: string,
+  ): Promise<AccountRefusal | undefined> {
+    return auth.registration(this.session, { email, firstName, lastName, password });
+  }
+
+  activateAccount(login: string, code: string): Promise<ActivationResult> {
+    return auth.activateAccount(this.session, login, code);
+  }
+
+  /** Undefined when the login names an active account; otherwise why not. */
+  checkLogin(login: string): Promise<AccountRefusal | undefined> {
+    return auth.checkLogin(this.session, login);
+  }
+
+  /** Asks for a reset code, checks it, or sets the new password, by the arguments given. */
+  forgetPassword(
+    login: string,
+    code?: string,
+    newPassword?: string,
+  ): Promise<ResetReply | undefined> {
+    return auth.forgetPassword(this.session, login, code, newPassword);
+  }
+
+  /** Checks the current password; with a new one, also sets it. */
+  changePassword(
+    password: string,
+    login: string,
+    newPassword?: string,
+  ): Promise<ChangePasswordResult> {
+    return auth.changePassword(this.session, password, login, newPassword);
+  }
+
+  /** Whether the stored token still opens the profile and the short account. */
+  authentication(): Promise<boolean> {
+    return auth.authentication(this.session);
+  }
+
+  /** Forgets the signed-in user and the token. */
+  logout(): Promise<void> {
+    return auth.logout(this.session);
+  }
+
+  /** Asks the server to delete the account; the caller then signs out. */
+  deleteAccount(): Promise<void> {
+    return auth.deleteAccount(this.session);
   }
 
   /** Loads the profile with its settings, keeps it and reconciles the settings. */
@@ -149,6 +229,16 @@ export class AppAccount {
 
   private setShortAccount(account: KeloModelShortAccount | undefined): void {
     this.shortAccount = account;
+  }
+
+  private setSession(
+    profile: KeloModelProfile | undefined,
+    shortAccount: KeloModelShortAccount | undefined,
+    authorized: boolean,
+  ): void {
+    this.profile = profile;
+    this.shortAccount = shortAccount;
+    this.isAuthorized = authorized;
   }
 }
 

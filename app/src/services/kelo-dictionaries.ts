@@ -1,11 +1,62 @@
 import { action, makeObservable, observable } from 'mobx';
+import { log } from '@core/log';
 import { registry } from '@core/registry';
+import { KeloModelCountry } from '@models/kelo-model-country';
+import { KeloModelGender } from '@models/kelo-model-gender';
+import { KeloModelSomeShort } from '@models/kelo-model-some-short';
+import { ApiClient, type QueryParameters } from './api-client';
 
-/** Reference lists of the server, and whether a translation table was installed at start. */
+/** The one page of subjects and classes that is asked for; entries past it are never shown. */
+const DIRECTORY_PAGE = { 'per-page': 100 } as const;
+const POLICY_PATH = '/v1/pages/show/privatepolicy';
+
+interface ListSource<R> {
+  readonly path: string;
+  readonly query?: QueryParameters;
+  readonly read: (map: unknown) => R;
+}
+
+const COUNTRIES: ListSource<KeloModelCountry> = {
+  path: '/v1/dictionaries/country',
+  read: KeloModelCountry.fromMap,
+};
+const GENDERS: ListSource<KeloModelGender> = {
+  path: '/v1/dictionaries/directory/gender',
+  read: KeloModelGender.fromMap,
+};
+const SUBJECTS: ListSource<KeloModelSomeShort> = {
+  path: '/v1/dictionaries/directory/lessons',
+  query: DIRECTORY_PAGE,
+  read: KeloModelSomeShort.fromMap,
+};
+const CLASSES: ListSource<KeloModelSomeShort> = {
+  path: '/v1/dictionaries/directory/classes',
+  query: DIRECTORY_PAGE,
+  read: KeloModelSomeShort.fromMap,
+};
+
+/** A list the server sent that is not a list of readable entries. */
+export class DictionaryFormatError extends Error {
+  constructor(path: string, cause?: unknown) {
+    super(`${path}: the reply is not a list of entries`, { cause });
+    this.name = 'DictionaryFormatError';
+  }
+}
+
+/**
+ * The server's small reference lists, each fetched at most once per run and then handed out
+ * unchanged, and whether a translation table was installed at start. Downloads answer undefined
+ * when there is no reply and throw a `DictionaryFormatError` when the reply cannot be read.
+ */
 export class KeloDictionaries {
   translationsLoaded = false;
+  countries: readonly KeloModelCountry[] | undefined = undefined;
+  genders: readonly KeloModelGender[] | undefined = undefined;
+  classes: readonly KeloModelSomeShort[] | undefined = undefined;
+  subjects: readonly KeloModelSomeShort[] | undefined = undefined;
 
-  constructor() {
+  /** Without a client the registered one is used, looked up at the first download. */
+  constructor(private readonly client?: Pick<ApiClient, 'appGet'>) {
     makeObservable(this, {
       translationsLoaded: observable,
       setTranslationsLoaded: action,
@@ -22,5 +73,81 @@ export class KeloDictionaries {
 
   setTranslationsLoaded(loaded: boolean): void {
     this.translationsLoaded = loaded;
+  }
+
+  /** Forgets the lists whose texts follow the language; classes and subjects stay. */
+  reset(): void {
+    this.countries = undefined;
+    this.genders = undefined;
+  }
+
+  async getCountries(): Promise<readonly KeloModelCountry[] | undefined> {
+    return this.countries ?? this.downloadCountries();
+  }
+
+  async getGenders(): Promise<readonly KeloModelGender[] | undefined> {
+    return this.genders ?? this.downloadGenders();
+  }
+
+  async getSubjects(): Promise<readonly KeloModelSomeShort[] | undefined> {
+    return this.subjects ?? this.downloadSubjects();
+  }
+
+  async getClasses(): Promise<readonly KeloModelSomeShort[] | undefined> {
+    return this.classes ?? this.downloadClasses();
+  }
+
+  async downloadCountries(): Promise<readonly KeloModelCountry[] | undefined> {
+    const list = await this.download(COUNTRIES);
+    if (list) this.countries = list;
+    return list;
+  }
+
+  async downloadGenders(): Promise<readonly KeloModelGender[] | undefined> {
+    const list = await this.download(GENDERS);
+    if (list) this.genders = list;
+    return list;
+  }
+
+  async downloadSubjects(): Promise<readonly KeloModelSomeShort[] | undefined> {
+    const list = await this.download(SUBJECTS);
+    if (list) this.subjects = list;
+    return list;
+  }
+
+  async downloadClasses(): Promise<readonly KeloModelSomeShort[] | undefined> {
+    const list = await this.download(CLASSES);
+    if (list) this.classes = list;
+    return list;
+  }
+
+  /** The personal-data policy as the server has it now; never kept. */
+  async getPolicy(): Promise<string | undefined> {
+    const { response } = await this.api.appGet(POLICY_PATH, undefined, false);
+    if (!response) return undefined;
+    const body = response.data;
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+    const text = (body as Record<string, unknown>)['text'];
+    if (text === undefined) return '';
+    return typeof text === 'string' ? text : undefined;
+  }
+
+  private get api(): Pick<ApiClient, 'appGet'> {
+    return this.client ?? ApiClient.to;
+  }
+
+  private async download<R>(source: ListSource<R>): Promise<readonly R[] | undefined> {
+    const { response } = await this.api.appGet(source.path, source.query, false);
+    if (!response) {
+      log.debug(`@KeloDictionaries: no reply for ${source.path}`);
+      return undefined;
+    }
+    const body = response.data;
+    if (!Array.isArray(body)) throw new DictionaryFormatError(source.path);
+    try {
+      return body.map((entry) => source.read(entry));
+    } catch (error) {
+      throw new DictionaryFormatError(source.path, error);
+    }
   }
 }

@@ -1,0 +1,49 @@
+import { tr } from '@core/i18n';
+import { passwordRule } from '@widgets/chat/chat-field-validators';
+import {
+  CHAT_INACTIVE,
+  chatButton,
+  emptyStrip,
+  unlessBusy,
+  type ChatBottom,
+} from '../chat_frame/chat-bottom';
+import type { ChatChangePassController } from './chat-change-password.controller';
+
+/** The password-change chat's input area; its buttons keep one colour. */
+export function chatChangePasswordBottom(c: ChatChangePassController): ChatBottom {
+  switch (c.currentAlias) {
+    case undefined:
+      return emptyStrip(true);
+    case 'old_password':
+      return {
+        kind: 'field',
+        field: { alias: 'old_password', hint: tr('PASSWORD'), obscure: true },
+        buttons: [
+          chatButton(
+            'NEXT',
+            CHAT_INACTIVE,
+            unlessBusy(c.busy, () => c.testOldPassword()),
+          ),
+        ],
+      };
+    case 'new_password':
+      return {
+        kind: 'field',
+        field: { alias: 'new_password', hint: tr('PASSWORD'), obscure: true, rule: passwordRule },
+        buttons: [
+          chatButton(
+            'NEXT',
+            CHAT_INACTIVE,
+            unlessBusy(c.busy, () => c.changePassword()),
+          ),
+        ],
+      };
+    case 'GOBACK':
+      return {
+        kind: 'button',
+        button: chatButton('GOTOAUTHORIZATION', CHAT_INACTIVE, () => void c.goAuth()),
+      };
+    default:
+      return emptyStrip(false);
+  }
+}

@@ -1,0 +1,91 @@
+import { tr } from '@core/i18n';
+import { isEmailValid } from '@utils/func/validators';
+import { emailRule, passwordRule } from '@widgets/chat/chat-field-validators';
+import { KeloColors } from '@widgets/kelo-colors';
+import {
+  activeWhen,
+  chatButton as button,
+  CHAT_INACTIVE,
+  emptyStrip,
+  minLength,
+  unlessBusy,
+  type ChatBottom,
+} from '../chat_frame/chat-bottom';
+import type { ChatEnterController } from './chat-enter.controller';
+import { EnumLogin, EnumPassword } from './chat-enter.modes';
+
+/** Below this the sign-in button stays lavender; the server has the last word. */
+const MIN_PASSWORD = 6;
+
+/** The sign-in chat's input area: it follows the pending question and the two modes. */
+export function chatEnterBottom(c: ChatEnterController): ChatBottom {
+  const busy = c.busy;
+  switch (c.currentAlias) {
+    case undefined:
+      return emptyStrip(true);
+    case 'emailoriin': {
+      const field = {
+        alias: 'emailoriin',
+        hint: tr('EMAILORIIN'),
+        inputMode: 'email' as const,
+        rule: emailRule('INCORRECTUSERNAME'),
+      };
+      const check = unlessBusy(busy, () => c.checkUserName());
+      const buttons =
+        c.loginMode === EnumLogin.onlyCheck
+          ? [button('TOCHECK', activeWhen(isEmailValid(c.answer('emailoriin') ?? '')), check)]
+          : [
+              button('REGISTRATION', KeloColors.green, () => void c.goChatRegister()),
+              button('TRYAGAIN', CHAT_INACTIVE, check),
+            ];
+      return { kind: 'field', field, buttons };
+    }
+    case 'password': {
+      const field = { alias: 'password', hint: tr('PASSWORD'), obscure: true, keepsText: true };
+      const enter = unlessBusy(busy, () => c.enter());
+      const buttons =
+        c.passwordMode === EnumPassword.onlyEnter
+          ? [button('TOENTER', activeWhen(minLength(c.answer('password'), MIN_PASSWORD)), enter)]
+          : [
+              button(
+                'TORESETPASSWORD',
+                KeloColors.red,
+                unlessBusy(busy, () => c.resetPasswordRequestCodeToEmail()),
+              ),
+              button('TRYAGAIN', CHAT_INACTIVE, enter),
+            ];
+      return { kind: 'field', field, buttons };
+    }
+    case 'code':
+      return {
+        kind: 'field',
+        field: { alias: 'code', hint: tr('CODEFROMLETTER'), inputMode: 'numeric' },
+        buttons: [
+          button(
+            'NEXT',
+            activeWhen(minLength(c.answer('code'), 1)),
+            unlessBusy(busy, () => c.resetPasswordActivate()),
+          ),
+        ],
+      };
+    case 'new_password':
+      return {
+        kind: 'field',
+        field: { alias: 'new_password', hint: tr('PASSWORD'), obscure: true, rule: passwordRule },
+        buttons: [
+          button(
+            'NEXT',
+            activeWhen(minLength(c.answer('new_password'), MIN_PASSWORD)),
+            unlessBusy(busy, () => c.resetPasswordNewPassword()),
+          ),
+        ],
+      };
+    case 'GOBACK':
+      return {
+        kind: 'button',
+        button: button('GOTOAUTHORIZATION', CHAT_INACTIVE, () => c.goAuth()),
+      };
+    default:
+      return emptyStrip(false);
+  }
+}

@@ -1,0 +1,222 @@
+import { action, makeObservable, observable } from 'mobx';
+import { tr } from '@core/i18n';
+import { log } from '@core/log';
+import { RoutePaths } from '@core/route-paths';
+import { platform } from '@platform/current';
+import type { ResetReply } from '@services/app-account-auth';
+import { KeloChatController } from '@widgets/chat/kelo-chat-controller';
+import { KeloChatMsg } from '@widgets/chat/kelo-chat-msg';
+import { ChatPageController } from '../chat_frame/chat-page.controller';
+import type { ChatBottom } from '../chat_frame/chat-bottom';
+import { chatEnterBottom } from './chat-enter.bottom';
+import { EnumLogin, EnumPassword } from './chat-enter.modes';
+
+/** Statuses of the account check that the bot tells as they are and that end the step. */
+const TOLD_CHECK_STATUSES = new Set([403, 410, 503]);
+const NOT_FOUND = 404;
+const WRONG_PASSWORD = 422;
+
+/** Sign-in as a chat: e-mail, account check, password; registration and reset branch off. */
+export class ChatEnterController extends ChatPageController {
+  loginMode: EnumLogin = EnumLogin.onlyCheck;
+  passwordMode: EnumPassword = EnumPassword.onlyEnter;
+
+  constructor() {
+    super(['emailoriin', 'password', 'code', 'new_password', 'GOBACK']);
+    makeObservable(this, {
+      loginMode: observable,
+      passwordMode: observable,
+      setLoginMode: action,
+      setPasswordMode: action,
+    });
+  }
+
+  override onInit(): void {
+    const engine = new KeloChatController(
+      () => undefined,
+      action((alias?: string) => {
+        if (alias === undefined) this.setLoginMode(EnumLogin.onlyCheck);
+        this.setCurrentAlias(alias);
+      }),
+      [
+        new KeloChatMsg({ text: tr('CHATAUTH01') }),
+        new KeloChatMsg({ text: tr('CHATAUTH02') }),
+        new KeloChatMsg({ alias: 'emailoriin' }),
+        new KeloChatMsg({ text: tr('CHATAUTH_FOUNDED') }),
+        new KeloChatMsg({ alias: 'password', displayText: tr('PASSWORDISENTERED') }),
+      ],
+      { onProgress: (percent) => this.setProgress(percent) },
+    );
+    engine.initValues();
+    this.setEngine(engine);
+  }
+
+  override get fieldsTakeFocus(): boolean {
+    return false;
+  }
+
+  get bottom(): ChatBottom {
+    return chatEnterBottom(this);
+  }
+
+  setLoginMode(mode: EnumLogin): void {
+    this.loginMode = mode;
+  }
+
+  setPasswordMode(mode: EnumPassword): void {
+    this.passwordMode = mode;
+  }
+
+  /** Asks the server whether the e-mail has an account. */
+  async checkUserName(): Promise<void> {
+    const fields = this.managerChatTextFields;
+    fields.unfocusAll();
+    this.clearPassword();
+    this.engine.updateValue('password', undefined);
+    const login = this.engine.getValue('emailoriin');
+    if (!fields.validateForced('emailoriin') || login === undefined) return;
+    this.setBusy(true);
+    const refusal = await this.account.checkLogin(login);
+    if (refusal?.status !== undefined && TOLD_CHECK_STATUSES.has(refusal.status)) {
+      this.say(refusal.message);
+      return;
+    }
+    if (refusal?.status === NOT_FOUND) {
+      this.say(tr('CHATAUTH_NO_EMAIL'), () => this.setLoginMode(EnumLogin.registerOrCheck));
+      return;
+    }
+    this.engine.stepNextMsgAfterInput();
+    this.setLoginMode(EnumLogin.onlyCheck);
+  }
+
+  /** Signs in and opens onboarding, or the home shell once onboarding was seen. */
+  async enter(): Promise<void> {
+    this.managerChatTextFields.unfocusAll();
+    if (!this.managerChatTextFields.validateForced('password')) return;
+    this.setBusy(true);
+    const login = this.engine.getValue('emailoriin');
+    const password = this.engine.getValue('password');
+    if (login !== undefined && password !== undefined) {
+      const result = await this.account.login(login, password);
+      if (result.message !== undefined) {
+        this.say(result.message, () => {
+          if (result.status === WRONG_PASSWORD) this.setPasswordMode(EnumPassword.resetAndEnter);
+        });
+        return;
+      }
+      if (result.ok) {
+        this.setBusy(false);
+        void this.navigator.reset(await signedInRoute());
+      }
+    }
+    this.setBusy(false);
+  }
+
+  async goChatRegister(): Promise<void> {
+    const registered = await this.navigator.open(RoutePaths.chatRegister);
+    if (registered !== true || this.isClosed) return;
+    this.setProgress(0);
+    this.setCurrentAlias(undefined);
+    this.managerChatTextFields.forceValidation = false;
+    this.resetModes();
+    this.managerChatTextFields.unfocusAll();
+    this.engine.history = [];
+    this.engine.values = new Map();
+    this.engine.goToHistoryIndex(0);
+  }
+
+  /** Asks the server to mail a reset code. */
+  async resetPasswordRequestCodeToEmail(): Promise<void> {
+    this.managerChatTextFields.unfocusAll();
+    this.setBusy(true);
+    this.setCurrentAlias(undefined);
+    this.engine.sendUserMessageManually('code', tr('TORESETPASSWORD'));
+    const reply = await this.account.forgetPassword(this.email);
+    this._behaivorOnResetPassword(reply, 'code');
+  }
+
+  /** Checks the mailed code. */
+  async resetPasswordActivate(): Promise<void> {
+    this.managerChatTextFields.unfocusAll();
+    const code = this.engine.getValue('code');
+    if (!this.managerChatTextFields.validateForced('code') || code === undefined) return;
+    this.setBusy(true);
+    this.engine.sendUserMessageManually('code', code);
+    const reply = await this.account.forgetPassword(this.email, code);
+    this._behaivorOnResetPassword(reply, 'new_password');
+  }
+
+  /** Sets the new password; it is never echoed. */
+  async resetPasswordNewPassword(): Promise<void> {
+    this.managerChatTextFields.unfocusAll();
+    const newPassword = this.engine.getValue('new_password');
+    if (!this.managerChatTextFields.validateForced('new_password') || newPassword === undefined) {
+      return;
+    }
+    this.setBusy(true);
+    this.engine.sendUserMessageManually('_newpassword', tr('PASSWORDISENTERED'));
+    const code = this.engine.getValue('code');
+    const reply = await this.account.forgetPassword(this.email, code, newPassword);
+    this._behaivorOnResetPassword(reply, 'GOBACK');
+  }
+
+  /** Tells a reset step's reply; on success offers `nextAlias` once the reply is on screen. */
+  _behaivorOnResetPassword(reply: ResetReply | undefined, nextAlias: string): boolean {
+    const done = (): void => this.setBusy(false);
+    if (!reply) {
+      this.say(tr('SERVICE_NOT_AVAILABLE'), done);
+      return false;
+    }
+    if (reply.status === 200) {
+      this.say(reply.message ?? 'OK', () => {
+        this.setCurrentAlias(nextAlias);
+        done();
+      });
+      return true;
+    }
+    this.say(reply.message ?? tr('SERVICE_NOT_AVAILABLE'), done);
+    return false;
+  }
+
+  /** Back to the e-mail question after a reset, its field focused. */
+  goAuth(): void {
+    this.managerChatTextFields.unfocusAll();
+    this.clearPassword();
+    this.resetModes();
+    this.engine.jumpToAlias('emailoriin');
+    this.managerChatTextFields.find('emailoriin')?.requestFocus();
+  }
+
+  onBack(): void {
+    if (this.engine.index > 0) {
+      if (this.passwordMode === EnumPassword.resetAndEnter) this.clearPassword();
+      this.resetModes();
+    } else {
+      this.navigator.back();
+    }
+  }
+
+  private get email(): string {
+    return this.engine.getValue('emailoriin') ?? '';
+  }
+
+  private clearPassword(): void {
+    this.managerChatTextFields.get('password').setText('');
+  }
+
+  private resetModes(): void {
+    this.setLoginMode(EnumLogin.onlyCheck);
+    this.setPasswordMode(EnumPassword.onlyEnter);
+  }
+}
+
+/** Onboarding is shown until it has been finished or skipped once. */
+async function signedInRoute(): Promise<string> {
+  try {
+    const skip = (await platform().settings.getBool('skipOnBoarding')) ?? false;
+    return skip ? RoutePaths.home : RoutePaths.onboarding;
+  } catch (error) {
+    log.error('@ChatEnter: "skipOnBoarding" could not be read', error);
+    return RoutePaths.onboarding;
+  }
+}

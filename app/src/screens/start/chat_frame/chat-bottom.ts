@@ -1,0 +1,59 @@
+import { tr } from '@core/i18n';
+import type { ChatFormatRule } from '@widgets/chat/chat-field-validators';
+import { KeloColors } from '@widgets/kelo-colors';
+
+/** Buttons of the chat screens: blue when the answer looks ready, lavender otherwise. */
+export const CHAT_ACTIVE = KeloColors.blue;
+export const CHAT_INACTIVE = KeloColors.lavender;
+export const CHAT_BUTTON_TEXT = KeloColors.lightGrey;
+
+/** The text field shown for the pending question. */
+export interface ChatFieldSpec {
+  readonly alias: string;
+  readonly hint: string;
+  /** Checked after "required", on the trimmed text. */
+  readonly rule?: ChatFormatRule;
+  readonly obscure?: boolean;
+  readonly inputMode?: 'text' | 'numeric' | 'email';
+  readonly autoCapitalize?: 'none' | 'sentences';
+  /** Keep the text when the field goes away, because the screen clears it itself. */
+  readonly keepsText?: boolean;
+}
+
+export interface ChatButtonSpec {
+  /** The translation key; it also names the button for tests. */
+  readonly key: string;
+  readonly text: string;
+  readonly background: string;
+  /** Absent: the button is drawn disabled. */
+  readonly onPress?: () => void;
+}
+
+/** What the input area under the conversation shows. */
+export type ChatBottom =
+  | { readonly kind: 'strip'; readonly safeArea: boolean }
+  | {
+      readonly kind: 'field';
+      readonly field: ChatFieldSpec;
+      readonly buttons: readonly ChatButtonSpec[];
+    }
+  | { readonly kind: 'button'; readonly button: ChatButtonSpec };
+
+export const emptyStrip = (safeArea: boolean): ChatBottom => ({ kind: 'strip', safeArea });
+
+export const activeWhen = (ready: boolean): string => (ready ? CHAT_ACTIVE : CHAT_INACTIVE);
+
+/** The action, or none while the screen is busy. */
+export const unlessBusy = (busy: boolean, run: () => unknown): (() => void) | undefined =>
+  busy ? undefined : () => void run();
+
+/** Whether an answer is at least `length` characters long (a hint for the button colour). */
+export const minLength = (text: string | undefined, length: number): boolean =>
+  (text ?? '').length >= length;
+
+/** A button labelled with the translated text of its key. */
+export const chatButton = (
+  key: string,
+  background: string,
+  onPress?: () => void,
+): ChatButtonSpec => ({ key, text: tr(key), background, onPress });

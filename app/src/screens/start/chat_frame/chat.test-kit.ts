@@ -1,0 +1,183 @@
+import { readFileSync } from 'node:fs';
+import { reaction } from 'mobx';
+import { Controller } from '@core/controller';
+import { translations, type TranslationTable } from '@core/i18n';
+import { Navigator, type RouteDefinition } from '@core/navigator';
+import { registry } from '@core/registry';
+import type { MemoryPlatform } from '@platform/memory-platform';
+import { ApiClient } from '@services/api-client';
+import { AppAccount } from '@services/app-account';
+import { KeloDictionaries } from '@services/kelo-dictionaries';
+import { installTestApp, settle } from '@services/testing/app-fixture';
+import { KeloChatPace } from '@widgets/chat/kelo-chat-pace';
+import type { ChatButtonSpec } from './chat-bottom';
+import type { ChatPageController } from './chat-page.controller';
+
+const TABLE = JSON.parse(
+  readFileSync(
+    new URL('../../../../../server/content/i18n/kelo_i18n.json', import.meta.url),
+    'utf8',
+  ),
+) as TranslationTable;
+
+class Blank extends Controller {}
+
+/** A route whose screen does nothing, for the screens around the one under test. */
+export const blankRoute = (pattern: string): RouteDefinition => ({
+  pattern,
+  screen: { controller: () => new Blank(), view: 'blank' },
+});
+
+export const screenRoute = (pattern: string, make: () => Controller): RouteDefinition => ({
+  pattern,
+  screen: { controller: make, view: 'screen' },
+});
+
+export interface ChatWorld {
+  readonly device: MemoryPlatform;
+  readonly navigator: Navigator;
+  readonly paths: () => string[];
+}
+
+/**
+ * The app's services against `apiUrl`, in Russian with the shipped translations, and a
+ * navigator over `routes`.
+ */
+export function chatWorld(apiUrl: string, routes: readonly RouteDefinition[]): ChatWorld {
+  const device = installTestApp(apiUrl);
+  translations.install(TABLE);
+  translations.setLocale({ languageCode: 'ru' });
+  registry.put(ApiClient, new ApiClient().init());
+  registry.put(KeloDictionaries, new KeloDictionaries());
+  registry.put(AppAccount, new AppAccount());
+  const navigator = new Navigator(routes);
+  registry.put(Navigator, navigator);
+  return { device, navigator, paths: () => navigator.stack.map((entry) => entry.path) };
+}
+
+/** Lets fake time and real I/O (password hashing included) run until `condition` holds. */
+export async function waitUntil(
+  advance: (ms: number) => Promise<unknown>,
+  condition: () => boolean,
+  what = 'the condition',
+): Promise<void> {
+  const deadline = performance.now() + 10_000;
+  while (performance.now() < deadline) {
+    if (condition()) return;
+    await advance(50);
+    await settle(5);
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
+
+/**
+ * The chat page without a DOM: the view's pace drives the engine, the field of the current
+ * question is attached the way the page attaches it, and typing and pressing go through the
+ * same paths as the page's handlers.
+ */
+export class HeadlessChat {
+  private readonly pace: KeloChatPace;
+  private readonly stop: () => void;
+
+  constructor(readonly controller: ChatPageController) {
+    const engine = controller.keloChatController;
+    if (!engine) throw new Error('The chat has no engine yet');
+    this.pace = new KeloChatPace(engine, () => controller.onNewMessage());
+    this.pace.attach();
+    let detach: (() => void) | undefined;
+    const stopDrawing = reaction(
+      () => {
+        const bottom = controller.bottom;
+        return bottom.kind === 'field' ? bottom.field : undefined;
+      },
+      (spec) => {
+        detach?.();
+        detach = undefined;
+        if (!spec) return;
+        const fields = controller.managerChatTextFields;
+        const field = fields.get(spec.alias);
+        detach = field.attach({
+          validator: fields.validator(spec.alias, spec.rule),
+          focusTarget: {
+            focus: () => field.focusChanged(true),
+            blur: () => field.focusChanged(false),
+          },
+          keepsText: spec.keepsText ?? false,
+        });
+      },
+      { fireImmediately: true, equals: (a, b) => a?.alias === b?.alias },
+    );
+    this.stop = () => {
+      stopDrawing();
+      detach?.();
+      this.pace.detach();
+    };
+  }
+
+  /** Types into the shown field the way the page's change handler does. */
+  type(text: string): void {
+    const bottom = this.controller.bottom;
+    if (bottom.kind !== 'field') throw new Error(`No field is shown (${bottom.kind})`);
+    const field = this.controller.managerChatTextFields.get(bottom.field.alias);
+    field.setText(text);
+    field.validate();
+    this.controller.onFieldChange(text);
+  }
+
+  /** The error text the shown field displays. */
+  get fieldError(): string | undefined {
+    const bottom = this.controller.bottom;
+    if (bottom.kind !== 'field') return undefined;
+    return this.controller.managerChatTextFields.get(bottom.field.alias).errorText;
+  }
+
+  get buttons(): readonly ChatButtonSpec[] {
+    const bottom = this.controller.bottom;
+    if (bottom.kind === 'field') return bottom.buttons;
+    return bottom.kind === 'button' ? [bottom.button] : [];
+  }
+
+  /** Each button as key and colour, for comparing the whole input area at once. */
+  get buttonLooks(): Array<[string, string]> {
+    return this.buttons.map((b) => [b.key, b.background]);
+  }
+
+  button(key: string): ChatButtonSpec {
+    const found = this.buttons.find((b) => b.key === key);
+    if (!found) throw new Error(`No button ${key}: ${this.buttons.map((b) => b.key).join(', ')}`);
+    return found;
+  }
+
+  press(key: string): void {
+    const onPress = this.button(key).onPress;
+    if (!onPress) throw new Error(`The button ${key} is disabled`);
+    onPress();
+  }
+
+  /** The frame's back button: the engine rewinds, then the screen decides. */
+  back(): void {
+    this.controller.keloChatController?.backToInputMessage();
+    this.controller.onBack();
+  }
+
+  /** What the conversation shows, oldest first: bot lines as "bot: …", the pupil's as "me: …". */
+  get transcript(): string[] {
+    const engine = this.controller.keloChatController;
+    if (!engine) return [];
+    return [...engine.showingMessages]
+      .reverse()
+      .filter((m) => !this.pace.isTyping(m))
+      .map((m) => `${m.isFromBot ? 'bot' : 'me'}: ${m.text ?? ''}`);
+  }
+
+  get lastBot(): string | undefined {
+    return this.transcript
+      .filter((line) => line.startsWith('bot: '))
+      .at(-1)
+      ?.slice(5);
+  }
+
+  close(): void {
+    this.stop();
+  }
+}

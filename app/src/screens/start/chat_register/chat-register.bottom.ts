@@ -1,0 +1,82 @@
+import { tr } from '@core/i18n';
+import { isEmailValid } from '@utils/func/validators';
+import { emailRule, passwordRule } from '@widgets/chat/chat-field-validators';
+import {
+  activeWhen,
+  CHAT_INACTIVE,
+  chatButton,
+  emptyStrip,
+  minLength,
+  unlessBusy,
+  type ChatBottom,
+  type ChatFieldSpec,
+} from '../chat_frame/chat-bottom';
+import type { ChatRegisterController } from './chat-register.controller';
+
+interface Step {
+  readonly field: ChatFieldSpec;
+  /** When "NEXT" turns blue; it submits either way. */
+  readonly ready: (answer: string) => boolean;
+  readonly submit: (c: ChatRegisterController) => Promise<void>;
+}
+
+/** The registration chat's text steps. */
+const STEPS: Readonly<Record<string, Step>> = {
+  firstname: {
+    field: { alias: 'firstname', hint: 'FIRSTNAME', autoCapitalize: 'sentences' },
+    ready: (answer) => minLength(answer, 1),
+    submit: (c) => c.goNext('firstname'),
+  },
+  lastname: {
+    field: { alias: 'lastname', hint: 'LASTNAME', autoCapitalize: 'sentences' },
+    ready: (answer) => minLength(answer, 1),
+    submit: (c) => c.goNext('lastname'),
+  },
+  email: {
+    field: {
+      alias: 'email',
+      hint: 'e-mail',
+      inputMode: 'email',
+      rule: emailRule('INCORRECTEMAIL'),
+    },
+    ready: isEmailValid,
+    submit: (c) => c.goNext('email'),
+  },
+  password: {
+    field: { alias: 'password', hint: 'PASSWORD', obscure: true, rule: passwordRule },
+    ready: (answer) => minLength(answer, 6),
+    submit: (c) => c.register(),
+  },
+  code: {
+    field: { alias: 'code', hint: 'CODEFROMLETTER', inputMode: 'numeric' },
+    ready: (answer) => minLength(answer, 4),
+    submit: (c) => c.activate(),
+  },
+};
+
+/** The registration chat's input area for the pending question. */
+export function chatRegisterBottom(c: ChatRegisterController): ChatBottom {
+  const alias = c.currentAlias;
+  if (alias === 'agree') {
+    return { kind: 'button', button: chatButton('AGREE', CHAT_INACTIVE, () => c.userAgree()) };
+  }
+  if (alias === 'GOBACK') {
+    return {
+      kind: 'button',
+      button: chatButton('GOTOAUTHORIZATION', CHAT_INACTIVE, () => c.goAuth()),
+    };
+  }
+  const step = alias !== undefined && Object.hasOwn(STEPS, alias) ? STEPS[alias] : undefined;
+  if (alias === undefined || step === undefined) return emptyStrip(false);
+  return {
+    kind: 'field',
+    field: { ...step.field, hint: tr(step.field.hint) },
+    buttons: [
+      chatButton(
+        'NEXT',
+        activeWhen(step.ready(c.answer(alias) ?? '')),
+        unlessBusy(c.busy, () => step.submit(c)),
+      ),
+    ],
+  };
+}

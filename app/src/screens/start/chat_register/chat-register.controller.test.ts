@@ -1,0 +1,206 @@
+import { startTestServer, type TestServer } from '@kelo/server/testing';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tr } from '@core/i18n';
+import { log } from '@core/log';
+import { overlay } from '@core/overlay';
+import { RoutePaths } from '@core/route-paths';
+import { installEnv } from '@platform/env-file';
+import { ApiClient } from '@services/api-client';
+import { closedAddress } from '@services/testing/http-peer';
+import { KeloColors } from '@widgets/kelo-colors';
+import {
+  blankRoute,
+  chatWorld,
+  HeadlessChat,
+  screenRoute,
+  waitUntil,
+  type ChatWorld,
+} from '../chat_frame/chat.test-kit';
+import { BACK_ERROR_MS, ChatRegisterController } from './chat-register.controller';
+
+let server: TestServer;
+let world: ChatWorld;
+let chat: HeadlessChat | undefined;
+let controller: ChatRegisterController;
+let result: Promise<unknown>;
+
+const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+const waitFor = (what: string, condition: () => boolean) => waitUntil(advance, condition, what);
+const waitForAlias = (alias: string) =>
+  waitFor(`the question ${alias}`, () => controller.currentAlias === alias);
+const headless = (): HeadlessChat => {
+  if (!chat) throw new Error('The chat has not started');
+  return chat;
+};
+
+/** Registration opened from the sign-in chat; `result` is what it hands back. */
+function openRegistration(apiUrl = server.url): void {
+  world = chatWorld(apiUrl, [
+    blankRoute(RoutePaths.chatLogin),
+    screenRoute(RoutePaths.chatRegister, () => new ChatRegisterController()),
+  ]);
+  void world.navigator.open(RoutePaths.chatLogin);
+  result = world.navigator.open(RoutePaths.chatRegister);
+  controller = world.navigator.top!.controller as ChatRegisterController;
+}
+
+async function startChat(): Promise<HeadlessChat> {
+  openRegistration();
+  await waitFor('the reference data', () => controller.keloChatController !== undefined);
+  chat = new HeadlessChat(controller);
+  await waitForAlias('agree');
+  return chat;
+}
+
+/** Answers a text question and waits for the next one. */
+async function answer(text: string, next: string): Promise<void> {
+  headless().type(text);
+  headless().press('NEXT');
+  await waitForAlias(next);
+}
+
+async function reachEmail(): Promise<HeadlessChat> {
+  const c = await startChat();
+  c.press('AGREE');
+  await waitForAlias('firstname');
+  await answer('Аружан', 'lastname');
+  await answer('Сапарова', 'email');
+  return c;
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.spyOn(log, 'error').mockImplementation(() => undefined);
+  vi.spyOn(log, 'debug').mockImplementation(() => undefined);
+  chat = undefined;
+});
+
+afterEach(() => {
+  chat?.close();
+  overlay.dismiss();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('registration', () => {
+  it('creates and activates an account with the mailed code, then hands back true', async () => {
+    const c = await startChat();
+    expect(c.transcript).toEqual([`bot: ${tr('CHATREGISTER01')}`, `bot: ${tr('CHATREGISTER02')}`]);
+    expect(c.buttonLooks).toEqual([['AGREE', KeloColors.lavender]]);
+    c.press('AGREE');
+    await waitForAlias('firstname');
+    expect(c.transcript.slice(2, 4)).toEqual([
+      `me: ${tr('AGREE')}`,
+      `bot: ${tr('CHATREGISTER03')}`,
+    ]);
+
+    expect(c.button('NEXT').background).toBe(KeloColors.lavender);
+    c.type('А');
+    expect(c.button('NEXT').background).toBe(KeloColors.blue);
+    await answer('Аружан', 'lastname');
+    expect(c.transcript).toContain(`bot: ${tr('CHATREGISTER04').replace('{firstname}', 'Аружан')}`);
+    await answer('Сапарова', 'email');
+
+    const email = 'aruzhan.saparova@kelo.test';
+    c.type('aruzhan@kelo');
+    expect(c.button('NEXT').background).toBe(KeloColors.lavender);
+    await answer(email, 'password');
+    expect(c.button('NEXT').background).toBe(KeloColors.lavender);
+    await answer('my-secret', 'code');
+    expect(c.transcript).not.toContain('me: my-secret');
+    expect(c.transcript).toContain(`me: ${tr('PASSWORDISENTERED')}`);
+    expect(c.lastBot).toBe(tr('CHATREGISTER15').replace('{email}', email));
+
+    const [mail] = await server.outbox(email);
+    await answer(mail!.code!, 'GOBACK');
+    expect(c.lastBot).toBe(tr('CHATREGISTER16').replace('{firstname}', 'Аружан'));
+    expect(c.buttonLooks).toEqual([['GOTOAUTHORIZATION', KeloColors.lavender]]);
+    expect(controller.progress).toBe(90);
+
+    c.press('GOTOAUTHORIZATION');
+    await expect(result).resolves.toBe(true);
+    expect(world.paths()).toEqual([RoutePaths.chatLogin]);
+  });
+
+  it('an e-mail that has an account offers only the way back to sign-in', async () => {
+    const pupil = await server.createAccount();
+    const c = await reachEmail();
+    c.type(pupil.email);
+    c.press('NEXT');
+    await waitForAlias('GOBACK');
+    await waitFor('the notice', () => c.lastBot === tr('HAVEANACOUNT'));
+    expect(c.buttons.map((b) => b.key)).toEqual(['GOTOAUTHORIZATION']);
+  });
+
+  it('with no reply to the e-mail check says so and keeps the e-mail question', async () => {
+    const c = await reachEmail();
+    installEnv({ apiUrl: await closedAddress(), oneSignalAppId: '' });
+    ApiClient.to.init();
+    c.type('someone.new@kelo.test');
+    c.press('NEXT');
+    await waitFor('the notice', () => c.lastBot === tr('SERVICE_NOT_AVAILABLE'));
+    await advance(2000);
+    expect(controller.currentAlias).toBe('email');
+    expect(c.lastBot).toBe(tr('SERVICE_NOT_AVAILABLE'));
+  });
+
+  it('a wrong code is told, and a short code is still sent although its button is lavender', async () => {
+    const c = await reachEmail();
+    await answer('short.code@kelo.test', 'password');
+    await answer('my-secret', 'code');
+    c.type('123');
+    expect(c.button('NEXT').background).toBe(KeloColors.lavender);
+    c.press('NEXT');
+    await waitFor('the refusal', () => c.transcript.at(-1)?.startsWith('bot: ') === true);
+    await advance(1000);
+    expect(c.lastBot).not.toBe(tr('CHATREGISTER16'));
+    expect(controller.currentAlias).toBe('code');
+  });
+
+  it('an empty first name is refused with "FIELDREQUIRED"', async () => {
+    const c = await startChat();
+    c.press('AGREE');
+    await waitForAlias('firstname');
+    c.type('   ');
+    c.press('NEXT');
+    expect(c.fieldError).toBe(tr('FIELDREQUIRED'));
+    await advance(2000);
+    expect(controller.currentAlias).toBe('firstname');
+  });
+});
+
+describe('back', () => {
+  it('re-asks the consent from the first name, and closes the screen from the consent', async () => {
+    const c = await startChat();
+    c.press('AGREE');
+    await waitForAlias('firstname');
+    c.back();
+    expect(controller.currentAlias).toBe('agree');
+    expect(c.buttons.map((b) => b.key)).toEqual(['AGREE']);
+    c.back();
+    await expect(result).resolves.toBeUndefined();
+    expect(world.paths()).toEqual([RoutePaths.chatLogin]);
+  });
+});
+
+describe('without reference data', () => {
+  it('shows "SERVICE_NOT_AVAILABLE" and closes the screen 5 s later with no result', async () => {
+    openRegistration(await closedAddress());
+    await waitFor('the error', () => overlay.state?.kind === 'error');
+    expect(overlay.state?.text).toBe(tr('SERVICE_NOT_AVAILABLE'));
+    expect(controller.keloChatController).toBeUndefined();
+    await advance(BACK_ERROR_MS - 100);
+    expect(world.paths()).toEqual([RoutePaths.chatLogin, RoutePaths.chatRegister]);
+    await advance(100);
+    await expect(result).resolves.toBeUndefined();
+    expect(world.paths()).toEqual([RoutePaths.chatLogin]);
+  });
+});

@@ -1,0 +1,175 @@
+import { tr } from '@core/i18n';
+import { log } from '@core/log';
+import { overlay } from '@core/overlay';
+import { KeloDictionaries } from '@services/kelo-dictionaries';
+import { KeloChatController } from '@widgets/chat/kelo-chat-controller';
+import { KeloChatMsg } from '@widgets/chat/kelo-chat-msg';
+import type { ChatBottom } from '../chat_frame/chat-bottom';
+import { ChatPageController } from '../chat_frame/chat-page.controller';
+import { chatRegisterBottom } from './chat-register.bottom';
+
+/** How long the "service not available" notice stays before the screen closes by itself. */
+export const BACK_ERROR_MS = 5000;
+
+const bot = (key: string): KeloChatMsg => new KeloChatMsg({ text: tr(key) });
+const ask = (alias: string): KeloChatMsg => new KeloChatMsg({ alias });
+
+/**
+ * Registration as a chat: consent, names, e-mail, password, then the code from the e-mail.
+ * Its result, true, tells the sign-in chat to start again.
+ */
+export class ChatRegisterController extends ChatPageController {
+  constructor() {
+    super(['firstname', 'lastname', 'email', 'password', 'code']);
+  }
+
+  override async onInit(): Promise<void> {
+    await overlay.show();
+    const loaded = await referenceDataLoaded();
+    if (this.isClosed) {
+      overlay.dismiss();
+      return;
+    }
+    if (!loaded) {
+      this.backError();
+      return;
+    }
+    overlay.dismiss();
+    this.setCurrentAlias(undefined);
+    this.managerChatTextFields.forceValidation = false;
+    const engine = new KeloChatController(
+      () => undefined,
+      (alias?: string) => {
+        // The controller clears the alias itself before it moves the chat on.
+        if (alias !== undefined) this.setCurrentAlias(alias);
+      },
+      [
+        bot('CHATREGISTER01'),
+        bot('CHATREGISTER02'),
+        ask('agree'),
+        bot('CHATREGISTER03'),
+        ask('firstname'),
+        bot('CHATREGISTER04'),
+        bot('CHATREGISTER05'),
+        ask('lastname'),
+        bot('CHATREGISTER13'),
+        ask('email'),
+        bot('CHATREGISTER14'),
+        new KeloChatMsg({ alias: 'password', displayText: tr('PASSWORDISENTERED') }),
+        bot('CHATREGISTER15'),
+        ask('code'),
+        bot('CHATREGISTER16'),
+        ask('GOBACK'),
+      ],
+      { onProgress: (percent) => this.setProgress(percent) },
+    );
+    engine.initValues();
+    this.setEngine(engine);
+  }
+
+  get bottom(): ChatBottom {
+    return chatRegisterBottom(this);
+  }
+
+  /** Tells that the service is not available, then closes the screen without a result. */
+  backError(): void {
+    overlay.showError(tr('SERVICE_NOT_AVAILABLE'), true);
+    this.later(BACK_ERROR_MS, () => {
+      this.navigator.back();
+    });
+  }
+
+  userAgree(): void {
+    this.setCurrentAlias(undefined);
+    this.engine.updateValue('agree', tr('AGREE'));
+    this.engine.stepNextMsgAfterInput();
+  }
+
+  /** Accepts the answer of a name or e-mail step; an e-mail must not have an account yet. */
+  async goNext(alias: string | undefined): Promise<void> {
+    this.managerChatTextFields.unfocusAll();
+    if (alias === undefined || !this.managerChatTextFields.validateForced(alias)) return;
+    const email = this.engine.getValue('email');
+    if (alias === 'email' && email !== undefined) {
+      const refusal = await this.account.checkLogin(email);
+      if (refusal === undefined) {
+        this.say(tr('HAVEANACOUNT'));
+        this.setCurrentAlias('GOBACK');
+        this.setBusy(false);
+        return;
+      }
+      // No reply says nothing about the address: the pupil may try the same step again.
+      if (refusal.status === undefined) {
+        this.say(refusal.message);
+        return;
+      }
+    }
+    this.setCurrentAlias(undefined);
+    this.engine.stepNextMsgAfterInput();
+  }
+
+  /** Creates the account; the server mails the activation code. */
+  async register(): Promise<void> {
+    this.managerChatTextFields.unfocusAll();
+    if (!this.managerChatTextFields.validateForced('password')) return;
+    const [email, firstName, lastName, password] = [
+      'email',
+      'firstname',
+      'lastname',
+      'password',
+    ].map((alias) => this.engine.getValue(alias));
+    if (
+      email === undefined ||
+      firstName === undefined ||
+      lastName === undefined ||
+      password === undefined
+    ) {
+      return;
+    }
+    const refusal = await this.account.registration(email, firstName, lastName, password);
+    if (refusal === undefined) {
+      this.setCurrentAlias(undefined);
+      this.engine.stepNextMsgAfterInput();
+    } else {
+      this.say(refusal.message);
+    }
+  }
+
+  async activate(): Promise<void> {
+    this.managerChatTextFields.unfocusAll();
+    if (!this.managerChatTextFields.validateForced('code')) return;
+    const email = this.engine.getValue('email');
+    const code = this.engine.getValue('code');
+    if (email === undefined || code === undefined) return;
+    const result = await this.account.activateAccount(email, code);
+    if (result.ok) {
+      this.setCurrentAlias(undefined);
+      this.engine.stepNextMsgAfterInput();
+    } else if (result.message !== undefined) {
+      this.say(result.message);
+    }
+  }
+
+  /** Back to sign-in, which starts its conversation again. */
+  goAuth(): void {
+    this.navigator.back(true);
+  }
+
+  onBack(): void {
+    if (this.engine.index < 1) this.navigator.back();
+  }
+}
+
+/** Countries and genders must be at hand before the conversation starts. */
+async function referenceDataLoaded(): Promise<boolean> {
+  const dictionaries = KeloDictionaries.to;
+  try {
+    return (
+      (await dictionaries.getCountries()) !== undefined &&
+      (await dictionaries.getGenders()) !== undefined
+    );
+  } catch (error) {
+    log.error('@ChatRegister: the reference data could not be read', error);
+    return false;
+  }
+}

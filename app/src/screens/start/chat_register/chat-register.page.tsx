@@ -1,0 +1,7 @@
+import { ChatPageFrame } from '../chat_frame/chat-page-frame';
+import type { ChatRegisterController } from './chat-register.controller';
+
+/** The registration chat. */
+export function PageChatRegister({ controller }: { controller: ChatRegisterController }) {
+  return <ChatPageFrame controller={controller} />;
+}

@@ -1,0 +1,289 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { log } from '@core/log';
+import type { MemoryPlatform } from '@platform/memory-platform';
+import { ApiClient } from './api-client';
+import { AppAccount } from './app-account';
+import { installTestApp } from './testing/app-fixture';
+import { closedAddress, reply, startHttpPeer, type HttpPeer } from './testing/http-peer';
+
+const SNA = 'SERVICE_NOT_AVAILABLE';
+const PROFILE = { user_id: 3, first_name: 'Дана', last_name: 'Омарова', settings: [] };
+const ACCOUNT = { username: 'dana', email: 'dana@mail.kz' };
+const status = (code: number, message?: string) => ({
+  name: 'x',
+  code: 0,
+  status: code,
+  ...(message === undefined ? {} : { message }),
+});
+
+/** How the fake server answers: one reply per path, "account" for the short-account GET. */
+interface Replies {
+  readonly post: [number, unknown];
+  readonly account?: [number, unknown];
+  readonly profile?: [number, unknown];
+}
+
+let peer: HttpPeer;
+let device: MemoryPlatform;
+let account: AppAccount;
+
+function answer(replies: Replies): void {
+  peer.handle((req, res) => {
+    if (req.url.startsWith('/v1/users/account')) reply(res, ...(replies.account ?? [200, ACCOUNT]));
+    else if (req.url.startsWith('/v1/users/profile')) {
+      reply(res, ...(replies.profile ?? [200, PROFILE]));
+    } else if (req.url.startsWith('/v1/users/settings')) reply(res, 200, {});
+    else reply(res, ...replies.post);
+  });
+}
+
+beforeEach(async () => {
+  peer = await startHttpPeer();
+  device = installTestApp(peer.url);
+  account = new AppAccount(new ApiClient().init());
+  vi.spyOn(log, 'error').mockImplementation(() => undefined);
+  vi.spyOn(log, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await peer.close();
+});
+
+describe('login', () => {
+  it('stores the token, keeps the profile and short account and counts as signed in', async () => {
+    answer({ post: [200, { auth_key: 'tok-1', profile: PROFILE }] });
+    expect(await account.login('dana@mail.kz', 'secret1')).toEqual({
+      ok: true,
+      status: undefined,
+      message: undefined,
+    });
+    expect(peer.requests[0]).toMatchObject({
+      url: '/v1/users/signin',
+      fields: { login: 'dana@mail.kz', password: 'secret1' },
+    });
+    expect(device.settings.values.get('token')).toBe('tok-1');
+    expect(peer.requests[1]?.headers.authorization).toBe('Bearer tok-1');
+    expect(account).toMatchObject({ isAuthorized: true, shortAccount: ACCOUNT });
+    expect(account.profile?.firstName).toBe('Дана');
+  });
+
+  it.each<[string, Replies, number | undefined, string]>([
+    [
+      'a refusal with its text',
+      { post: [422, status(422, 'Неверный пароль')] },
+      422,
+      'Неверный пароль',
+    ],
+    ['a refusal without a text', { post: [422, status(422)] }, 422, SNA],
+    [
+      'a failure whose body is not a status',
+      { post: [502, '<html>bad gateway</html>'] },
+      undefined,
+      SNA,
+    ],
+    ['a reply without "auth_key"', { post: [200, { profile: PROFILE }] }, undefined, SNA],
+    [
+      'a reply whose "auth_key" is null',
+      { post: [200, { auth_key: null, profile: PROFILE }] },
+      undefined,
+      SNA,
+    ],
+    [
+      'a profile that does not parse',
+      { post: [200, { auth_key: 'tok-2', profile: { user_id: 'x' } }] },
+      undefined,
+      SNA,
+    ],
+    [
+      'a short account that cannot be had',
+      { post: [200, { auth_key: 'tok-3', profile: PROFILE }], account: [500, status(500)] },
+      undefined,
+      SNA,
+    ],
+  ])('fails for %s and leaves the device signed out', async (_case, replies, code, message) => {
+    answer(replies);
+    expect(await account.login('dana@mail.kz', 'secret1')).toEqual({
+      ok: false,
+      status: code,
+      message,
+    });
+    expect(device.settings.values.has('token')).toBe(false);
+    expect(account).toMatchObject({ isAuthorized: false, profile: undefined });
+  });
+
+  it('fails with no server at all', async () => {
+    installTestApp(await closedAddress());
+    account = new AppAccount(new ApiClient().init());
+    expect(await account.login('dana@mail.kz', 'secret1')).toEqual({
+      ok: false,
+      status: undefined,
+      message: SNA,
+    });
+  });
+});
+
+describe.each([
+  {
+    op: 'checkLogin',
+    path: '/v1/users/checkaccount',
+    call: (a: AppAccount) => a.checkLogin('dana@mail.kz'),
+    fields: { login: 'dana@mail.kz' },
+  },
+  {
+    op: 'registration',
+    path: '/v1/users/signup',
+    call: (a: AppAccount) => a.registration('dana@mail.kz', 'Дана', 'Омарова', 'secret1'),
+    fields: {
+      email: 'dana@mail.kz',
+      first_name: 'Дана',
+      last_name: 'Омарова',
+      password: 'secret1',
+    },
+  },
+])('$op', ({ path, call, fields }) => {
+  it.each<[string, [number, unknown], unknown]>([
+    ['an accepted request', [200, status(200, 'ok')], undefined],
+    ['an accepted request with an odd body', [200, 'fine'], undefined],
+    [
+      'a refusal',
+      [404, status(404, 'Нет такого аккаунта')],
+      { status: 404, message: 'Нет такого аккаунта' },
+    ],
+    ['a refusal without a text', [410, status(410)], { status: 410, message: SNA }],
+    ['a failure whose body is not a status', [502, '<html/>'], { status: undefined, message: SNA }],
+  ])('answers %s', async (_case, post, expected) => {
+    answer({ post });
+    expect(await call(account)).toEqual(expected);
+    expect(peer.requests[0]).toMatchObject({ url: path, fields });
+  });
+
+  it('answers a refusal without a status when the server cannot be reached', async () => {
+    installTestApp(await closedAddress());
+    account = new AppAccount(new ApiClient().init());
+    expect(await call(account)).toEqual({ status: undefined, message: SNA });
+  });
+});
+
+describe('activateAccount', () => {
+  it.each<[string, [number, unknown], unknown]>([
+    [
+      'a reply with status 200',
+      [200, status(200, 'Активирован')],
+      { ok: true, message: undefined },
+    ],
+    [
+      'a reply with another status',
+      [200, status(201, 'Создан')],
+      { ok: false, message: 'INCORRECTCODE' },
+    ],
+    [
+      'a reply that is not a status',
+      [200, { activated: true }],
+      { ok: false, message: 'INCORRECTCODE' },
+    ],
+    [
+      'a refusal with its text',
+      [422, status(422, 'Код устарел')],
+      { ok: false, message: 'Код устарел' },
+    ],
+    ['a refusal without a body', [422, ''], { ok: false, message: SNA }],
+  ])('answers %s', async (_case, post, expected) => {
+    answer({ post });
+    expect(await account.activateAccount('dana@mail.kz', '123456')).toEqual(expected);
+    expect(peer.requests[0]).toMatchObject({
+      url: '/v1/users/activate',
+      fields: { login: 'dana@mail.kz', code: '123456' },
+    });
+  });
+});
+
+describe('forgetPassword', () => {
+  it.each<[string, string | undefined, string | undefined, Record<string, string>]>([
+    ['the login alone', undefined, undefined, { login: 'dana@mail.kz' }],
+    ['the login and a code', '123456', undefined, { login: 'dana@mail.kz', code: '123456' }],
+    [
+      'the login, a code and a new password',
+      '123456',
+      'newpass1',
+      { login: 'dana@mail.kz', code: '123456', new_password: 'newpass1' },
+    ],
+  ])('sends %s', async (_case, code, newPassword, fields) => {
+    answer({ post: [200, status(200, 'Готово')] });
+    expect(await account.forgetPassword('dana@mail.kz', code, newPassword)).toEqual({
+      status: 200,
+      message: 'Готово',
+    });
+    expect(peer.requests[0]).toMatchObject({ url: '/v1/users/forgetpassword' });
+    expect(peer.requests[0]?.fields).toEqual(fields);
+  });
+
+  it.each<[string, [number, unknown], unknown]>([
+    ['a refusal', [422, status(422, 'Неверный код')], { status: 422, message: 'Неверный код' }],
+    ['a refusal without a text', [404, status(404)], { status: 404, message: undefined }],
+    ['a reply that is not a status', [200, 'ok'], undefined],
+  ])('answers %s', async (_case, post, expected) => {
+    answer({ post });
+    expect(await account.forgetPassword('dana@mail.kz')).toEqual(expected);
+  });
+});
+
+describe('changePassword', () => {
+  it.each<[string, [number, unknown], unknown]>([
+    [
+      'a confirmation',
+      [200, status(200, 'Пароль верный')],
+      { message: 'Пароль верный', error: undefined },
+    ],
+    ['a success that is not a status', [200, 'done'], { message: undefined, error: SNA }],
+    [
+      'a refusal',
+      [422, status(422, 'Неверный пароль')],
+      { message: undefined, error: 'Неверный пароль' },
+    ],
+    ['a failure that is not a status', [500, '<html/>'], { message: undefined, error: SNA }],
+  ])('answers %s', async (_case, post, expected) => {
+    answer({ post });
+    expect(await account.changePassword('secret1', 'dana', 'newpass1')).toEqual(expected);
+    expect(peer.requests[0]).toMatchObject({
+      url: '/v1/users/changepassword',
+      fields: { login: 'dana', password: 'secret1', new_password: 'newpass1' },
+    });
+  });
+});
+
+describe('authentication, logout and deleteAccount', () => {
+  it('answers false without a token and asks nothing', async () => {
+    expect(await account.authentication()).toBe(false);
+    expect(peer.requests).toEqual([]);
+  });
+
+  it.each<[string, Replies, boolean]>([
+    ['profile and short account', { post: [200, {}] }, true],
+    ['no profile', { post: [200, {}], profile: [500, status(500)] }, false],
+    ['no short account', { post: [200, {}], account: [500, status(500)] }, false],
+  ])('with a token: %s gives %s', async (_case, replies, expected) => {
+    device.settings.values.set('token', 'tok-1');
+    answer(replies);
+    expect(await account.authentication()).toBe(expected);
+    expect(account.isAuthorized).toBe(expected);
+  });
+
+  it('logout forgets the token, the profile, the short account and the signed-in state', async () => {
+    answer({ post: [200, { auth_key: 'tok-1', profile: PROFILE }] });
+    await account.login('dana@mail.kz', 'secret1');
+    await account.logout();
+    expect(device.settings.values.has('token')).toBe(false);
+    expect(account).toMatchObject({
+      isAuthorized: false,
+      profile: undefined,
+      shortAccount: undefined,
+    });
+  });
+
+  it('deleteAccount posts an empty form to the block path and ignores the answer', async () => {
+    answer({ post: [500, status(500)] });
+    await expect(account.deleteAccount()).resolves.toBeUndefined();
+    expect(peer.requests[0]).toMatchObject({ method: 'POST', url: '/v1/users/block', fields: {} });
+  });
+});

@@ -1,0 +1,243 @@
+import { tr } from '@core/i18n';
+import { log } from '@core/log';
+import { KeloModelProfile } from '@models/kelo-model-profile';
+import type { KeloModelShortAccount } from '@models/kelo-model-short-account';
+import { platform } from '@platform/current';
+import type { ApiClient, CallResult } from './api-client';
+import type { FormFields } from './api-form';
+import { getToken } from './api-token';
+import { AppResponseMessage } from './app-response-message';
+
+/** Outcome of a sign-in: on success no message; on failure the text to show. */
+export interface LoginResult {
+  readonly ok: boolean;
+  /** The server's status when it answered with a readable refusal. */
+  readonly status: number | undefined;
+  readonly message: string | undefined;
+}
+
+/**
+ * A refusal of the account check or of the sign-up. `status` is undefined when no readable
+ * reply came at all, so that a screen can tell "the server is down" from the server's own answer.
+ */
+export interface AccountRefusal {
+  readonly status: number | undefined;
+  readonly message: string;
+}
+
+export interface ActivationResult {
+  readonly ok: boolean;
+  readonly message: string | undefined;
+}
+
+/** The status reply of one step of the password reset. */
+export interface ResetReply {
+  readonly status: number;
+  readonly message: string | undefined;
+}
+
+/** Either the server's confirmation or the error text to show. */
+export interface ChangePasswordResult {
+  readonly message: string | undefined;
+  readonly error: string | undefined;
+}
+
+/** What the authentication operations need of the account service. */
+export interface AccountSession {
+  readonly api: Pick<ApiClient, 'appPost'>;
+  getProfile(): Promise<KeloModelProfile | undefined>;
+  getShortAccount(): Promise<KeloModelShortAccount | undefined>;
+  checkSettings(): Promise<void>;
+  /** Keeps the signed-in user with its profile and short account, as signed in. */
+  setSignedIn(user: { profile: KeloModelProfile; shortAccount: KeloModelShortAccount }): void;
+  /** Forgets the user: no profile, no short account, not signed in. */
+  setSignedOut(): void;
+  setAuthorized(authorized: boolean): void;
+  clearProfile(): void;
+}
+
+const PATHS = {
+  signIn: '/v1/users/signin',
+  signUp: '/v1/users/signup',
+  activate: '/v1/users/activate',
+  check: '/v1/users/checkaccount',
+  forget: '/v1/users/forgetpassword',
+  change: 'v1/users/changepassword',
+  block: '/v1/users/block',
+} as const;
+
+const serviceNotAvailable = (): string => tr('SERVICE_NOT_AVAILABLE');
+
+/** The status body of a reply or of a failure's reply, when it reads as one. */
+function statusBodyOf(body: unknown): AppResponseMessage | undefined {
+  if (body === undefined || body === null || body === '') return undefined;
+  try {
+    return AppResponseMessage.fromMap(body);
+  } catch {
+    return undefined;
+  }
+}
+
+const failureBody = (result: CallResult): AppResponseMessage | undefined =>
+  statusBodyOf(result.error?.response?.data);
+
+export async function login(
+  session: AccountSession,
+  loginName: string,
+  password: string,
+): Promise<LoginResult> {
+  const failed: LoginResult = { ok: false, status: undefined, message: serviceNotAvailable() };
+  const result = await session.api.appPost(PATHS.signIn, { login: loginName, password });
+  if (result.error) {
+    const refusal = failureBody(result);
+    if (!refusal) return failed;
+    return { ok: false, status: refusal.status, message: refusal.message ?? failed.message };
+  }
+  const token = authKeyOf(result.response?.data);
+  if (token === undefined) return failed;
+  const settings = platform().settings;
+  try {
+    await settings.setString('token', token);
+    const profile = KeloModelProfile.fromMap(
+      (result.response?.data as Record<string, unknown>)['profile'],
+    );
+    const shortAccount = await session.getShortAccount();
+    if (!shortAccount) {
+      session.setAuthorized(false);
+      await settings.remove('token');
+      return failed;
+    }
+    session.setSignedIn({ profile, shortAccount });
+    await session.checkSettings();
+    return { ok: true, status: undefined, message: undefined };
+  } catch (error) {
+    log.error('@login', error);
+    // A device that holds no token must not count as signed in either.
+    session.setSignedOut();
+    await settings.remove('token').catch((inner: unknown) => log.error('@login', inner));
+    return failed;
+  }
+}
+
+function authKeyOf(body: unknown): string | undefined {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const key = (body as Record<string, unknown>)['auth_key'];
+  return typeof key === 'string' ? key : undefined;
+}
+
+/**
+ * POSTs a form whose success needs no reading: undefined when it was accepted, otherwise the
+ * refusal. A call that got no readable reply is a refusal without a status.
+ */
+async function acceptedOrRefusal(
+  session: AccountSession,
+  path: string,
+  fields: FormFields,
+): Promise<AccountRefusal | undefined> {
+  const result = await session.api.appPost(path, fields);
+  if (result.response) return undefined;
+  const refusal = failureBody(result);
+  if (!refusal) return { status: undefined, message: serviceNotAvailable() };
+  return { status: refusal.status, message: refusal.message ?? serviceNotAvailable() };
+}
+
+export function registration(
+  session: AccountSession,
+  input: { email: string; firstName: string; lastName: string; password: string },
+): Promise<AccountRefusal | undefined> {
+  return acceptedOrRefusal(session, PATHS.signUp, {
+    email: input.email,
+    first_name: input.firstName,
+    last_name: input.lastName,
+    password: input.password,
+  });
+}
+
+export function checkLogin(
+  session: AccountSession,
+  loginName: string,
+): Promise<AccountRefusal | undefined> {
+  return acceptedOrRefusal(session, PATHS.check, { login: loginName });
+}
+
+export async function activateAccount(
+  session: AccountSession,
+  loginName: string,
+  code: string,
+): Promise<ActivationResult> {
+  const result = await session.api.appPost(PATHS.activate, { login: loginName, code });
+  if (!result.response) {
+    return { ok: false, message: messageOf(result.error?.response?.data) ?? serviceNotAvailable() };
+  }
+  const reply = statusBodyOf(result.response.data);
+  if (reply?.status === 200) return { ok: true, message: undefined };
+  return { ok: false, message: tr('INCORRECTCODE') };
+}
+
+/** The "message" of a body that has one as text, whatever else the body holds. */
+function messageOf(body: unknown): string | undefined {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
+  const message = (body as Record<string, unknown>)['message'];
+  return typeof message === 'string' ? message : undefined;
+}
+
+export async function forgetPassword(
+  session: AccountSession,
+  loginName: string,
+  code?: string,
+  newPassword?: string,
+): Promise<ResetReply | undefined> {
+  const result = await session.api.appPost(PATHS.forget, {
+    login: loginName,
+    code,
+    new_password: newPassword,
+  });
+  const reply = statusBodyOf(result.response?.data) ?? failureBody(result);
+  return reply && { status: reply.status, message: reply.message };
+}
+
+export async function changePassword(
+  session: AccountSession,
+  password: string,
+  loginName: string,
+  newPassword?: string,
+): Promise<ChangePasswordResult> {
+  const result = await session.api.appPost(PATHS.change, {
+    login: loginName,
+    password,
+    new_password: newPassword,
+  });
+  if (result.response) {
+    const reply = statusBodyOf(result.response.data);
+    return reply
+      ? { message: reply.message, error: undefined }
+      : { message: undefined, error: serviceNotAvailable() };
+  }
+  return { message: undefined, error: failureBody(result)?.message ?? serviceNotAvailable() };
+}
+
+export async function authentication(session: AccountSession): Promise<boolean> {
+  session.clearProfile();
+  if ((await getToken()) === undefined) {
+    session.setAuthorized(false);
+    return false;
+  }
+  const profile = await session.getProfile();
+  const shortAccount = profile && (await session.getShortAccount());
+  const authorized = shortAccount !== undefined;
+  session.setAuthorized(authorized);
+  return authorized;
+}
+
+export async function logout(session: AccountSession): Promise<void> {
+  session.setSignedOut();
+  try {
+    await platform().settings.remove('token');
+  } catch (error) {
+    log.error('@logout', error);
+  }
+}
+
+export async function deleteAccount(session: AccountSession): Promise<void> {
+  await session.api.appPost(PATHS.block);
+}

@@ -1,0 +1,80 @@
+import { expect, test } from '@playwright/test';
+import { appUrl } from '../support/app.ts';
+import { createPupil, freshEmail, mailedCode, openSignIn, signIn, text } from './chat-steps.ts';
+
+const LAVENDER = 'rgb(152, 151, 240)';
+const BLUE = 'rgb(58, 112, 242)';
+const GREEN = 'rgb(17, 192, 112)';
+const RED = 'rgb(253, 11, 11)';
+
+test.describe('sign-in chat', () => {
+  test('a wrong password offers the reset; the code sets a new password that signs in', async ({
+    page,
+    request,
+  }) => {
+    const pupil = await createPupil(request, 'first-secret');
+    const chat = await openSignIn(page, 'ru');
+    await chat.answer('emailoriin', pupil.email, 'TOCHECK');
+    await chat.answer('password', 'not-the-password', 'TOENTER');
+    await expect(chat.button('TORESETPASSWORD')).toHaveCSS('background-color', RED);
+    await expect(chat.button('TRYAGAIN')).toHaveCSS('background-color', LAVENDER);
+
+    await chat.press('TORESETPASSWORD');
+    await expect(chat.pupilLines.last()).toHaveText(text('ru', 'TORESETPASSWORD'));
+    await chat.answer('code', await mailedCode(request, pupil.email));
+    await chat.answer('new_password', 'second-secret');
+    await chat.press('GOTOAUTHORIZATION');
+    await expect(chat.field('emailoriin')).toBeFocused();
+    await expect(chat.field('emailoriin')).toHaveValue('');
+    await expect(chat.pupilLines.filter({ hasText: 'second-secret' })).toHaveCount(0);
+
+    await signIn(chat, pupil.email, 'second-secret');
+    await expect(page).toHaveURL(/\/start\/onboarding$/);
+  });
+
+  test('an unknown e-mail offers registration and another try', async ({ page, request }) => {
+    const chat = await openSignIn(page, 'kk');
+    await chat.field('emailoriin').fill('nobody');
+    await expect(chat.button('TOCHECK')).toHaveCSS('background-color', LAVENDER);
+    await chat.press('TOCHECK');
+    await expect(chat.top.getByTestId('chat-field-emailoriin-error')).toHaveText(
+      text('kk', 'INCORRECTUSERNAME'),
+    );
+
+    await chat.field('emailoriin').fill(freshEmail('unknown'));
+    await expect(chat.button('TOCHECK')).toHaveCSS('background-color', BLUE);
+    await chat.press('TOCHECK');
+    await chat.botSays('CHATAUTH_NO_EMAIL');
+    await expect(chat.button('REGISTRATION')).toHaveCSS('background-color', GREEN);
+    await expect(chat.button('TRYAGAIN')).toHaveCSS('background-color', LAVENDER);
+
+    const pupil = await createPupil(request);
+    await chat.answer('emailoriin', pupil.email, 'TRYAGAIN');
+    await chat.botSays('CHATAUTH_FOUNDED');
+    await expect(chat.button('TOENTER')).toBeVisible();
+    await expect(chat.button('TRYAGAIN')).toHaveCount(0);
+  });
+
+  test('back re-asks the e-mail with its answer cleared, then closes the screen', async ({
+    page,
+    request,
+  }) => {
+    const pupil = await createPupil(request);
+    const chat = await openSignIn(page, 'ru');
+    await chat.answer('emailoriin', pupil.email, 'TOCHECK');
+    await expect(chat.field('password')).toBeVisible();
+    await chat.back();
+    await expect(chat.field('emailoriin')).toHaveValue('');
+    await expect(chat.botLines).toHaveCount(2);
+    await expect(chat.pupilLines).toHaveCount(0);
+    await chat.back();
+    await expect(page).toHaveURL(/\/start\/select_language$/);
+  });
+
+  test('the bot lines are read out to screen readers', async ({ page }) => {
+    await openSignIn(page, 'ru');
+    const live = page.locator('section.kelo-page:not([aria-hidden="true"]) [aria-live="polite"]');
+    await expect(live).toHaveText(text('ru', 'CHATAUTH02'));
+    await expect(page).toHaveURL(appUrl('/start/chat_login'));
+  });
+});
