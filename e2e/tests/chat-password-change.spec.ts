@@ -3,8 +3,8 @@ import { appUrl } from '../support/app.ts';
 import { ChatPage, createPupil, openSignIn, signIn, text, topPage } from './chat-steps.ts';
 
 /**
- * The password change is reached from profile editing, which offers no way in yet; the test
- * opens it as soon as a control that names the route exists.
+ * Profile editing, the usual way in, is not built yet; a signed-in reload at the route's address
+ * reopens it above the home shell, which is how the test gets there.
  */
 test('the password change checks the current password, sets the new one and signs out', async ({
   page,
@@ -17,9 +17,7 @@ test('the password change checks the current password, sets the new one and sign
   await page.getByTestId('onboarding-skip').first().tap();
   await expect(page).toHaveURL(appUrl('/'));
 
-  const entry = page.getByTestId('open-change-password');
-  test.fixme((await entry.count()) === 0, 'profile editing has no way to the password change yet');
-  await entry.tap();
+  await page.goto(appUrl('/edit-profile/change-password'));
   await expect(page).toHaveURL(/\/edit-profile\/change-password$/);
 
   const chat = new ChatPage(page, 'ru');

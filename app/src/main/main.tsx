@@ -14,6 +14,7 @@ import { mirrorBrowserHistory } from './browser-history';
 import { followDocumentLanguage } from './document-language';
 import { appRoutes, HomeBindings } from './main.routes';
 import type { PageView } from './page-view';
+import { addressToReopen } from './reopen-address';
 import { runStartUp } from './start-sequence';
 import { StartErrorScreen } from './start-error-screen';
 
@@ -37,7 +38,9 @@ async function main(): Promise<void> {
   const navigator = new Navigator<PageView>(appRoutes);
   registry.put(Navigator, navigator);
   await HomeBindings.dependencies();
+  const reopen = addressToReopen(navigator, initialRoute, window.location.pathname);
   void navigator.open(initialRoute);
+  if (reopen) void navigator.open(reopen);
   mirrorBrowserHistory(navigator, window);
   followDocumentLanguage(document);
   listenBackButton(() => navigator.back());
