@@ -96,6 +96,16 @@ describe('ProgressOverlay', () => {
     expect(o.isShowing).toBe(false);
   });
 
+  it('an error may stay for a chosen time', () => {
+    vi.useFakeTimers();
+    const o = new ProgressOverlay();
+    o.showError('SERVICE_NOT_AVAILABLE', true, 5000);
+    vi.advanceTimersByTime(4999);
+    expect(o.isShowing).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(o.isShowing).toBe(false);
+  });
+
   it('an old message timer does not hide a newer display', () => {
     vi.useFakeTimers();
     const o = new ProgressOverlay();

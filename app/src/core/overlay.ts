@@ -46,8 +46,9 @@ export class ProgressOverlay {
     this.set(undefined);
   }
 
-  showError(text: string, dismissOnTap = true): void {
-    this.message({ kind: 'error', text, dismissOnTap });
+  /** Shows an error; it goes away after `durationMs` (the standard time unless given). */
+  showError(text: string, dismissOnTap = true, durationMs = OVERLAY_MESSAGE_MS): void {
+    this.message({ kind: 'error', text, dismissOnTap }, durationMs);
   }
 
   showSuccess(text: string): void {
@@ -63,14 +64,14 @@ export class ProgressOverlay {
     if (this.state?.dismissOnTap) this.dismiss();
   }
 
-  private message(state: OverlayState): void {
+  private message(state: OverlayState, durationMs = OVERLAY_MESSAGE_MS): void {
     this.set(state);
     this.timer = setTimeout(
       action(() => {
         this.timer = undefined;
         if (this.state === state) this.state = undefined;
       }),
-      OVERLAY_MESSAGE_MS,
+      durationMs,
     );
   }
 

@@ -73,7 +73,7 @@ export class ChatRegisterController extends ChatPageController {
 
   /** Tells that the service is not available, then closes the screen without a result. */
   backError(): void {
-    overlay.showError(tr('SERVICE_NOT_AVAILABLE'), true);
+    overlay.showError(tr('SERVICE_NOT_AVAILABLE'), true, BACK_ERROR_MS);
     this.later(BACK_ERROR_MS, () => {
       this.navigator.back();
     });
