@@ -21,7 +21,8 @@ test.describe('sign-in chat', () => {
 
     await chat.press('TORESETPASSWORD');
     await expect(chat.pupilLines.last()).toHaveText(text('ru', 'TORESETPASSWORD'));
-    await chat.answer('code', await mailedCode(request, pupil.email));
+    // The activation mail of createPupil is already there; the reset code is the second mail.
+    await chat.answer('code', await mailedCode(request, pupil.email, 1));
     await chat.answer('new_password', 'second-secret');
     await chat.press('GOTOAUTHORIZATION');
     await expect(chat.field('emailoriin')).toBeFocused();

@@ -28,13 +28,21 @@ export function freshEmail(tag: string): string {
 }
 
 /** The code of the latest mail sent to an address. */
-export async function mailedCode(request: APIRequestContext, email: string): Promise<string> {
+/**
+ * The code of the newest mail to `email`, once more than `seen` mails have reached it — so a
+ * test waiting for a second code never reads the first one while the second is on its way.
+ */
+export async function mailedCode(
+  request: APIRequestContext,
+  email: string,
+  seen = 0,
+): Promise<string> {
   let code: string | null | undefined;
   await expect
     .poll(async () => {
       const response = await request.get(appUrl(`/__test/outbox?to=${encodeURIComponent(email)}`));
       const mails = (await response.json()) as Array<{ code: string | null }>;
-      code = mails[0]?.code;
+      code = mails.length > seen ? mails[0]?.code : undefined;
       return code ?? null;
     })
     .not.toBeNull();
