@@ -26,8 +26,8 @@ export function PagedBody({ pager, pages, current, onPageChanged }: PagedBodyPro
   useEffect(() => {
     const element = ref.current;
     if (!element) return undefined;
+    // The scroll a jump causes is reported like a swipe's, so the highlighted button follows.
     const detach = pager.attach((index) => {
-      reported.current = index;
       element.scrollTo({ left: index * element.clientWidth, behavior: 'instant' });
     });
     const onScroll = (): void => {
