@@ -14,4 +14,12 @@ describe('theoryDocument', () => {
     expect(page).toContain('<body>{body} costs $& and $1</body>');
     expect(theoryDocument('')).toContain('<body></body>');
   });
+
+  it.each([
+    ['kk', "<html lang='kk'>"],
+    ['ru', "<html lang='ru'>"],
+    ["x' onload='", "<html lang='ru'>"],
+  ])('names the page language %j for hyphenation', (code, expected) => {
+    expect(theoryDocument('<p>Мәтін</p>', code)).toContain(expected);
+  });
 });

@@ -3,21 +3,30 @@
  * in the app's font where the device has it, with scroll bars hidden and zoom left to the user.
  */
 const TEMPLATE = `<!DOCTYPE html>
-<html>
+<html lang='{lang}'>
 <head>
 <meta charset='utf-8'>
 <meta name='viewport' content='width=device-width, initial-scale=1'>
 <style>
 html, body { margin: 0; background: transparent; scrollbar-width: none; }
 html::-webkit-scrollbar, body::-webkit-scrollbar { display: none; }
-body { font-family: Montserrat, system-ui, sans-serif; font-size: 16px; line-height: 1.5; color: #1f1f1f; overflow-wrap: anywhere; }
+body { font-family: Montserrat, system-ui, sans-serif; font-size: 16px; line-height: 1.5; color: #1f1f1f; overflow-wrap: anywhere; hyphens: auto; }
 img, table { max-width: 100%; }
+table { border-collapse: collapse; margin: 12px 0; }
+th, td { border: 1px solid #d9d9d9; padding: 6px 10px; text-align: left; }
+th { background: #f1f1f1; font-weight: 600; }
 </style>
 </head>
 <body>{body}</body>
 </html>`;
 
-/** The theory HTML placed in the page, every paragraph justified. */
-export function theoryDocument(text: string): string {
-  return TEMPLATE.replace('{body}', () => text).replaceAll('<p>', "<p align='justify'>");
+/**
+ * The theory HTML placed in the page, every paragraph justified. The page's language lets the
+ * browser hyphenate, so justified lines in a narrow column keep even gaps.
+ */
+export function theoryDocument(text: string, languageCode = 'ru'): string {
+  const lang = /^[a-z]{2}$/.test(languageCode) ? languageCode : 'ru';
+  return TEMPLATE.replace('{lang}', lang)
+    .replace('{body}', () => text)
+    .replaceAll('<p>', "<p align='justify'>");
 }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, type RouteContext } from '@core/controller';
+import { translations } from '@core/i18n';
 import { overlay } from '@core/overlay';
 import { textArg } from '@base/route-args';
 import { theoryDocument } from './theory-document';
@@ -17,7 +18,7 @@ export class WebViewController extends Controller {
 
   override onInit(route: RouteContext): void {
     this.title = textArg(route, 'title');
-    this.text = theoryDocument(textArg(route, 'text'));
+    this.text = theoryDocument(textArg(route, 'text'), translations.locale?.languageCode);
   }
 
   /** The page load started: the overlay shows until it stops. */
