@@ -4,10 +4,9 @@ import { registry } from '@core/registry';
 import { RoutePaths } from '@core/route-paths';
 import { installPlatform } from '@platform/current';
 import { createMemoryPlatform, type MemoryPlatform } from '@platform/memory-platform';
-import { ApiErrorKind, ApiFailure } from '@services/api-error';
-import type { CallResult } from '@services/api-client';
 import { AppEventBus } from '@services/event-bus';
-import { KeloGames, type CatalogueApi } from '@services/kelo-games';
+import { KeloGames } from '@services/kelo-games';
+import { FakeApi } from '@services/testing/fake-api';
 
 /** Small catalogue records as the server sends them. */
 export const catalogue = {
@@ -54,37 +53,11 @@ export const catalogue = {
   }),
 };
 
-/**
- * A stand-in for the server's catalogue: bodies by path, the requests it received, and no reply
- * (a lost connection) for a path it does not know.
- */
-export class FakeCatalogueServer implements CatalogueApi {
-  readonly bodies = new Map<string, unknown>();
-  readonly requests: string[] = [];
-
-  appGet(path: string): Promise<CallResult> {
-    this.requests.push(path);
-    if (!this.bodies.has(path)) {
-      const lost = new ApiFailure(ApiErrorKind.connectionError, 'Network Error', undefined);
-      return Promise.resolve({ response: undefined, error: lost });
-    }
-    const data = this.bodies.get(path);
-    return Promise.resolve({
-      response: { status: 200, statusText: 'OK', data, headers: {} },
-      error: undefined,
-    });
-  }
-
-  count(path: string): number {
-    return this.requests.filter((p) => p === path).length;
-  }
-}
-
 class Blank extends Controller {}
 
 export interface CatalogueWorld {
   readonly device: MemoryPlatform;
-  readonly server: FakeCatalogueServer;
+  readonly server: FakeApi;
   readonly navigator: Navigator;
   readonly bus: AppEventBus;
   readonly games: KeloGames;
@@ -99,7 +72,7 @@ export function catalogueWorld(routes: Array<RouteDefinition<string>>): Catalogu
   const device = createMemoryPlatform();
   installPlatform(device);
   registry.clear();
-  const server = new FakeCatalogueServer();
+  const server = new FakeApi();
   const bus = registry.put(AppEventBus, new AppEventBus());
   const games = registry.put(KeloGames, new KeloGames(server));
   const known = new Set(routes.map((r) => r.pattern));

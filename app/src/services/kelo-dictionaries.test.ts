@@ -1,35 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '@core/log';
-import { ApiErrorKind, ApiFailure } from './api-error';
-import type { CallResult, QueryParameters } from './api-client';
+import type { QueryParameters } from './api-client';
+import { FakeApi } from './testing/fake-api';
 import { DictionaryFormatError, KeloDictionaries } from './kelo-dictionaries';
 
 const country = (id: number) => ({ id, code_id: `C${id}`, title: `Country ${id}` });
 const gender = (id: number) => ({ id, title: `Gender ${id}` });
 const short = (id: number) => ({ id, title: `Class ${id}`, parent_id: 0, sort_id: id });
-
-/** A server stand-in: bodies by path, no reply for a path it does not know. */
-class FakeServer {
-  readonly bodies = new Map<string, unknown>();
-  readonly asked: Array<{ path: string; query: QueryParameters | undefined }> = [];
-
-  appGet(path: string, query?: QueryParameters): Promise<CallResult> {
-    this.asked.push({ path, query });
-    if (!this.bodies.has(path)) {
-      const lost = new ApiFailure(ApiErrorKind.connectionError, 'Network Error', undefined);
-      return Promise.resolve({ response: undefined, error: lost });
-    }
-    const data = this.bodies.get(path);
-    return Promise.resolve({
-      response: { status: 200, statusText: 'OK', data, headers: {} },
-      error: undefined,
-    });
-  }
-
-  count(path: string): number {
-    return this.asked.filter((a) => a.path === path).length;
-  }
-}
 
 const PATHS = {
   countries: '/v1/dictionaries/country',
@@ -39,11 +16,11 @@ const PATHS = {
   policy: '/v1/pages/show/privatepolicy',
 };
 
-let server: FakeServer;
+let server: FakeApi;
 let dictionaries: KeloDictionaries;
 
 beforeEach(() => {
-  server = new FakeServer();
+  server = new FakeApi();
   dictionaries = new KeloDictionaries(server);
   vi.spyOn(log, 'debug').mockImplementation(() => undefined);
 });

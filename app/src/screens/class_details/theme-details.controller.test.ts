@@ -139,7 +139,7 @@ describe('ThemeDetailsController start and theory', () => {
     void world.navigator.open('/lessons/classes/x/5/theme_details/8');
     const controller = world.navigator.top!.controller as ThemeDetailsController;
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(world.server.requests).toEqual([]);
+    expect(world.server.asked).toEqual([]);
     expect(controller.loading).toBe(true);
   });
 });
