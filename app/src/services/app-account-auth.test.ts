@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { log } from '@core/log';
 import type { MemoryPlatform } from '@platform/memory-platform';
 import { ApiClient } from './api-client';
 import { AppAccount } from './app-account';
+import { startAccountOnPeer } from './testing/account-on-peer';
 import { installTestApp } from './testing/app-fixture';
-import { closedAddress, reply, startHttpPeer, type HttpPeer } from './testing/http-peer';
+import { closedAddress, reply, type HttpPeer } from './testing/http-peer';
 
 const SNA = 'SERVICE_NOT_AVAILABLE';
 const PROFILE = { user_id: 3, first_name: 'Дана', last_name: 'Омарова', settings: [] };
@@ -38,11 +38,7 @@ function answer(replies: Replies): void {
 }
 
 beforeEach(async () => {
-  peer = await startHttpPeer();
-  device = installTestApp(peer.url);
-  account = new AppAccount(new ApiClient().init());
-  vi.spyOn(log, 'error').mockImplementation(() => undefined);
-  vi.spyOn(log, 'debug').mockImplementation(() => undefined);
+  ({ peer, device, account } = await startAccountOnPeer());
 });
 
 afterEach(async () => {

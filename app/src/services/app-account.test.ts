@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { log } from '@core/log';
 import { overlay } from '@core/overlay';
 import type { MemoryPlatform } from '@platform/memory-platform';
 import type { SettingsKey } from '@platform/platform';
-import { ApiClient } from './api-client';
 import { AppAccount } from './app-account';
-import { installTestApp } from './testing/app-fixture';
-import { reply, startHttpPeer, type HttpPeer, type SeenRequest } from './testing/http-peer';
+import { startAccountOnPeer } from './testing/account-on-peer';
+import { reply, type HttpPeer, type SeenRequest } from './testing/http-peer';
 
 const PROFILE = { user_id: 3, first_name: 'Дана', last_name: 'Омарова', settings: [] };
 const ACCOUNT = { username: 'dana', email: 'dana@mail.kz' };
@@ -16,11 +14,7 @@ let device: MemoryPlatform;
 let account: AppAccount;
 
 beforeEach(async () => {
-  peer = await startHttpPeer();
-  device = installTestApp(peer.url);
-  account = new AppAccount(new ApiClient().init());
-  vi.spyOn(log, 'error').mockImplementation(() => undefined);
-  vi.spyOn(log, 'debug').mockImplementation(() => undefined);
+  ({ peer, device, account } = await startAccountOnPeer());
 });
 
 afterEach(async () => {

@@ -10,7 +10,7 @@ import {
   chatWorld,
   HeadlessChat,
   screenRoute,
-  waitUntil,
+  waitFor,
   type ChatWorld,
 } from '../chat_frame/chat.test-kit';
 import { ChatChangePassController } from './chat-change-password.controller';
@@ -21,8 +21,6 @@ let world: ChatWorld;
 let chat: HeadlessChat;
 let controller: ChatChangePassController;
 
-const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
-const waitFor = (what: string, condition: () => boolean) => waitUntil(advance, condition, what);
 const waitForAlias = (alias: string) =>
   waitFor(`the question ${alias}`, () => controller.currentAlias === alias && !controller.busy);
 

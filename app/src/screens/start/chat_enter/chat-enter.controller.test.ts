@@ -5,11 +5,12 @@ import { log } from '@core/log';
 import { RoutePaths } from '@core/route-paths';
 import { KeloColors } from '@widgets/kelo-colors';
 import {
+  advance,
   blankRoute,
   chatWorld,
   HeadlessChat,
   screenRoute,
-  waitUntil,
+  waitFor,
   type ChatWorld,
 } from '../chat_frame/chat.test-kit';
 import { ChatEnterController } from './chat-enter.controller';
@@ -20,8 +21,6 @@ let world: ChatWorld;
 let chat: HeadlessChat;
 let controller: ChatEnterController;
 
-const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
-const waitFor = (what: string, condition: () => boolean) => waitUntil(advance, condition, what);
 const waitForAlias = (alias: string | undefined) =>
   waitFor(
     `the question ${String(alias)}`,

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { reaction } from 'mobx';
+import { vi } from 'vitest';
 import { Controller } from '@core/controller';
 import { translations, type TranslationTable } from '@core/i18n';
 import { Navigator, type RouteDefinition } from '@core/navigator';
@@ -54,6 +55,13 @@ export function chatWorld(apiUrl: string, routes: readonly RouteDefinition[]): C
   registry.put(Navigator, navigator);
   return { device, navigator, paths: () => navigator.stack.map((entry) => entry.path) };
 }
+
+/** Moves the fake clock, letting the promises it releases run. */
+export const advance = (ms: number): Promise<unknown> => vi.advanceTimersByTimeAsync(ms);
+
+/** Waits on the fake clock until `condition` holds; a failure names `what`. */
+export const waitFor = (what: string, condition: () => boolean): Promise<void> =>
+  waitUntil(advance, condition, what);
 
 /** Lets fake time and real I/O (password hashing included) run until `condition` holds. */
 export async function waitUntil(

@@ -9,11 +9,12 @@ import { ApiClient } from '@services/api-client';
 import { closedAddress } from '@services/testing/http-peer';
 import { KeloColors } from '@widgets/kelo-colors';
 import {
+  advance,
   blankRoute,
   chatWorld,
   HeadlessChat,
   screenRoute,
-  waitUntil,
+  waitFor,
   type ChatWorld,
 } from '../chat_frame/chat.test-kit';
 import { BACK_ERROR_MS, ChatRegisterController } from './chat-register.controller';
@@ -24,8 +25,6 @@ let chat: HeadlessChat | undefined;
 let controller: ChatRegisterController;
 let result: Promise<unknown>;
 
-const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
-const waitFor = (what: string, condition: () => boolean) => waitUntil(advance, condition, what);
 const waitForAlias = (alias: string) =>
   waitFor(`the question ${alias}`, () => controller.currentAlias === alias);
 const headless = (): HeadlessChat => {
