@@ -13,22 +13,31 @@ export interface RateLimit {
   windowSeconds: number;
 }
 
-/** Limits on the requests that guess passwords or send mail, per account and per client address. */
+/** Limits on the requests that guess secrets, reveal account states or send mail. */
 export interface RateLimits {
-  signInPerAccount: RateLimit;
+  /** Every sign-in and password check from one client address. */
   signInPerAddress: RateLimit;
+  /** Wrong passwords for one account from one client address. */
+  signInFailuresPerPair: RateLimit;
+  /** Wrong passwords for one account from all addresses together. */
+  signInFailuresPerAccount: RateLimit;
   checkPerAccount: RateLimit;
+  /** Account checks, activations and reset steps from one client address. */
   checkPerAddress: RateLimit;
+  /** Wrong e-mailed codes for one account from one client address. */
+  codeFailuresPerPair: RateLimit;
   codePerAccount: RateLimit;
   codePerAddress: RateLimit;
 }
 
 // Per-address limits are loose because a whole school may sign in from one address.
 export const defaultRateLimits: RateLimits = {
-  signInPerAccount: { limit: 10, windowSeconds: 15 * 60 },
   signInPerAddress: { limit: 300, windowSeconds: 15 * 60 },
+  signInFailuresPerPair: { limit: 10, windowSeconds: 15 * 60 },
+  signInFailuresPerAccount: { limit: 100, windowSeconds: 15 * 60 },
   checkPerAccount: { limit: 30, windowSeconds: 15 * 60 },
   checkPerAddress: { limit: 600, windowSeconds: 15 * 60 },
+  codeFailuresPerPair: { limit: 5, windowSeconds: 10 * 60 },
   codePerAccount: { limit: 5, windowSeconds: 60 * 60 },
   codePerAddress: { limit: 200, windowSeconds: 60 * 60 },
 };

@@ -14,6 +14,7 @@ import { TrainerResults } from './games/results.service';
 import { registerSessionExpansions } from './games/session-expansions';
 import { GameSessions } from './games/sessions.service';
 import { TranslationTable } from './i18n/translation-table';
+import { FailureLimit } from './limits/failure-limit';
 import { RateLimiter } from './limits/rate-limiter';
 import type { Mailer } from './mail/mailer';
 import { OutboxMailer } from './mail/outbox-mailer';
@@ -56,13 +57,19 @@ export function createServices(config: Config, db: Kysely<Database>, log: Logger
   const results = new TrainerResults(db);
   const sessions = new GameSessions(db);
   registerSessionExpansions(profileExpansions, sessions);
+  const limits = config.rateLimits;
   const deps = {
     db,
     hasher: new PasswordHasher(),
     limiter,
-    limits: config.rateLimits,
+    limits,
     mailer,
     profile,
+    passwordTries: new FailureLimit(limiter, 'password', {
+      perPair: limits.signInFailuresPerPair,
+      perAccount: limits.signInFailuresPerAccount,
+    }),
+    codeTries: new FailureLimit(limiter, 'code-try', { perPair: limits.codeFailuresPerPair }),
   };
   return {
     db,

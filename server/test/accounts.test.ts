@@ -102,6 +102,17 @@ describe('registration', () => {
     expect((await signIn(email, 'intruder-pass')).status).toBe(422);
   });
 
+  it('answers simultaneous sign-ups of a new address like sign-ups of a pending one', async () => {
+    const email = newEmail();
+    const replies = await Promise.all([1, 2, 3, 4].map(() => signUp(email)));
+    expect(replies.map((r) => `${r.status} ${String(r.json.type)}`)).toEqual(
+      Array(4).fill('200 Ok'),
+    );
+    expect(await h.app.kelo.outbox.list(email)).toHaveLength(4);
+    const code = await h.lastCode(email);
+    expect((await h.post('/v1/users/activate', { login: email, code })).status).toBe(200);
+  });
+
   it('answers an activated account with 409 on a second activation', async () => {
     const email = newEmail();
     await signUp(email);
@@ -113,17 +124,14 @@ describe('registration', () => {
 });
 
 describe('e-mailed codes', () => {
-  it('refuses a wrong code and, after five wrong tries, the right one too', async () => {
+  it('refuses a wrong code and still takes the right one after it', async () => {
     const email = newEmail();
     await signUp(email);
     const code = await h.lastCode(email);
     const wrong = code === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i += 1) {
-      const reply = await h.post('/v1/users/activate', { login: email, code: wrong });
-      expect(reply.json).toMatchObject({ status: 422, code: 1008 });
-    }
-    const sixth = await h.post('/v1/users/activate', { login: email, code });
-    expect(sixth.json).toMatchObject({ status: 422, code: 1010 });
+    const refused = await h.post('/v1/users/activate', { login: email, code: wrong });
+    expect(refused.json).toMatchObject({ status: 422, code: 1008 });
+    expect((await h.post('/v1/users/activate', { login: email, code })).status).toBe(200);
   });
 
   it('refuses a code after ten minutes', async () => {
@@ -374,6 +382,71 @@ describe('revoking tokens', () => {
   );
 });
 
+describe('token lifetime', () => {
+  const minute = 60 * 1000;
+  const day = 24 * 60 * minute;
+
+  async function signedIn() {
+    const email = await registerActive();
+    const { json } = await signIn(email, 'secret123');
+    return { email, token: json.auth_key as string, userId: json.profile.user_id as number };
+  }
+
+  const lastUses = async (userId: number) =>
+    (
+      await h.app.kelo.db
+        .selectFrom('auth_tokens')
+        .select('last_used_at')
+        .where('user_id', '=', userId)
+        .execute()
+    ).map((row) => Number(row.last_used_at));
+
+  it('lasts while the token is used and refuses it after 90 idle days like an unknown one', async () => {
+    const { token } = await signedIn();
+    const start = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    for (const days of [60, 120, 179]) {
+      vi.setSystemTime(start + days * day);
+      expect((await h.get('/v1/users/account', { token })).status).toBe(200);
+    }
+    vi.setSystemTime(start + (179 + 90) * day + minute);
+    const idle = await h.get('/v1/users/account', { token });
+    const unknown = await h.get('/v1/users/account', { token: 'A'.repeat(43) });
+    expect(idle.status).toBe(401);
+    expect(idle.json).toEqual(unknown.json);
+  });
+
+  it('writes the last use at most once an hour', async () => {
+    const { token, userId } = await signedIn();
+    const [signedInAt] = await lastUses(userId);
+    const start = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(start + 59 * minute);
+    await h.get('/v1/users/account', { token });
+    expect(await lastUses(userId)).toEqual([signedInAt]);
+    vi.setSystemTime(start + 61 * minute);
+    await h.get('/v1/users/account', { token });
+    expect(await lastUses(userId)).toEqual([Math.floor((start + 61 * minute) / 1000)]);
+  });
+
+  it('keeps the ten most recently used tokens of an account', async () => {
+    const { email, token: first } = await signedIn();
+    const tokens = [first];
+    for (let i = 0; i < 9; i += 1)
+      tokens.push((await signIn(email, 'secret123')).json.auth_key as string);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 2 * 60 * minute);
+    await h.get('/v1/users/account', { token: first });
+    const newest = (await signIn(email, 'secret123')).json.auth_key as string;
+    const statuses = [];
+    for (const token of [newest, ...tokens]) {
+      statuses.push((await h.get('/v1/users/account', { token })).status);
+    }
+    // The second token is the least recently used: the first one was used after it.
+    expect(statuses).toEqual([200, 200, 401, 200, 200, 200, 200, 200, 200, 200, 200]);
+  });
+});
+
 describe('account deletion', () => {
   it('removes the personal data and keeps the anonymous account row', async () => {
     const email = await registerActive();
@@ -410,6 +483,7 @@ describe('account deletion', () => {
     ]);
     expect(leftovers.flat()).toEqual([]);
     expect(JSON.stringify(user)).not.toContain(email);
+    expect(await h.app.kelo.outbox.list(email)).toEqual([]);
 
     expect((await signUp(email)).status).toBe(200);
   });

@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
 export const codeLifetimeSeconds = 10 * 60;
-export const maxCodeAttempts = 5;
+/** Wrong tries, from all addresses together, after which a code no longer matches. */
+export const maxCodeAttempts = 15;
 const minPasswordLength = 6;
 const maxPasswordLength = 128;
 

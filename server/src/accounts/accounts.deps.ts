@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { RateLimits } from '../config';
 import type { Database } from '../db/database';
 import type { MessageKey, MessageParams } from '../i18n/messages';
+import type { FailureLimit } from '../limits/failure-limit';
 import type { RateLimiter } from '../limits/rate-limiter';
 import type { Mailer } from '../mail/mailer';
 import type { ProfileService } from '../profile/profile.service';
@@ -15,6 +16,10 @@ export interface AccountsDeps {
   limits: RateLimits;
   mailer: Mailer;
   profile: ProfileService;
+  /** Wrong passwords, per account and address and per account. */
+  passwordTries: FailureLimit;
+  /** Wrong e-mailed codes per account and address; the code itself holds the account ceiling. */
+  codeTries: FailureLimit;
 }
 
 /** A successful account request: the text to show, from the server's message table. */

@@ -36,6 +36,17 @@ export async function insertUser(db: Db, user: NewUser): Promise<number> {
   return row.id;
 }
 
+/** Inserts a user unless its e-mail or user name is taken; undefined when it is. */
+export async function insertUserUnlessTaken(db: Db, user: NewUser): Promise<number | undefined> {
+  const row = await db
+    .insertInto('users')
+    .values(user)
+    .onConflict((oc) => oc.doNothing())
+    .returning('id')
+    .executeTakeFirst();
+  return row?.id;
+}
+
 export async function updateUser(db: Db, id: number, changes: UserUpdate): Promise<void> {
   await db.updateTable('users').set(changes).where('id', '=', id).execute();
 }
@@ -56,22 +67,61 @@ export async function insertToken(
 ): Promise<void> {
   await db
     .insertInto('auth_tokens')
-    .values({ user_id: userId, token_hash: tokenHash, created_at: createdAt })
+    .values({
+      user_id: userId,
+      token_hash: tokenHash,
+      created_at: createdAt,
+      last_used_at: createdAt,
+    })
     .execute();
 }
 
-/** The token's owner, when the token is known and its account is active. */
+/** The token's owner, when the token is known, used after `usedAfter` and its account active. */
 export async function findActiveTokenOwner(
   db: Db,
   tokenHash: string,
-): Promise<{ tokenId: number; userId: number } | undefined> {
+  usedAfter: number,
+): Promise<{ tokenId: number; userId: number; lastUsedAt: number } | undefined> {
   return db
     .selectFrom('auth_tokens')
     .innerJoin('users', 'users.id', 'auth_tokens.user_id')
-    .select(['auth_tokens.id as tokenId', 'auth_tokens.user_id as userId'])
+    .select([
+      'auth_tokens.id as tokenId',
+      'auth_tokens.user_id as userId',
+      'auth_tokens.last_used_at as lastUsedAt',
+    ])
     .where('auth_tokens.token_hash', '=', tokenHash)
+    .where('auth_tokens.last_used_at', '>', usedAfter)
     .where('users.status', '=', 'active')
     .executeTakeFirst();
+}
+
+export async function touchToken(db: Db, tokenId: number, usedAt: number): Promise<void> {
+  await db
+    .updateTable('auth_tokens')
+    .set({ last_used_at: usedAt })
+    .where('id', '=', tokenId)
+    .execute();
+}
+
+/** Keeps an account's `keep` most recently used tokens and deletes the rest. */
+export async function deleteTokensBeyond(db: Db, userId: number, keep: number): Promise<void> {
+  const kept = db
+    .selectFrom('auth_tokens')
+    .select('id')
+    .where('user_id', '=', userId)
+    .orderBy('last_used_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(keep);
+  await db
+    .deleteFrom('auth_tokens')
+    .where('user_id', '=', userId)
+    .where('id', 'not in', kept)
+    .execute();
+}
+
+export async function deleteTokensUsedBefore(db: Db, before: number): Promise<void> {
+  await db.deleteFrom('auth_tokens').where('last_used_at', '<=', before).execute();
 }
 
 export async function deleteTokensOfUser(db: Db, userId: number): Promise<void> {

@@ -65,7 +65,7 @@ export const accountsRoutes: FastifyPluginCallback<AccountsRoutesOptions> = (app
 
   app.post('/v1/users/activate', async (request) => {
     const body = parseInput(activateBody, request.body);
-    return okBody(request, await registration.activate(body.login, body.code));
+    return okBody(request, await registration.activate(body.login, body.code, client(request)));
   });
 
   app.post('/v1/users/checkaccount', async (request) => {

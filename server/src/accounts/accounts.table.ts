@@ -27,6 +27,8 @@ export interface AuthTokensTable {
   user_id: number;
   token_hash: string;
   created_at: number;
+  /** Written at most hourly; the token's idle lifetime runs from here. */
+  last_used_at: number;
 }
 
 /** E-mailed one-time codes. An activation code carries the credentials of the sign-up that

@@ -3,6 +3,7 @@ import type { Database } from '../db/database';
 import type { AuthUser } from '../http/auth';
 import { sha256 } from '../lib/hash';
 import { nowSeconds } from '../lib/time';
+import { deleteOutboxTo } from '../mail/mail.repository';
 import type { AccountsDeps, Outcome } from './accounts.deps';
 import { deleteCodes, deleteTokensOfUser, findUserById, updateUser } from './accounts.repository';
 
@@ -13,8 +14,8 @@ export type PersonalDataEraser = (
 ) => Promise<() => Promise<void>>;
 
 /**
- * Deletes an account: personal data goes, the anonymous user row stays so that results keep
- * their owner id. Digests of the e-mail and user name let a later check answer "deleted".
+ * Deletes an account: personal data goes (the demo outbox's copies of its mail included), the
+ * anonymous user row stays so that results keep their owner id. Digests of the e-mail and user name let a later check answer "deleted".
  */
 export class ErasureService {
   constructor(
@@ -31,6 +32,7 @@ export class ErasureService {
       for (const erase of this.erasers) steps.push(await erase(trx, user.id));
       await deleteTokensOfUser(trx, user.id);
       await deleteCodes(trx, user.id);
+      if (user.email) await deleteOutboxTo(trx, user.email);
       const now = nowSeconds();
       await updateUser(trx, user.id, {
         status: 'deleted',

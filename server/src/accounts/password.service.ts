@@ -9,6 +9,7 @@ import { deleteTokensOfUser, findUserById, updateUser } from './accounts.reposit
 import type { UserRow } from './accounts.table';
 import { sendCodeMail } from './code-mail';
 import { checkCode, reissueCode, spendCode } from './one-time-codes';
+import { checkPassword } from './password-check';
 
 export interface ResetInput {
   login: string;
@@ -31,7 +32,9 @@ export class PasswordService {
    * the code and a new password, sets the password and signs every device out.
    */
   async forgetPassword(input: ResetInput, client: Client, lang: Lang): Promise<Outcome> {
-    const { db, limiter, limits } = this.deps;
+    const { db, limiter, limits, codeTries } = this.deps;
+    // Each step answers the account's state, so all of them count like the account check.
+    await limiter.hit('check:address', client.address, limits.checkPerAddress);
     const user = await requireActive(db, input.login);
     if (input.code === undefined) {
       await limiter.hit('code:address', client.address, limits.codePerAddress);
@@ -40,7 +43,9 @@ export class PasswordService {
       await sendCodeMail(this.deps.mailer, 'reset', user.email ?? '', code, lang);
       return { key: 'resetCodeSent', params: { email: user.email ?? '' } };
     }
+    const attempt = await codeTries.begin(`user:${user.id}`, client.address);
     const match = await checkCode(db, user.id, 'reset', input.code);
+    await attempt.succeeded();
     if (input.newPassword === undefined) return { key: 'codeAccepted' };
     const passwordHash = await this.deps.hasher.hash(input.newPassword);
     await db.transaction().execute(async (trx) => {
@@ -58,10 +63,7 @@ export class PasswordService {
       throw new HttpError(403, 'loginMismatch', { code: AccountErrorCode.loginMismatch });
     }
     await limiter.hit('signin:address', client.address, limits.signInPerAddress);
-    await limiter.hit('signin:account', `user:${user.id}`, limits.signInPerAccount);
-    if (!user.password_hash || !(await hasher.verify(user.password_hash, input.password))) {
-      throw new HttpError(422, 'wrongPassword', { code: AccountErrorCode.wrongPassword });
-    }
+    await checkPassword(this.deps, input.login, { state: 'active', user }, input.password, client);
     if (input.newPassword === undefined) return { key: 'passwordCorrect' };
     const passwordHash = await hasher.hash(input.newPassword);
     await db.transaction().execute((trx) => this.setPassword(trx, user.id, passwordHash));

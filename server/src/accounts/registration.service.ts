@@ -1,3 +1,5 @@
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/database';
 import { HttpError } from '../http/errors';
 import type { Lang } from '../i18n/lang';
 import { nowSeconds } from '../lib/time';
@@ -9,13 +11,14 @@ import {
   deleteCodes,
   findUserByEmail,
   findUserByUsername,
-  insertToken,
   insertUser,
+  insertUserUnlessTaken,
   updateUser,
 } from './accounts.repository';
+import type { UserRow } from './accounts.table';
 import { sendCodeMail } from './code-mail';
 import { checkCode, issueCode, spendCode } from './one-time-codes';
-import { newToken } from './secrets';
+import { issueToken } from './tokens';
 import { freeUsername } from './usernames';
 
 export interface SignUpInput {
@@ -39,6 +42,42 @@ export interface CreatedAccount {
   token: string;
 }
 
+/**
+ * The pending account that holds an address for a sign-up: a new one, or the earlier one with
+ * its hold renewed. The address may have been taken since `known` was read (a double tap on
+ * "sign up" hashes two passwords at once), so a refused insert falls back to the row that won.
+ */
+async function holdAddress(
+  trx: Kysely<Database>,
+  email: string,
+  known: UserRow | undefined,
+): Promise<number> {
+  const now = nowSeconds();
+  const pendingUntil = now + codeLifetimeSeconds;
+  let holder = known;
+  for (let attempt = 0; !holder && attempt < 3; attempt += 1) {
+    const userId = await insertUserUnlessTaken(trx, {
+      email,
+      username: await freeUsername(trx, email),
+      password_hash: null,
+      status: 'pending',
+      pending_until: pendingUntil,
+      created_at: now,
+      updated_at: now,
+    });
+    if (userId !== undefined) return userId;
+    // Either the address was taken (then it is found) or only the user name (then retry).
+    holder = await findUserByEmail(trx, email);
+  }
+  if (!holder) throw new Error(`No user name could be reserved for ${email}`);
+  if (holder.status === 'active') {
+    throw new HttpError(409, 'accountExists', { code: AccountErrorCode.accountExists });
+  }
+  if ((holder.pending_until ?? 0) <= now) await deleteCodes(trx, holder.id);
+  await updateUser(trx, holder.id, { pending_until: pendingUntil, updated_at: now });
+  return holder.id;
+}
+
 /** Sign-up with an e-mailed code, activation, and accounts made by an administrator. */
 export class RegistrationService {
   constructor(private readonly deps: AccountsDeps) {}
@@ -57,25 +96,8 @@ export class RegistrationService {
       throw new HttpError(409, 'accountExists', { code: AccountErrorCode.accountExists });
     }
     const passwordHash = await hasher.hash(input.password);
-    const now = nowSeconds();
-    const pendingUntil = now + codeLifetimeSeconds;
     const code = await db.transaction().execute(async (trx) => {
-      let userId: number;
-      if (existing) {
-        userId = existing.id;
-        if ((existing.pending_until ?? 0) <= now) await deleteCodes(trx, userId);
-        await updateUser(trx, userId, { pending_until: pendingUntil, updated_at: now });
-      } else {
-        userId = await insertUser(trx, {
-          email: input.email,
-          username: await freeUsername(trx, input.email),
-          password_hash: null,
-          status: 'pending',
-          pending_until: pendingUntil,
-          created_at: now,
-          updated_at: now,
-        });
-      }
+      const userId = await holdAddress(trx, input.email, existing);
       return issueCode(trx, userId, 'activate', {
         passwordHash,
         firstName: input.firstName,
@@ -87,8 +109,10 @@ export class RegistrationService {
   }
 
   /** Activates a pending account with a code from its e-mail, taking that sign-up's data. */
-  async activate(login: string, code: string): Promise<Outcome> {
-    const { db } = this.deps;
+  async activate(login: string, code: string, client: Client): Promise<Outcome> {
+    const { db, limiter, limits, codeTries } = this.deps;
+    // The answer tells the account's state, so it counts like the account check.
+    await limiter.hit('check:address', client.address, limits.checkPerAddress);
     const found = await lookUpLogin(db, login);
     if (found.state === 'active') {
       throw new HttpError(409, 'accountAlreadyActive', {
@@ -98,7 +122,9 @@ export class RegistrationService {
     // A registration past its code's lifetime still answers "expired" rather than "unknown".
     const user = found.state === 'pending' ? found.user : await findByLogin(db, login);
     if (user?.status !== 'pending') throw refusalFor(found.state);
+    const attempt = await codeTries.begin(`user:${user.id}`, client.address);
     const match = await checkCode(db, user.id, 'activate', code);
+    await attempt.succeeded();
     await db.transaction().execute(async (trx) => {
       await spendCode(trx, match);
       const now = nowSeconds();
@@ -155,9 +181,7 @@ export class RegistrationService {
       for (const [name, value] of Object.entries(input.settings ?? {})) {
         await upsertSetting(trx, userId, name, value, now);
       }
-      const { token, hash } = newToken();
-      await insertToken(trx, userId, hash, now);
-      return { userId, email: input.email, username, token };
+      return { userId, email: input.email, username, token: await issueToken(trx, userId) };
     });
   }
 }

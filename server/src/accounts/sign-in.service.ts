@@ -1,13 +1,10 @@
 import type { ReplyContext } from '../dictionaries/dictionaries.service';
-import { HttpError } from '../http/errors';
 import type { AuthUser } from '../http/auth';
-import { nowSeconds } from '../lib/time';
 import type { ProfileReply } from '../profile/profile.service';
 import { lookUpLogin, refusalFor } from './account-lookup';
-import { AccountErrorCode } from './account-rules';
 import type { AccountsDeps, Client, Outcome } from './accounts.deps';
-import { findActiveTokenOwner, insertToken } from './accounts.repository';
-import { newToken, tokenHash } from './secrets';
+import { checkPassword } from './password-check';
+import { issueToken, resolveToken } from './tokens';
 
 export interface SignInReply {
   auth_key: string;
@@ -28,30 +25,23 @@ export class SignInService {
     return { key: 'accountFound' };
   }
 
-  /** Signs in with a new token each time; earlier tokens of the account stay valid. */
+  /** Signs in with a new token each time; earlier tokens stay valid up to the per-account bound. */
   async signIn(
     login: string,
     password: string,
     client: Client,
     ctx: ReplyContext,
   ): Promise<SignInReply> {
-    const { db, limiter, limits, hasher, profile } = this.deps;
+    const { db, limiter, limits, profile } = this.deps;
     await limiter.hit('signin:address', client.address, limits.signInPerAddress);
     const found = await lookUpLogin(db, login);
-    const accountKey = found.state === 'active' ? `user:${found.user.id}` : `login:${login}`;
-    await limiter.hit('signin:account', accountKey, limits.signInPerAccount);
-    if (found.state !== 'active') throw refusalFor(found.state);
-    const { user } = found;
-    if (!user.password_hash || !(await hasher.verify(user.password_hash, password))) {
-      throw new HttpError(422, 'wrongPassword', { code: AccountErrorCode.wrongPassword });
-    }
-    const { token, hash } = newToken();
-    await insertToken(db, user.id, hash, nowSeconds());
+    const user = await checkPassword(this.deps, login, found, password, client);
+    const token = await issueToken(db, user.id);
     return { auth_key: token, profile: await profile.profile(user.id, ['settings'], ctx) };
   }
 
-  /** The user of a bearer token, when the token is known and its account active. */
-  async resolveToken(token: string): Promise<AuthUser | null> {
-    return (await findActiveTokenOwner(this.deps.db, tokenHash(token))) ?? null;
+  /** The user of a bearer token; an idle or revoked token is as unknown as a forged one. */
+  resolveToken(token: string): Promise<AuthUser | null> {
+    return resolveToken(this.deps.db, token);
   }
 }

@@ -21,6 +21,22 @@ export async function countHit(
   return row.hits;
 }
 
+export async function uncountHit(
+  db: Kysely<Database>,
+  bucket: string,
+  keyHash: string,
+  windowStart: number,
+): Promise<void> {
+  await db
+    .updateTable('rate_limit_counters')
+    .set((eb) => ({ hits: eb('hits', '-', 1) }))
+    .where('bucket', '=', bucket)
+    .where('key_hash', '=', keyHash)
+    .where('window_start', '=', windowStart)
+    .where('hits', '>', 0)
+    .execute();
+}
+
 export async function deleteWindowsBefore(db: Kysely<Database>, before: number): Promise<void> {
   await db.deleteFrom('rate_limit_counters').where('window_start', '<', before).execute();
 }

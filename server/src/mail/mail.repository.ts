@@ -26,3 +26,12 @@ export async function listOutbox(db: Kysely<Database>, to?: string): Promise<Out
   if (to !== undefined) query = query.where('to_address', '=', to);
   return query.execute();
 }
+
+/** Forgets the kept copies of mail to an address: they hold the address and the first name. */
+export async function deleteOutboxTo(db: Kysely<Database>, to: string): Promise<void> {
+  await db.deleteFrom('mail_outbox').where('to_address', '=', to).execute();
+}
+
+export async function deleteOutboxBefore(db: Kysely<Database>, before: number): Promise<void> {
+  await db.deleteFrom('mail_outbox').where('created_at', '<', before).execute();
+}

@@ -7,6 +7,7 @@ import * as profile from './0005_profile';
 import * as mailOutbox from './0006_mail_outbox';
 import * as catalogue from './0007_catalogue';
 import * as gameProgress from './0008_game_progress';
+import * as tokenLifetime from './0009_token_lifetime';
 
 /** Every migration, applied in the order of its name. Append new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -18,4 +19,5 @@ export const migrations: Record<string, Migration> = {
   '0006_mail_outbox': mailOutbox,
   '0007_catalogue': catalogue,
   '0008_game_progress': gameProgress,
+  '0009_token_lifetime': tokenLifetime,
 };
