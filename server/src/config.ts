@@ -21,6 +21,9 @@ export interface RateLimits {
   signInFailuresPerPair: RateLimit;
   /** Wrong passwords for one account from all addresses together. */
   signInFailuresPerAccount: RateLimit;
+  /** Account checks of one login from one client address. */
+  checkPerPair: RateLimit;
+  /** Account checks of one login from all addresses together. */
   checkPerAccount: RateLimit;
   /** Account checks, activations and reset steps from one client address. */
   checkPerAddress: RateLimit;
@@ -35,7 +38,8 @@ export const defaultRateLimits: RateLimits = {
   signInPerAddress: { limit: 300, windowSeconds: 15 * 60 },
   signInFailuresPerPair: { limit: 10, windowSeconds: 15 * 60 },
   signInFailuresPerAccount: { limit: 100, windowSeconds: 15 * 60 },
-  checkPerAccount: { limit: 30, windowSeconds: 15 * 60 },
+  checkPerPair: { limit: 30, windowSeconds: 15 * 60 },
+  checkPerAccount: { limit: 300, windowSeconds: 15 * 60 },
   checkPerAddress: { limit: 600, windowSeconds: 15 * 60 },
   codeFailuresPerPair: { limit: 5, windowSeconds: 10 * 60 },
   codePerAccount: { limit: 5, windowSeconds: 60 * 60 },

@@ -7,7 +7,8 @@ const tight: RateLimits = {
   signInPerAddress: { limit: 12, windowSeconds: 900 },
   signInFailuresPerPair: { limit: 3, windowSeconds: 900 },
   signInFailuresPerAccount: { limit: 6, windowSeconds: 900 },
-  checkPerAccount: { limit: 3, windowSeconds: 900 },
+  checkPerPair: { limit: 3, windowSeconds: 900 },
+  checkPerAccount: { limit: 5, windowSeconds: 900 },
   checkPerAddress: { limit: 6, windowSeconds: 900 },
   codeFailuresPerPair: { limit: 3, windowSeconds: 600 },
   codePerAccount: { limit: 2, windowSeconds: 3600 },
@@ -43,9 +44,13 @@ const attempts: Record<string, { allowed: number; attempt: Attempt }> = {
     attempt: (h, i) =>
       h.post('/v1/users/signin', { login: `nobody${i}@kelo.test`, password: 'whatever1' }),
   },
-  'account check of one login': {
+  'account check of one login from one address': {
     allowed: 3,
     attempt: (h, _i, a) => h.post('/v1/users/checkaccount', { login: a.email }),
+  },
+  'account check of one login from many addresses': {
+    allowed: 5,
+    attempt: (h, i, a) => h.post('/v1/users/checkaccount', { login: a.email }, from(`10.2.0.${i}`)),
   },
   'account check from one address': {
     allowed: 6,

@@ -1,5 +1,6 @@
 import type { ReplyContext } from '../dictionaries/dictionaries.service';
 import type { AuthUser } from '../http/auth';
+import { pairKey } from '../limits/rate-limiter';
 import type { ProfileReply } from '../profile/profile.service';
 import { lookUpLogin, refusalFor } from './account-lookup';
 import type { AccountsDeps, Client, Outcome } from './accounts.deps';
@@ -15,10 +16,15 @@ export interface SignInReply {
 export class SignInService {
   constructor(private readonly deps: AccountsDeps) {}
 
-  /** Tells whether a login names an active account (and if not, why not). */
+  /**
+   * Tells whether a login names an active account (and if not, why not). The per-login count is
+   * kept per address too, so that a stranger's checks do not stop the owner's sign-in at its
+   * first question; the looser per-login ceiling bounds probing from many addresses.
+   */
   async check(login: string, client: Client): Promise<Outcome> {
     const { db, limiter, limits } = this.deps;
     await limiter.hit('check:address', client.address, limits.checkPerAddress);
+    await limiter.hit('check:pair', pairKey(login, client.address), limits.checkPerPair);
     await limiter.hit('check:account', login, limits.checkPerAccount);
     const found = await lookUpLogin(db, login);
     if (found.state !== 'active') throw refusalFor(found.state);

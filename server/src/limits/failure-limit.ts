@@ -1,5 +1,5 @@
 import type { RateLimit } from '../config';
-import type { RateLimiter } from './rate-limiter';
+import { pairKey, type RateLimiter } from './rate-limiter';
 
 export interface FailureRules {
   /** Failures on one account from one client address. */
@@ -27,7 +27,7 @@ export class FailureLimit {
   /** Counts the try up front and refuses with 429 while a counter is over its limit. */
   async begin(account: string, address: string): Promise<SecretTry> {
     const { limiter, bucket, rules } = this;
-    const hits = [await limiter.hit(`${bucket}:pair`, `${account}\n${address}`, rules.perPair)];
+    const hits = [await limiter.hit(`${bucket}:pair`, pairKey(account, address), rules.perPair)];
     if (rules.perAccount)
       hits.push(await limiter.hit(`${bucket}:account`, account, rules.perAccount));
     return {

@@ -11,6 +11,11 @@ export interface Hit {
   refund(): Promise<void>;
 }
 
+/** The key of a count kept per account and client address together. */
+export function pairKey(account: string, address: string): string {
+  return `${account}\n${address}`;
+}
+
 /** The refusal of a limit: 429 with the seconds to wait in `Retry-After` and, in the text, minutes. */
 export function tooManyRequests(retryAfterSeconds: number): HttpError {
   return new HttpError(429, 'tooManyRequests', {
