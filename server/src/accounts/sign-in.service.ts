@@ -2,7 +2,7 @@ import type { ReplyContext } from '../dictionaries/dictionaries.service';
 import { HttpError } from '../http/errors';
 import type { AuthUser } from '../http/auth';
 import { nowSeconds } from '../lib/time';
-import type { ProfileReply } from '../profile/profile.service';
+import type { ProfileReply } from '../profile/profile.schema';
 import { lookUpLogin, refusalFor } from './account-lookup';
 import { AccountErrorCode } from './account-rules';
 import type { AccountsDeps, Client, Outcome } from './accounts.deps';
