@@ -26,4 +26,11 @@ describe('route contracts', () => {
     const failure = log.entries().find((e) => e.msg === 'request failed');
     expect(failure?.level).toBe(50);
   });
+
+  it('refuses a form sent without any body by naming its first field, not the body', async () => {
+    const reply = await t.app.inject({ method: 'POST', url: '/v1/users/signup' });
+    expect(reply.statusCode).toBe(422);
+    expect(reply.json()).toMatchObject({ status: 422, type: 'Validation' });
+    expect(reply.json<{ message: string }>().message).toContain('«email»');
+  });
 });
