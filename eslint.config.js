@@ -2,7 +2,63 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+
+// The app's layers, top first: a layer imports only the layers below it (and itself).
+const appLayers = [
+  'main',
+  'screens',
+  'base',
+  'widgets',
+  'services',
+  'models',
+  'platform',
+  'core',
+  'utils',
+];
+
+const appLayerZones = appLayers.slice(1).map((layer, i) => ({
+  target: `app/src/${layer}`,
+  from: appLayers.slice(0, i + 1).map((above) => `app/src/${above}`),
+  message: `The ${layer} layer imports only the layers below it: ${appLayers.slice(i + 2).join(', ')}.`,
+}));
+
+// The server: routes are registered by the composition root (src/*.ts) only; a repository
+// reaches no service, a table only other tables; http/, lib/ and db/ serve the domains and import
+// none of them, except db/ the tables it joins into one schema and http/ the message table.
+const serverLayerZones = [
+  {
+    target: 'server/src/*/**',
+    from: 'server/src/**/*.routes.ts',
+    message: 'Routes are registered in app.ts; share what they need through a lower module.',
+  },
+  {
+    target: 'server/src/**/*.repository.ts',
+    from: ['server/src/**/*.service.ts', 'server/src/**/*.routes.ts'],
+    message: 'A repository is below the services: it reads and writes tables only.',
+  },
+  {
+    target: 'server/src/**/*.table.ts',
+    from: 'server/src/*/**',
+    except: ['server/src/**/*.{table,types}.ts', 'server/src/lib/**'],
+    message: 'A table declares rows: it imports other tables and plain types only.',
+  },
+  {
+    target: ['server/src/http/**', 'server/src/lib/**', 'server/src/db/**'],
+    from: 'server/src/*/**',
+    except: [
+      'server/src/{http,lib,db}/**',
+      'server/src/**/*.table.ts',
+      'server/src/i18n/{lang,messages}.ts',
+      // The reply context and the outcome type still live in their domains; drop this once
+      // they move into http/.
+      'server/src/{accounts/accounts.deps,dictionaries/dictionaries.service}.ts',
+    ],
+    message: 'http/, lib/ and db/ are below the domains and import none of them.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -33,6 +89,24 @@ export default tseslint.config(
       ],
       '@typescript-eslint/explicit-module-boundary-types': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}', 'server/src/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['app/tsconfig.json', 'server/tsconfig.json'],
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+    },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { basePath: import.meta.dirname, zones: [...appLayerZones, ...serverLayerZones] },
+      ],
     },
   },
   {

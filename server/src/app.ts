@@ -1,4 +1,5 @@
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
 import type { DestinationStream } from 'pino';
 import { accountsRoutes } from './accounts/accounts.routes';
 import { purgeExpired } from './accounts/maintenance';
@@ -46,6 +47,10 @@ export async function buildServer(
     trustProxy: config.trustProxy,
     bodyLimit: 1024 * 1024,
   });
+  // Routes declare their input and replies with zod: input is read with the schema, and a reply
+  // that does not fit its schema is a server fault.
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
   const db = openDatabase(config.database);
   const services = createServices(config, db, logger);
   app.decorate('kelo', services);
@@ -65,7 +70,7 @@ export async function buildServer(
   const publicUrl = config.publicUrl;
   await app.register(i18nRoutes, { table: services.translations });
   await app.register(accountsRoutes, { ...services, publicUrl });
-  await app.register(profileRoutes, { profile: services.profile, publicUrl });
+  await app.register(profileRoutes, { ...services, publicUrl });
   await app.register(dictionariesRoutes, { dictionaries: services.dictionaries, publicUrl });
   await app.register(catalogueRoutes, { catalogue: services.catalogue, publicUrl });
   await app.register(contentMediaRoutes, { db, store: services.contentMedia });

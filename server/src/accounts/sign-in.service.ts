@@ -1,7 +1,7 @@
 import type { ReplyContext } from '../dictionaries/dictionaries.service';
 import type { AuthUser } from '../http/auth';
 import { pairKey } from '../limits/rate-limiter';
-import type { ProfileReply } from '../profile/profile.service';
+import type { ProfileReply } from '../profile/profile.schema';
 import { lookUpLogin, refusalFor } from './account-lookup';
 import type { AccountsDeps, Client, Outcome } from './accounts.deps';
 import { checkPassword } from './password-check';

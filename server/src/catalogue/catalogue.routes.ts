@@ -1,20 +1,17 @@
-import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
 import { currentUser } from '../http/auth';
 import { HttpError } from '../http/errors';
+import { replies } from '../http/replies';
 import { replyContext } from '../http/reply-context';
+import { LessonReply, ThemeDetailsReply, ThemeReply } from './catalogue.schema';
 import type { CatalogueService } from './catalogue.service';
-import { pathId } from './route-ids';
+import { recordId } from './route-ids';
 
 export interface CatalogueRoutesOptions {
   catalogue: CatalogueService;
   publicUrl: string | null;
-}
-
-/** An id of the path, or a 404: an id that cannot exist names nothing. */
-function idParam(value: string): number {
-  const id = pathId(value);
-  if (id === null) throw new HttpError(404, 'notFound');
-  return id;
 }
 
 function found<T>(value: T | null): T {
@@ -22,42 +19,71 @@ function found<T>(value: T | null): T {
   return value;
 }
 
+const lessonsReplies = replies({ 200: z.array(LessonReply) });
+
 /** Lessons, a lesson's classes, a class's themes and a theme's details, with the pupil's progress. */
-export const catalogueRoutes: FastifyPluginCallback<CatalogueRoutesOptions> = (app, opts, done) => {
+export const catalogueRoutes: FastifyPluginCallbackZod<CatalogueRoutesOptions> = (
+  app,
+  opts,
+  done,
+) => {
   const { catalogue } = opts;
-  const auth = { config: { auth: true } };
+  const config = { auth: true };
   const who = (request: FastifyRequest) => ({
     userId: currentUser(request).userId,
     ctx: replyContext(request, opts.publicUrl),
   });
 
-  app.get('/v1/games/lessons', auth, async (request) => {
-    const { userId, ctx } = who(request);
-    return catalogue.lessons(userId, ctx);
-  });
-
-  app.get<{ Params: { lessonId: string } }>(
-    '/v1/games/classes/:lessonId',
-    auth,
+  app.get(
+    '/v1/games/lessons',
+    { config, schema: { response: lessonsReplies } },
     async (request) => {
       const { userId, ctx } = who(request);
-      return found(await catalogue.classes(userId, idParam(request.params.lessonId), ctx));
+      return catalogue.lessons(userId, ctx);
     },
   );
 
-  app.get<{ Params: { lessonId: string; classId: string } }>(
+  app.get(
+    '/v1/games/classes/:lessonId',
+    {
+      config,
+      schema: { params: z.object({ lessonId: recordId }), response: lessonsReplies },
+    },
+    async (request) => {
+      const { userId, ctx } = who(request);
+      return found(await catalogue.classes(userId, request.params.lessonId, ctx));
+    },
+  );
+
+  app.get(
     '/v1/games/themes/:lessonId/:classId',
-    auth,
+    {
+      config,
+      schema: {
+        params: z.object({ lessonId: recordId, classId: recordId }),
+        response: replies({ 200: z.array(ThemeReply) }),
+      },
+    },
     async (request) => {
       const { userId, ctx } = who(request);
       const { lessonId, classId } = request.params;
-      return found(await catalogue.themes(userId, idParam(lessonId), idParam(classId), ctx));
+      return found(await catalogue.themes(userId, lessonId, classId, ctx));
     },
   );
 
-  app.get<{ Params: { themeId: string } }>('/v1/games/theme/:themeId', auth, async (request) => {
-    const { userId, ctx } = who(request);
-    return found(await catalogue.themeDetails(userId, idParam(request.params.themeId), ctx));
-  });
+  app.get(
+    '/v1/games/theme/:themeId',
+    {
+      config,
+      schema: {
+        params: z.object({ themeId: recordId }),
+        response: replies({ 200: ThemeDetailsReply }),
+      },
+    },
+    async (request) => {
+      const { userId, ctx } = who(request);
+      return found(await catalogue.themeDetails(userId, request.params.themeId, ctx));
+    },
+  );
   done();
 };

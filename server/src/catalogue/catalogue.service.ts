@@ -4,7 +4,6 @@ import type { Database } from '../db/database';
 import type { ReplyContext } from '../dictionaries/dictionaries.service';
 import type { TrainerResults } from '../games/results.service';
 import { localized } from '../i18n/lang';
-import type { MediaReply } from '../media/media-store';
 import {
   findClass,
   findLesson,
@@ -18,7 +17,8 @@ import {
   type ThemeWithPlace,
 } from './catalogue.repository';
 import type { ContentMediaRow, LessonRow, SchoolClassRow, TrainerRow } from './catalogue.table';
-import { contentMediaReply, imageReply, type ImageReply } from './content-media';
+import type { LessonReply, ThemeDetailsReply, ThemeReply } from './catalogue.schema';
+import { contentMediaReply, imageReply } from './content-media';
 import {
   openThemes,
   openTrainers,
@@ -27,48 +27,6 @@ import {
   type Tally,
   type TrainerFacts,
 } from './progress';
-
-/** A lesson card, or a class tile of a lesson (the app reads both with one record). */
-export interface LessonReply {
-  id: number;
-  title: string;
-  sort_id: number;
-  short_text: string;
-  text: string;
-  image: MediaReply | null;
-  themes_total_quantity: number;
-  themes_done_quantity: number;
-  is_done: boolean;
-  color: string;
-}
-
-export interface ThemeReply {
-  id: number;
-  title: string;
-  description: string;
-  sort_id: number;
-  progress_quantity: number;
-  access_to_execute: boolean;
-}
-
-export interface TrainerReply {
-  id: number;
-  title: string;
-  access_to_execute: boolean;
-  description: string;
-  alias: string;
-  type_id: string;
-  is_final: boolean;
-  image: ImageReply | null;
-  modal_text: string | null;
-  color: string;
-}
-
-export interface ThemeDetailsReply extends ThemeReply {
-  /** The theory, as HTML; null when the theme has none. */
-  text: string | null;
-  trainers: TrainerReply[];
-}
 
 const facts = (t: TrainerRow): TrainerFacts => ({
   id: t.id,

@@ -1,10 +1,11 @@
-import type { FastifyPluginCallback } from 'fastify';
+import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import type { Kysely } from 'kysely';
+import { z } from 'zod';
 import type { Database } from '../db/database';
 import { HttpError } from '../http/errors';
 import { findContentMedia } from './catalogue.repository';
 import { contentMediaRoute, type ContentMediaStore } from './content-media';
-import { pathId } from './route-ids';
+import { recordId } from './route-ids';
 
 export interface ContentMediaRoutesOptions {
   db: Kysely<Database>;
@@ -15,16 +16,16 @@ export interface ContentMediaRoutesOptions {
 const cacheControl = 'public, max-age=31536000, immutable';
 
 /** The pictures and sounds of the content, by media id and stored name. */
-export const contentMediaRoutes: FastifyPluginCallback<ContentMediaRoutesOptions> = (
+export const contentMediaRoutes: FastifyPluginCallbackZod<ContentMediaRoutesOptions> = (
   app,
   opts,
   done,
 ) => {
-  app.get<{ Params: { id: string; file: string } }>(
+  app.get(
     `${contentMediaRoute}/:id/:file`,
+    { schema: { params: z.object({ id: recordId, file: z.string() }) } },
     async (request, reply) => {
-      const id = pathId(request.params.id);
-      const row = id === null ? undefined : await findContentMedia(opts.db, id);
+      const row = await findContentMedia(opts.db, request.params.id);
       if (!row || row.file !== request.params.file) throw new HttpError(404, 'notFound');
       const bytes = await opts.store.read(row.file);
       if (!bytes) throw new HttpError(404, 'notFound');

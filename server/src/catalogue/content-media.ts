@@ -2,7 +2,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import { access, mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { join, posix } from 'node:path';
 import type { Config } from '../config';
-import type { MediaReply } from '../media/media-store';
+import type { MediaReply } from '../media/media.schema';
+import type { ImageReply } from './catalogue.schema';
 import type { ContentMediaRow } from './catalogue.table';
 
 /** The address prefix the pictures and sounds of the content are served under. */
@@ -11,13 +12,6 @@ export const contentMediaRoute = '/media';
 /** Where the content's files are kept: beside the database, in the data folder. */
 export function contentMediaDir(config: Pick<Config, 'dataDir'>): string {
   return join(config.dataDir, 'media');
-}
-
-/** The picture record of a trainer: the app joins img_url, path and file into its address. */
-export interface ImageReply {
-  path: string;
-  file: string;
-  img_url: string;
 }
 
 export function imageReply(row: ContentMediaRow, publicBase: string): ImageReply {

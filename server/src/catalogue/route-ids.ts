@@ -1,4 +1,7 @@
-/** A record id from a path segment: a decimal integer without sign or leading zero, else null. */
-export function pathId(segment: string): number | null {
-  return /^[1-9]\d{0,14}$/.test(segment) ? Number(segment) : null;
-}
+import { z } from 'zod';
+
+/** A record id in a path: a decimal integer without sign or leading zero. */
+export const recordId = z
+  .string()
+  .regex(/^[1-9]\d{0,14}$/)
+  .transform(Number);

@@ -2,7 +2,16 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/database';
 import type { Page } from '../http/paging';
 import { localized, type Lang } from '../i18n/lang';
-import { mediaReply, type MediaReply, type MediaStore } from '../media/media-store';
+import { mediaReply, type MediaStore } from '../media/media-store';
+import type {
+  AreaReply,
+  CityReply,
+  CountryReply,
+  DirectoryEntryReply,
+  DistrictReply,
+  EducationReply,
+  StaticPageReply,
+} from './dictionaries.schema';
 import type {
   AreaRow,
   CityRow,
@@ -30,48 +39,6 @@ export interface ReplyContext {
   lang: Lang;
   /** The address the app reaches this server under, without a trailing "/". */
   publicBase: string;
-}
-
-export interface CountryReply {
-  id: number;
-  code_id: string;
-  title: string;
-}
-export interface AreaReply {
-  id: number;
-  title: string;
-  country_id: number;
-}
-export interface DistrictReply extends AreaReply {
-  area_id: number;
-}
-export interface CityReply extends DistrictReply {
-  kato_id: string;
-  district_id: number;
-}
-export interface EducationReply {
-  id: number;
-  title: string;
-  short_title: string | null;
-  kato_id: string;
-  country_id: number;
-  area_id: number;
-  district_id: number;
-  city_id: number;
-  country?: CountryReply;
-  area?: AreaReply;
-  district?: DistrictReply;
-  city?: CityReply;
-}
-/** A directory entry: a gender, a school subject or a class. */
-export interface DirectoryEntryReply {
-  id: number;
-  title: string;
-  parent_id: number;
-  sort_id: number;
-  short_text: string | null;
-  text: string | null;
-  image: MediaReply | null;
 }
 
 export const countryReply = (r: CountryRow, lang: Lang): CountryReply => ({
@@ -167,10 +134,7 @@ export class DictionariesService {
     return row ? this.educationReply(row, lang) : null;
   }
 
-  async page(
-    alias: string,
-    lang: Lang,
-  ): Promise<{ alias: string; title: string; text: string } | null> {
+  async page(alias: string, lang: Lang): Promise<StaticPageReply | null> {
     const row = await findStaticPage(this.db, alias);
     if (!row) return null;
     return {

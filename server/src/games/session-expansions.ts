@@ -1,4 +1,5 @@
 import type { ProfileExpansions } from '../profile/profile-expansions';
+import { GameSessionReply } from './games.schema';
 import type { GameSessions } from './sessions.service';
 
 /** The profile's "activeSession" and "lastSession" members, which the resume button reads. */
@@ -6,6 +7,7 @@ export function registerSessionExpansions(
   expansions: ProfileExpansions,
   sessions: GameSessions,
 ): void {
-  expansions.register('activeSession', (userId, ctx) => sessions.active(userId, ctx));
-  expansions.register('lastSession', (userId, ctx) => sessions.last(userId, ctx));
+  const reply = GameSessionReply.nullable();
+  expansions.register('activeSession', reply, (userId, ctx) => sessions.active(userId, ctx));
+  expansions.register('lastSession', reply, (userId, ctx) => sessions.last(userId, ctx));
 }

@@ -6,6 +6,7 @@ import type { ReplyContext } from '../dictionaries/dictionaries.service';
 import { HttpError } from '../http/errors';
 import { localized } from '../i18n/lang';
 import { nowSeconds } from '../lib/time';
+import type { GameSessionReply } from './games.schema';
 import { SESSION_ACTIVE, SESSION_FINISHED, type SessionStatusId } from './games.table';
 import {
   deleteSessionsOfUser,
@@ -14,25 +15,6 @@ import {
   insertActiveSession,
   type SessionView,
 } from './sessions.repository';
-
-/** The session record the app's resume button reads. */
-export interface GameSessionReply {
-  id: number;
-  status_id: SessionStatusId;
-  lesson_id: number;
-  theme_id: number;
-  class_id: number;
-  /** The trainer's alias, which picks the game route. */
-  trainer_id: string;
-  /** The poll a poll-kind game plays: the trainer's own id. */
-  poll_id: number | null;
-  /** The card set a pairs or get-pair game plays: the trainer's own id. */
-  match_id: number | null;
-  trainer_type_id: string;
-  /** The trainer's title. */
-  trainer: string;
-  status: 'active' | 'finished';
-}
 
 function sessionReply(view: SessionView, ctx: ReplyContext): GameSessionReply {
   return {

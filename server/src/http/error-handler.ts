@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import { requestLang } from '../i18n/lang';
 import { message } from '../i18n/messages';
 import { genericMessageKey, HttpError, statusBody } from './errors';
+import { validationRefusal } from './validation';
 
 function sendHttpError(request: FastifyRequest, reply: FastifyReply, error: HttpError) {
   const text = message(requestLang(request), error.messageKey, error.params);
@@ -18,6 +19,8 @@ export function registerErrorHandler(app: FastifyInstance): void {
       if (error.status >= 500) request.log.error({ err: error }, 'request failed');
       return sendHttpError(request, reply, error);
     }
+    const refusal = validationRefusal(error);
+    if (refusal) return sendHttpError(request, reply, refusal);
     const status =
       typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
         ? error.statusCode

@@ -1,6 +1,7 @@
-import type { FastifyPluginCallback } from 'fastify';
+import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { parseInput } from '../http/validation';
+import { replies } from '../http/replies';
+import type { MailMessage } from './mailer';
 import type { OutboxMailer } from './outbox-mailer';
 
 export interface OutboxRoutesOptions {
@@ -8,12 +9,23 @@ export interface OutboxRoutesOptions {
 }
 
 const outboxQuery = z.object({ to: z.string().trim().toLowerCase().min(1).optional() });
+const outboxReplies = replies({
+  200: z.array(
+    z.strictObject({
+      to: z.string(),
+      subject: z.string(),
+      text: z.string(),
+      code: z.string().nullable(),
+    }) satisfies z.ZodType<MailMessage>,
+  ),
+});
 
 /** Test-only: the outbox's messages, newest first, so that end-to-end tests can read codes. */
-export const outboxRoutes: FastifyPluginCallback<OutboxRoutesOptions> = (app, opts, done) => {
-  app.get('/__test/outbox', async (request) => {
-    const { to } = parseInput(outboxQuery, request.query);
-    return opts.outbox.list(to);
-  });
+export const outboxRoutes: FastifyPluginCallbackZod<OutboxRoutesOptions> = (app, opts, done) => {
+  app.get(
+    '/__test/outbox',
+    { schema: { querystring: outboxQuery, response: outboxReplies } },
+    async (request) => opts.outbox.list(request.query.to),
+  );
   done();
 };

@@ -8,20 +8,11 @@ import type { UploadedFile } from '../http/form-body';
 import { nowSeconds } from '../lib/time';
 import { detectImageType } from './image-type';
 import { deleteMedia, findMedia, insertMedia } from './media.repository';
+import type { MediaReply } from './media.schema';
 import type { MediaRow } from './media.table';
 
 /** The public address prefix of uploaded files. */
 export const uploadsRoute = '/uploads';
-
-/** The media record the app reads: the full address is img_url + path + file. */
-export interface MediaReply {
-  id: number;
-  name: string;
-  path: string;
-  file: string;
-  type_id: number | null;
-  img_url: string;
-}
 
 export function mediaReply(row: MediaRow, publicBase: string): MediaReply {
   return {

@@ -1,15 +1,19 @@
-import type { FastifyPluginCallback } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { emailField } from '../accounts/account-rules';
 import { currentUser } from '../http/auth';
 import { isUploadedFile, type UploadedFile } from '../http/form-body';
+import { replies } from '../http/replies';
 import { replyContext } from '../http/reply-context';
-import { parseInput } from '../http/validation';
-import { expandNames } from './profile-expansions';
+import { formBody } from '../http/validation';
+import { expandNames, type ProfileExpansions } from './profile-expansions';
+import { ProfileRecord, SettingReply, ShortAccountReply } from './profile.schema';
 import type { ProfileService } from './profile.service';
 
 export interface ProfileRoutesOptions {
   profile: ProfileService;
+  profileExpansions: ProfileExpansions;
   publicUrl: string | null;
 }
 
@@ -28,63 +32,83 @@ const reference = z.union([
   z.coerce.number().int().positive(),
 ]);
 
-const profileBody = z
-  .object({
-    first_name: z.string().trim().min(1).max(64),
-    last_name: z.string().trim().min(1).max(64),
-    middle_name: text(64),
-    phone: text(32),
-    teacher_name: text(128),
-    iin: z
-      .string()
-      .trim()
-      .regex(/^(\d{12})?$/, 'invalidIin')
-      .transform((v) => (v === '' ? null : v)),
-    gender_id: reference,
-    area_id: reference,
-    district_id: reference,
-    city_id: reference,
-    education_id: reference,
-    photo: z.custom<UploadedFile>(isUploadedFile),
-  })
-  .partial();
+const profileBody = formBody(
+  z
+    .object({
+      first_name: z.string().trim().min(1).max(64),
+      last_name: z.string().trim().min(1).max(64),
+      middle_name: text(64),
+      phone: text(32),
+      teacher_name: text(128),
+      iin: z
+        .string()
+        .trim()
+        .regex(/^(\d{12})?$/, 'invalidIin')
+        .transform((v) => (v === '' ? null : v)),
+      gender_id: reference,
+      area_id: reference,
+      district_id: reference,
+      city_id: reference,
+      education_id: reference,
+      photo: z.custom<UploadedFile>(isUploadedFile),
+    })
+    .partial(),
+);
 
-const accountBody = z.object({ email: emailField });
-const settingBody = z.object({
-  setting_name: z.string().trim().min(1).max(64),
-  setting_value: z.string().trim().max(255),
-});
+/** A comma list of the optional members the reply should carry. */
+const expandQuery = z.object({ expand: z.unknown().optional().transform(expandNames) });
+
+const accountBody = formBody(z.object({ email: emailField }));
+const settingBody = formBody(
+  z.object({
+    setting_name: z.string().trim().min(1).max(64),
+    setting_value: z.string().trim().max(255),
+  }),
+);
+const accountReplies = replies({ 200: ShortAccountReply });
 
 /** The signed-in user's profile, short account and settings. */
-export const profileRoutes: FastifyPluginCallback<ProfileRoutesOptions> = (app, opts, done) => {
+export const profileRoutes: FastifyPluginCallbackZod<ProfileRoutesOptions> = (app, opts, done) => {
   const { profile } = opts;
-  const auth = { config: { auth: true } };
+  const config = { auth: true };
+  const profileReplies = replies({ 200: opts.profileExpansions.replyOf(ProfileRecord) });
 
-  const reply = (userId: number, expand: unknown, request: Parameters<typeof replyContext>[0]) =>
-    profile.profile(userId, expandNames(expand), replyContext(request, opts.publicUrl));
+  const reply = (userId: number, expand: string[], request: FastifyRequest) =>
+    profile.profile(userId, expand, replyContext(request, opts.publicUrl));
 
-  app.get<{ Querystring: { expand?: string } }>('/v1/users/profile', auth, async (request) =>
-    reply(currentUser(request).userId, request.query.expand, request),
+  app.get(
+    '/v1/users/profile',
+    { config, schema: { querystring: expandQuery, response: profileReplies } },
+    async (request) => reply(currentUser(request).userId, request.query.expand, request),
   );
 
-  app.post<{ Querystring: { expand?: string } }>('/v1/users/profile', auth, async (request) => {
-    const { userId } = currentUser(request);
-    await profile.updateProfile(userId, parseInput(profileBody, request.body));
-    return reply(userId, request.query.expand, request);
-  });
+  app.post(
+    '/v1/users/profile',
+    { config, schema: { querystring: expandQuery, body: profileBody, response: profileReplies } },
+    async (request) => {
+      const { userId } = currentUser(request);
+      await profile.updateProfile(userId, request.body);
+      return reply(userId, request.query.expand, request);
+    },
+  );
 
-  app.get('/v1/users/account', auth, async (request) =>
+  app.get('/v1/users/account', { config, schema: { response: accountReplies } }, async (request) =>
     profile.shortAccount(currentUser(request).userId),
   );
 
-  app.post('/v1/users/account', auth, async (request) => {
-    const body = parseInput(accountBody, request.body);
-    return profile.updateEmail(currentUser(request).userId, body.email);
-  });
+  app.post(
+    '/v1/users/account',
+    { config, schema: { body: accountBody, response: accountReplies } },
+    async (request) => profile.updateEmail(currentUser(request).userId, request.body.email),
+  );
 
-  app.post('/v1/users/settings', auth, async (request) => {
-    const body = parseInput(settingBody, request.body);
-    return profile.saveSetting(currentUser(request).userId, body.setting_name, body.setting_value);
-  });
+  app.post(
+    '/v1/users/settings',
+    { config, schema: { body: settingBody, response: replies({ 200: SettingReply }) } },
+    async (request) => {
+      const { setting_name, setting_value } = request.body;
+      return profile.saveSetting(currentUser(request).userId, setting_name, setting_value);
+    },
+  );
   done();
 };

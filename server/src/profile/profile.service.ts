@@ -1,22 +1,23 @@
 import type { Kysely, Updateable } from 'kysely';
+import { z } from 'zod';
 import { findUserByEmail, findUserById, updateUser } from '../accounts/accounts.repository';
 import type { Database } from '../db/database';
 import type {
-  AreaReply,
-  CityReply,
-  CountryReply,
   DictionariesService,
-  DirectoryEntryReply,
-  DistrictReply,
-  EducationReply,
   ReferenceKind,
   ReplyContext,
 } from '../dictionaries/dictionaries.service';
 import { HttpError } from '../http/errors';
 import type { UploadedFile } from '../http/form-body';
 import { nowSeconds } from '../lib/time';
-import { mediaReply, type MediaReply, type MediaStore } from '../media/media-store';
+import { mediaReply, type MediaStore } from '../media/media-store';
 import type { ProfileExpansions } from './profile-expansions';
+import {
+  SettingReply,
+  type ProfileRecord,
+  type ProfileReply,
+  type ShortAccountReply,
+} from './profile.schema';
 import type { ProfileRow, ProfilesTable } from './profile.table';
 import {
   deleteProfile,
@@ -26,36 +27,7 @@ import {
   updateProfileRow,
   upsertSetting,
 } from './profile.repository';
-import { isValidSetting, settingReply, type SettingReply } from './settings';
-
-export interface ProfileReply {
-  user_id: number;
-  first_name: string;
-  last_name: string;
-  middle_name: string | null;
-  phone: string | null;
-  gender_id: number | null;
-  country_id: number | null;
-  area_id: number | null;
-  district_id: number | null;
-  city_id: number | null;
-  education_id: number | null;
-  teacher_name: string | null;
-  iin: string | null;
-  country: CountryReply | null;
-  area: AreaReply | null;
-  district: DistrictReply | null;
-  city: CityReply | null;
-  education: EducationReply | null;
-  gender: DirectoryEntryReply | null;
-  avatar: MediaReply | null;
-  [expanded: string]: unknown;
-}
-
-export interface ShortAccountReply {
-  username: string;
-  email: string;
-}
+import { isValidSetting, settingReply } from './settings';
 
 const referenceOf = {
   gender_id: 'gender',
@@ -81,7 +53,7 @@ export class ProfileService {
     private readonly media: MediaStore,
     private readonly expansions: ProfileExpansions,
   ) {
-    expansions.register('settings', (userId) => this.settings(userId));
+    expansions.register('settings', z.array(SettingReply), (userId) => this.settings(userId));
   }
 
   /** The profile record with the members that `expand` names. */
@@ -158,7 +130,7 @@ export class ProfileService {
     }
   }
 
-  private async profileReply(r: ProfileRow, ctx: ReplyContext): Promise<ProfileReply> {
+  private async profileReply(r: ProfileRow, ctx: ReplyContext): Promise<ProfileRecord> {
     const d = this.dictionaries;
     const maybe = <T>(id: number | null, load: (id: number) => Promise<T | null>) =>
       id === null ? Promise.resolve(null) : load(id);

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import type { SettingReply } from './profile.schema';
 import type { SettingRow } from './profile.table';
 
 /** The settings an account may store, each with the values it takes. */
@@ -10,13 +11,6 @@ const settingValues: Record<string, z.ZodType<string>> = {
 export function isValidSetting(name: string, value: string): boolean {
   const schema = settingValues[name];
   return schema !== undefined && schema.safeParse(value).success;
-}
-
-export interface SettingReply {
-  id: number;
-  setting_name: string;
-  setting_value: string;
-  user_id: number;
 }
 
 export const settingReply = (r: SettingRow): SettingReply => ({

@@ -5,7 +5,7 @@ import { LessonsThemeController } from '@screens/class_themes/class-themes.contr
 import { ThemeDetailsController } from '@screens/class_details/theme-details.controller';
 import { MainController } from '@screens/home/main/main.controller';
 import { KeloRefreshAfterGame, KeloRefreshFeedbacks } from '@services/event-bus';
-import { catalogue, catalogueWorld, type CatalogueWorld } from './catalogue.test-kit';
+import { catalogue, catalogueWorld, type CatalogueWorld } from '@base/catalogue.test-kit';
 
 const LESSONS = '/v1/games/lessons';
 const CLASSES = '/v1/games/classes/3';
