@@ -12,6 +12,7 @@ import { registerAuth } from './http/auth';
 import { registerCors } from './http/cors';
 import { registerErrorHandler } from './http/error-handler';
 import { loggableBody, registerFormBodies } from './http/form-body';
+import { dropConnectionsWhileClosing } from './http/shutdown';
 import { i18nRoutes } from './i18n/i18n.routes';
 import { createLogger } from './logger';
 import { outboxRoutes } from './mail/outbox.routes';
@@ -90,6 +91,7 @@ export async function buildServer(
     maintenance.unref();
     done();
   });
+  dropConnectionsWhileClosing(app);
   app.addHook('onClose', async () => {
     clearInterval(maintenance);
     services.mailer.close();
