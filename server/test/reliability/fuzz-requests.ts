@@ -30,9 +30,6 @@ const nastyTexts = [
   'e\u0301\u0301\u0301',
   '😀👩‍👩‍👧‍👦',
   'Құпиясөз',
-  '__proto__',
-  'constructor',
-  'toString',
   '-1',
   '0',
   '1e309',
@@ -60,8 +57,12 @@ const plausibleTexts = [
   'pupil@kelo.test',
 ];
 
+// Names of Object's own members, which a lookup by name in a plain object finds by mistake.
+const objectMembers = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
+
 const text = fc.oneof(
   { weight: 3, arbitrary: fc.constantFrom(...nastyTexts) },
+  { weight: 1, arbitrary: fc.constantFrom(...objectMembers) },
   { weight: 2, arbitrary: fc.constantFrom(...plausibleTexts) },
   fc.string(),
   fc.string({ unit: 'grapheme', maxLength: 40 }),
@@ -102,8 +103,18 @@ const fieldName = fc.oneof(
   { weight: 1, arbitrary: text.map((t) => t.slice(0, 64)) },
 );
 
-/** Fields as a list, so that a name may come more than once. */
-const fields = fc.array(fc.tuple(fieldName, text), { maxLength: 8 });
+/**
+ * Fields as a list, so that a name may come more than once: some of the known names, each with a
+ * value, and a few more of any name.
+ */
+const fields = fc
+  .tuple(
+    fc
+      .subarray(knownFields)
+      .chain((names) => fc.tuple(...names.map((name) => fc.tuple(fc.constant(name), text)))),
+    fc.array(fc.tuple(fieldName, text), { maxLength: 4 }),
+  )
+  .map(([known, more]) => [...known, ...more]);
 
 const jsonValue = fc.oneof(
   text,

@@ -8,7 +8,7 @@ import { logCapture } from '../log-capture';
 import { fuzzCase, type FuzzCase } from './fuzz-requests';
 import { listRoutes, type RouteEntry } from './route-list';
 
-const runsPerRoute = 150;
+const runsPerRoute = 500;
 const seed = Number(process.env.FUZZ_SEED ?? Date.now() % 2 ** 31);
 
 interface Failure {
