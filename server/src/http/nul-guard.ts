@@ -1,12 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from './errors';
 
-function holdsNul(value: unknown): boolean {
-  if (typeof value === 'string') return value.includes('\u0000');
-  if (Array.isArray(value)) return value.some(holdsNul);
-  // Buffers are file contents, where any byte is fair.
-  if (typeof value === 'object' && value !== null && !Buffer.isBuffer(value)) {
-    return Object.entries(value).some(([key, item]) => holdsNul(key) || holdsNul(item));
+// A walk with its own stack: a JSON body may nest deeper than the call stack reaches.
+function holdsNul(input: unknown): boolean {
+  const pending: unknown[] = [input];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (typeof value === 'string') {
+      if (value.includes('\u0000')) return true;
+    } else if (Array.isArray(value)) {
+      for (const item of value) pending.push(item);
+    } else if (typeof value === 'object' && value !== null && !Buffer.isBuffer(value)) {
+      // Buffers are file contents, where any byte is fair.
+      for (const [key, item] of Object.entries(value)) pending.push(key, item);
+    }
   }
   return false;
 }
@@ -17,7 +24,7 @@ function holdsNul(value: unknown): boolean {
  */
 export function refuseNulCharacters(app: FastifyInstance): void {
   app.addHook('preValidation', (request, _reply, done) => {
-    if ([request.params, request.query, request.body].some(holdsNul)) {
+    if (holdsNul([request.params, request.query, request.body])) {
       done(new HttpError(400, 'badRequest'));
       return;
     }

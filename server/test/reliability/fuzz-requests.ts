@@ -168,7 +168,14 @@ const multipartType = `multipart/form-data; boundary=${boundary}`;
 
 type Body = { contentType?: string; payload: string | Buffer };
 
-const bodies: fc.Arbitrary<Body> = fc.oneof(
+// Bodies that are slow to build and send: a few of each per route are enough.
+const heavyBodies = fc.constantFrom<Body>(
+  { contentType: 'application/json', payload: `${'['.repeat(200_000)}${']'.repeat(200_000)}` },
+  { contentType: 'application/json', payload: `[${'1,'.repeat(400_000)}1]` },
+  { contentType: 'application/x-www-form-urlencoded', payload: `login=${'a'.repeat(2 ** 21)}` },
+);
+
+const ordinaryBodies: fc.Arbitrary<Body> = fc.oneof(
   fields.map((f) => ({
     contentType: 'application/x-www-form-urlencoded',
     payload: new URLSearchParams(f).toString(),
@@ -216,6 +223,11 @@ const bodies: fc.Arbitrary<Body> = fc.oneof(
     { contentType: 'application/xml', payload: '<login>a</login>' },
     { payload: 'login=a' },
   ),
+);
+
+const bodies = fc.oneof(
+  { weight: 30, arbitrary: ordinaryBodies },
+  { weight: 1, arbitrary: heavyBodies },
 );
 
 // A URL carries UTF-8, which has no lone surrogates: they become the replacement character.

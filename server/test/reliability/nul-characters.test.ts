@@ -42,6 +42,20 @@ describe('a NUL character in a request', () => {
     expectRefused(reply);
   });
 
+  it('deep in a JSON body, or among many items, is found without running out of stack', async () => {
+    const deep = `${'['.repeat(200_000)}"\\u0000"${']'.repeat(200_000)}`;
+    const wide = JSON.stringify({ login: [...Array<string>(200_000).fill('a'), '\u0000'] });
+    for (const payload of [deep, wide]) {
+      const reply = await harness.app.inject({
+        method: 'POST',
+        url: '/v1/users/checkaccount',
+        headers: { 'content-type': 'application/json' },
+        payload,
+      });
+      expectRefused(reply);
+    }
+  });
+
   it('in a path or a query is refused with 400', async () => {
     for (const url of ['/v1/pages/show/%00', '/v1/users/profile?expand=settings%00']) {
       expectRefused(
