@@ -3,6 +3,13 @@ import { fileURLToPath } from 'node:url';
 
 export const serverDir = fileURLToPath(new URL('../..', import.meta.url));
 
+const running = new Set<ChildProcessWithoutNullStreams>();
+
+/** Kills the child servers still running, so that a failed test leaves no process behind. */
+export function killChildServers(): void {
+  for (const child of running) child.kill('SIGKILL');
+}
+
 export interface ChildServer {
   url: string;
   process: ChildProcessWithoutNullStreams;
@@ -23,10 +30,14 @@ export function startChildServer(command: string[], env: NodeJS.ProcessEnv): Pro
     cwd: serverDir,
     env: { ...env, PORT: '0', HOST: '127.0.0.1' },
   });
+  running.add(child);
   let out = '';
   const waiters: Array<{ text: string; resolve: () => void }> = [];
   const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) =>
-    child.once('exit', (code, signal) => resolve({ code, signal })),
+    child.once('exit', (code, signal) => {
+      running.delete(child);
+      resolve({ code, signal });
+    }),
   );
   child.stderr.on('data', (chunk: Buffer) => (out += chunk.toString()));
   child.stdout.on('data', (chunk: Buffer) => {

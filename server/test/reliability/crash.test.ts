@@ -9,7 +9,7 @@ import { migrateToLatest } from '../../src/db/migrate';
 import { createLogger } from '../../src/logger';
 import { createServices } from '../../src/services';
 import { freshDatabase } from '../../src/testing';
-import { startChildServer, type ChildServer } from './child-server';
+import { killChildServers, startChildServer, type ChildServer } from './child-server';
 
 const pupils = 12;
 const writesBeforeKill = 400;
@@ -121,6 +121,7 @@ describe('a server killed under write load', () => {
     }
   });
   afterAll(async () => {
+    killChildServers();
     await dropDatabase();
     rmSync(dataDir, { recursive: true, force: true });
   });

@@ -116,7 +116,7 @@ describe('every route under hostile requests', () => {
     process.stdout.write(
       `[fuzz] seed ${seed}: ${routes.length} routes, ${sent} requests sent, ${serverErrors} responses ≥ 500, ${failures.length - serverErrors} 4xx without the error body\n`,
     );
-    // One example per route and fault is enough to read.
+    // One example per route and cause is enough to read.
     const distinct = new Map<string, Failure>();
     for (const f of failures)
       distinct.set(`${f.route} ${f.status} ${f.cause ?? f.problem.slice(0, 60)}`, f);

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serverDir, startChildServer } from './child-server';
+import { killChildServers, serverDir, startChildServer } from './child-server';
 
 const run = (command: string, args: string[], env: NodeJS.ProcessEnv) => {
   const result = spawnSync(command, args, { cwd: serverDir, env, encoding: 'utf8' });
@@ -45,7 +45,10 @@ describe.skipIf(Boolean(process.env.KELO_TEST_PG_URL))('the built server on SIGT
       env,
     );
   });
-  afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
+  afterAll(() => {
+    killChildServers();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
 
   it('finishes the request in flight, closes the database and exits 0', async () => {
     const server = await startChildServer(['dist/main.js'], env);
