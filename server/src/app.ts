@@ -13,6 +13,8 @@ import { registerAuth } from './http/auth';
 import { registerCors } from './http/cors';
 import { registerErrorHandler } from './http/error-handler';
 import { loggableBody, registerFormBodies } from './http/form-body';
+import { refuseNulCharacters } from './http/nul-guard';
+import { dropConnectionsWhileClosing } from './http/shutdown';
 import { i18nRoutes } from './i18n/i18n.routes';
 import { createLogger } from './logger';
 import { outboxRoutes } from './mail/outbox.routes';
@@ -59,6 +61,7 @@ export async function buildServer(
   await registerCors(app, config.corsOrigins);
   await registerFormBodies(app, { fileBytes: config.uploadLimitBytes });
   registerAuth(app, (token) => services.signIn.resolveToken(token));
+  refuseNulCharacters(app);
 
   app.addHook('preHandler', (request, _reply, done) => {
     if (request.body !== undefined) {
@@ -95,6 +98,7 @@ export async function buildServer(
     maintenance.unref();
     done();
   });
+  dropConnectionsWhileClosing(app);
   app.addHook('onClose', async () => {
     clearInterval(maintenance);
     services.mailer.close();

@@ -1,4 +1,5 @@
 import { parseArgs } from 'node:util';
+import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { emailField, nameField, passwordField } from './accounts/account-rules';
 import { loadConfig, type Config } from './config';
@@ -8,7 +9,7 @@ import { createLogger } from './logger';
 import { seedDatabase, seedOptions } from './seed/seed';
 import { createServices } from './services';
 
-const usage = `Usage: tsx src/main.ts <command>
+const usage = `Usage: node dist/main.js <command>
   serve [--seed]   migrate, seed an empty database when --seed is given, and listen
   migrate          apply the database migrations
   seed             migrate, fill an empty database with the reference data and import the
@@ -33,14 +34,29 @@ async function serve(config: Config, args: string[]): Promise<void> {
     );
   }
   say(`Kelo is running at http://${config.host}:${port}`);
-  const stop = () => {
+  stopOnSignals(app);
+}
+
+/**
+ * SIGTERM or SIGINT stops accepting connections, lets the requests in flight finish, closes the
+ * database and exits 0; a second signal exits at once.
+ */
+function stopOnSignals(app: FastifyInstance): void {
+  let stopping = false;
+  const stop = (signal: NodeJS.Signals) => {
+    if (stopping) process.exit(1);
+    stopping = true;
+    app.log.info({ signal }, 'shutting down: finishing the requests in flight');
     app.close().then(
       () => process.exit(0),
-      () => process.exit(1),
+      (err: unknown) => {
+        app.log.error({ err }, 'shutting down failed');
+        process.exit(1);
+      },
     );
   };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 }
 
 async function withDatabase(

@@ -64,7 +64,9 @@ export interface TestApp {
  * A fresh database in the PostgreSQL cluster of `url`, dropped again by the returned step. A
  * database rather than a schema: schema introspection fails while another test drops its own.
  */
-async function freshDatabase(url: string): Promise<{ url: string; drop: () => Promise<void> }> {
+export async function freshDatabase(
+  url: string,
+): Promise<{ url: string; drop: () => Promise<void> }> {
   const name = `kelo_test_${randomBytes(6).toString('hex')}`;
   const run = async (statement: string) => {
     const admin = new pg.Client({ connectionString: url });

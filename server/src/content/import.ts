@@ -1,8 +1,9 @@
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import type { Kysely } from 'kysely';
 import type { ContentMediaStore } from '../catalogue/content-media';
 import type { Database } from '../db/database';
 import { nowSeconds } from '../lib/time';
+import { serverRoot } from '../package-root';
 import { writeCatalogue, type CatalogueCounts } from './import-catalogue';
 import { replaceCatalogueDirectories } from './import-directories';
 import { copyMedia, registerMedia } from './import-media';
@@ -10,7 +11,7 @@ import { loadPacks } from './import-packs';
 import { isCatalogueEmpty, lockContentImport } from './import.repository';
 
 /** The content packs the server ships with. */
-export const PACKS_DIR = fileURLToPath(new URL('../../content/packs', import.meta.url));
+export const PACKS_DIR = join(serverRoot, 'content/packs');
 
 export interface ContentImportOptions {
   /** The folder whose sub-folders are the packs. */
