@@ -11,8 +11,6 @@ import type { ChatBottom } from '../chat_frame/chat-bottom';
 import { chatEnterBottom } from './chat-enter.bottom';
 import { EnumLogin, EnumPassword } from './chat-enter.modes';
 
-/** Statuses of the account check that the bot tells as they are and that end the step. */
-const TOLD_CHECK_STATUSES = new Set([403, 410, 503]);
 const NOT_FOUND = 404;
 const WRONG_PASSWORD = 422;
 
@@ -77,12 +75,13 @@ export class ChatEnterController extends ChatPageController {
     if (!fields.validateForced('emailoriin') || login === undefined) return;
     this.setBusy(true);
     const refusal = await this.account.checkLogin(login);
-    if (refusal?.status !== undefined && TOLD_CHECK_STATUSES.has(refusal.status)) {
-      this.say(refusal.message);
-      return;
-    }
     if (refusal?.status === NOT_FOUND) {
       this.say(tr('CHATAUTH_NO_EMAIL'), () => this.setLoginMode(EnumLogin.registerOrCheck));
+      return;
+    }
+    // Only an accepted check finds the account: any refusal is told, and the e-mail stays open.
+    if (refusal) {
+      this.say(refusal.message);
       return;
     }
     this.engine.stepNextMsgAfterInput();

@@ -1,6 +1,7 @@
 import { tr } from '@core/i18n';
 import { log } from '@core/log';
 import { overlay } from '@core/overlay';
+import { isServiceRefusal } from '@services/app-account-auth';
 import { KeloDictionaries } from '@services/kelo-dictionaries';
 import { KeloChatController } from '@widgets/chat/kelo-chat-controller';
 import { KeloChatMsg } from '@widgets/chat/kelo-chat-msg';
@@ -98,8 +99,8 @@ export class ChatRegisterController extends ChatPageController {
         this.setBusy(false);
         return;
       }
-      // No reply says nothing about the address: the pupil may try the same step again.
-      if (refusal.status === undefined) {
+      // No reply or too many tries say nothing about the address: the pupil may try again.
+      if (isServiceRefusal(refusal)) {
         this.say(refusal.message);
         return;
       }
