@@ -156,8 +156,10 @@ export class ChatRegisterController extends ChatPageController {
     this.navigator.back(true);
   }
 
+  /** Back from the consent, or before the conversation could start at all, closes the screen. */
   onBack(): void {
-    if (this.engine.index < 1) this.navigator.back();
+    const index = this.keloChatController?.index ?? -1;
+    if (index < 1) this.navigator.back();
   }
 }
 
