@@ -31,17 +31,18 @@ for (const lang of ['ru', 'kk'] as const satisfies readonly Lang[]) {
     await expect(chat.top.locator('input')).toHaveCount(0);
     await chat.press('AGREE');
     await expect(chat.pupilLines.last()).toHaveText(text(lang, 'AGREE'));
-    await chat.answer('firstname', 'Аружан');
+    // Each question's field takes the focus, and the keyboard's Enter answers it.
+    await chat.answerByKeyboard('firstname', 'Аружан');
     await chat.botSays(text(lang, 'CHATREGISTER04').replace('{firstname}', 'Аружан'), {
       literal: true,
     });
-    await chat.answer('lastname', 'Сапарова');
-    await chat.answer('email', email);
-    await chat.answer('password', password);
+    await chat.answerByKeyboard('lastname', 'Сапарова');
+    await chat.answerByKeyboard('email', email);
+    await chat.answerByKeyboard('password', password);
     await chat.botSays(text(lang, 'CHATREGISTER15').replace('{email}', email), { literal: true });
     await expect(chat.pupilLines.filter({ hasText: password })).toHaveCount(0);
 
-    await chat.answer('code', await mailedCode(request, email));
+    await chat.answerByKeyboard('code', await mailedCode(request, email));
     await chat.botSays(text(lang, 'CHATREGISTER16').replace('{firstname}', 'Аружан'), {
       literal: true,
     });

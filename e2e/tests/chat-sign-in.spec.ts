@@ -22,14 +22,29 @@ test.describe('sign-in chat', () => {
     await chat.press('TORESETPASSWORD');
     await expect(chat.pupilLines.last()).toHaveText(text('ru', 'TORESETPASSWORD'));
     // The activation mail of createPupil is already there; the reset code is the second mail.
-    await chat.answer('code', await mailedCode(request, pupil.email, 1));
-    await chat.answer('new_password', 'second-secret');
+    await chat.answerByKeyboard('code', await mailedCode(request, pupil.email, 1));
+    await expect(chat.field('new_password')).toHaveAttribute('enterkeyhint', 'done');
+    await chat.answerByKeyboard('new_password', 'second-secret');
     await chat.press('GOTOAUTHORIZATION');
     await expect(chat.field('emailoriin')).toBeFocused();
     await expect(chat.field('emailoriin')).toHaveValue('');
     await expect(chat.pupilLines.filter({ hasText: 'second-secret' })).toHaveCount(0);
 
     await signIn(chat, pupil.email, 'second-secret');
+    await expect(page).toHaveURL(/\/start\/onboarding$/);
+  });
+
+  test('the keyboard alone signs in: each field takes the focus, Enter / "Go" submits it', async ({
+    page,
+    request,
+  }) => {
+    const pupil = await createPupil(request);
+    const chat = await openSignIn(page, 'kk');
+    await expect(chat.field('emailoriin')).toHaveAttribute('enterkeyhint', 'next');
+    await chat.answerByKeyboard('emailoriin', pupil.email);
+    await chat.botSays('CHATAUTH_FOUNDED');
+    await expect(chat.field('password')).toHaveAttribute('enterkeyhint', 'go');
+    await chat.answerByKeyboard('password', pupil.password);
     await expect(page).toHaveURL(/\/start\/onboarding$/);
   });
 

@@ -107,6 +107,15 @@ export class ChatPage {
     await this.press(buttonKey);
   }
 
+  /** Answers with the keyboard alone: the question's field has taken the focus by itself. */
+  async answerByKeyboard(alias: string, value: string): Promise<void> {
+    const field = this.field(alias);
+    await expect(field).toBeFocused();
+    await this.page.keyboard.type(value);
+    await expect(field).toHaveValue(value);
+    await this.page.keyboard.press('Enter');
+  }
+
   async press(key: string): Promise<void> {
     const button = this.button(key);
     await expect(button).toBeEnabled();

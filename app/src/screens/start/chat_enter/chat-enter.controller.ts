@@ -49,10 +49,6 @@ export class ChatEnterController extends ChatPageController {
     this.setEngine(engine);
   }
 
-  override get fieldsTakeFocus(): boolean {
-    return false;
-  }
-
   get bottom(): ChatBottom {
     return chatEnterBottom(this);
   }
