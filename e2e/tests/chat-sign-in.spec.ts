@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
-import { createPupil, freshEmail, mailedCode, openSignIn, signIn, text } from './chat-steps.ts';
+import {
+  createPupil,
+  freshEmail,
+  mailedCode,
+  openSignIn,
+  signIn,
+  text,
+  waitText,
+} from './chat-steps.ts';
 
 const LAVENDER = 'rgb(152, 151, 240)';
 const BLUE = 'rgb(58, 112, 242)';
@@ -46,6 +54,27 @@ test.describe('sign-in chat', () => {
     await expect(chat.field('password')).toHaveAttribute('enterkeyhint', 'go');
     await chat.answerByKeyboard('password', pupil.password);
     await expect(page).toHaveURL(/\/start\/onboarding$/);
+  });
+
+  test('a check refused for too many tries says how long to wait, not that the account was found', async ({
+    page,
+    request,
+  }) => {
+    const pupil = await createPupil(request);
+    // Someone has been guessing with this address.
+    for (let status = 0; status !== 429;) {
+      const reply = await request.post(appUrl('/v1/users/checkaccount'), {
+        multipart: { login: pupil.email },
+      });
+      status = reply.status();
+      expect([200, 429]).toContain(status);
+    }
+    const chat = await openSignIn(page, 'ru');
+    await chat.answer('emailoriin', pupil.email, 'TOCHECK');
+    await expect(chat.botLines.last()).toHaveText(waitText('ru', 'TOO_MANY_TRIES'));
+    await expect(chat.botLines.filter({ hasText: text('ru', 'CHATAUTH_FOUNDED') })).toHaveCount(0);
+    await expect(chat.field('emailoriin')).toHaveValue(pupil.email);
+    await expect(chat.button('TOCHECK')).toBeEnabled();
   });
 
   test('an unknown e-mail offers registration and another try', async ({ page, request }) => {
