@@ -123,3 +123,23 @@ test('back re-asks the consent from the first name, then closes registration', a
   await expect(chat.button('REGISTRATION')).toBeVisible();
   await expect(topPage(page).getByTestId('chat-bot')).toHaveCount(3);
 });
+
+test('registration without its reference data: back after the error closes it', async ({
+  page,
+}) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  // The server answers everything else; only its reference lists cannot be had.
+  await page.route('**/v1/dictionaries/**', (route) => route.abort());
+  const chat = await openSignIn(page, 'ru');
+  await chat.answer('emailoriin', freshEmail('no-lists'), 'TOCHECK');
+  await chat.press('REGISTRATION');
+  const overlay = page.getByTestId('overlay');
+  await expect(overlay).toContainText(text('ru', 'SERVICE_NOT_AVAILABLE'));
+  await overlay.tap();
+  await expect(overlay).toBeHidden();
+  await chat.back();
+  await expect(page).toHaveURL(/\/start\/chat_login$/);
+  await expect(chat.button('REGISTRATION')).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { KeloApi } from '../support/kelo-api.ts';
 import { KeloServer } from '../support/kelo-server.ts';
-import { freshEmail, openSignIn, text } from './chat-steps.ts';
+import { openSignIn, text } from './chat-steps.ts';
 
 // These tests stop their server, so they have one of their own.
 let server: KeloServer;
@@ -35,24 +35,4 @@ test('with the server down the account check says so, keeps the e-mail and can b
   await chat.press('TOCHECK');
   await chat.botSays('CHATAUTH_FOUNDED');
   await expect(chat.field('password')).toBeFocused();
-});
-
-test('registration without its reference data: back after the error closes it', async ({
-  page,
-}) => {
-  const pageErrors: string[] = [];
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  const chat = await openSignIn(page, 'ru', server.url);
-  await chat.answer('emailoriin', freshEmail('nobody'), 'TOCHECK');
-  await chat.botSays('CHATAUTH_NO_EMAIL');
-  await server.stop();
-  await chat.press('REGISTRATION');
-  const overlay = page.getByTestId('overlay');
-  await expect(overlay).toContainText(text('ru', 'SERVICE_NOT_AVAILABLE'));
-  await overlay.tap();
-  await expect(overlay).toBeHidden();
-  await chat.back();
-  await expect(page).toHaveURL(/\/start\/chat_login$/);
-  await expect(chat.button('REGISTRATION')).toBeVisible();
-  expect(pageErrors).toEqual([]);
 });

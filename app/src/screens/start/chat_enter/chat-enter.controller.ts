@@ -7,6 +7,7 @@ import type { ResetReply } from '@services/app-account-auth';
 import { KeloChatController } from '@widgets/chat/kelo-chat-controller';
 import { KeloChatMsg } from '@widgets/chat/kelo-chat-msg';
 import { ChatPageController } from '../chat_frame/chat-page.controller';
+import { loadRegistrationReferenceData } from '../chat_register/registration-reference-data';
 import type { ChatBottom } from '../chat_frame/chat-bottom';
 import { chatEnterBottom } from './chat-enter.bottom';
 import { EnumLogin, EnumPassword } from './chat-enter.modes';
@@ -72,6 +73,7 @@ export class ChatEnterController extends ChatPageController {
     this.setBusy(true);
     const refusal = await this.account.checkLogin(login);
     if (refusal?.status === NOT_FOUND) {
+      void loadRegistrationReferenceData();
       this.say(tr('CHATAUTH_NO_EMAIL'), () => this.setLoginMode(EnumLogin.registerOrCheck));
       return;
     }
