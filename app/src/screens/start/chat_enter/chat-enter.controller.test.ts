@@ -10,6 +10,7 @@ import {
   blankRoute,
   chatWorld,
   exhaustAccountCheck,
+  exhaustLimit,
   HeadlessChat,
   screenRoute,
   waitFor,
@@ -243,6 +244,20 @@ describe('a wrong password and the reset by code', () => {
     chat.type('new-secret');
     chat.press('TOENTER');
     await waitFor('the onboarding', () => world.paths().join() === RoutePaths.onboarding);
+  });
+
+  it('a code request refused for too many tries says how long to wait', async () => {
+    const pupil = await server.createAccount({ password: 'old-secret' });
+    await reachPassword(pupil.email);
+    chat.type('wrong-one');
+    chat.press('TOENTER');
+    await waitFor('the reset offer', () => controller.passwordMode === EnumPassword.resetAndEnter);
+    await exhaustLimit(server.url, '/v1/users/forgetpassword', pupil.email);
+    chat.press('TORESETPASSWORD');
+    await waitFor('the refusal', () => chat.transcript.at(-1)?.startsWith('bot: ') === true);
+    expect(chat.lastBot).toMatch(waitTextPattern('TOO_MANY_TRIES'));
+    await advance(2000);
+    expect(controller.currentAlias).toBeUndefined();
   });
 
   it('a wrong code is told and the code is asked again', async () => {

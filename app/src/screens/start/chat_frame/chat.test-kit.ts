@@ -57,18 +57,21 @@ export function chatWorld(apiUrl: string, routes: readonly RouteDefinition[]): C
 }
 
 /**
- * Asks the server's account check about `login` until it refuses with 429, the way someone
- * guessing addresses would; the pupil's own check of `login` is then refused too.
+ * Posts `login` to an account request until the server refuses it with 429, the way someone
+ * guessing would; the pupil's own request for `login` is then refused too.
  */
-export async function exhaustAccountCheck(apiUrl: string, login: string): Promise<void> {
+export async function exhaustLimit(apiUrl: string, path: string, login: string): Promise<void> {
   for (let tries = 0; tries < 1000; tries += 1) {
     const form = new FormData();
     form.set('login', login);
-    const reply = await fetch(`${apiUrl}/v1/users/checkaccount`, { method: 'POST', body: form });
+    const reply = await fetch(`${apiUrl}${path}`, { method: 'POST', body: form });
     if (reply.status === 429) return;
   }
-  throw new Error('The account check never refused');
+  throw new Error(`${path} never refused`);
 }
+
+export const exhaustAccountCheck = (apiUrl: string, login: string): Promise<void> =>
+  exhaustLimit(apiUrl, '/v1/users/checkaccount', login);
 
 /** The text of a translation that holds "{minutes}", as a pattern matching any number there. */
 export function waitTextPattern(key: string): RegExp {
