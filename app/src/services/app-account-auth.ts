@@ -85,7 +85,7 @@ function statusBodyOf(body: unknown): AppResponseMessage | undefined {
 }
 
 /** Whole minutes to wait, rounded up, from a "Retry-After" given in seconds. */
-export function waitMinutes(retryAfter: string | undefined): number {
+function waitMinutes(retryAfter: string | undefined): number {
   const seconds = /^\s*\d+\s*$/.test(retryAfter ?? '') ? Number(retryAfter) : undefined;
   if (seconds === undefined) return DEFAULT_WAIT_MINUTES;
   return Math.max(1, Math.ceil(seconds / 60));
