@@ -44,6 +44,10 @@ export class KeloServer {
     return server;
   }
 
+  get isRunning(): boolean {
+    return this.child !== undefined && this.child.exitCode === null;
+  }
+
   /** Starts (or restarts) the process on the same port and data folder. */
   async start(): Promise<void> {
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', 'serve', '--seed'], {

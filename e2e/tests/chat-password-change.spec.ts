@@ -23,9 +23,8 @@ test('the password change checks the current password, sets the new one and sign
   const chat = new ChatPage(page, 'ru');
   await expect(topPage(page).locator('h1')).toHaveText(text('ru', 'RESETPASSWORD'));
   await chat.botSays('RESETPASSWORDTEXT01');
-  await expect(chat.field('old_password')).toBeFocused();
-  await chat.answer('old_password', 'old-secret');
-  await chat.answer('new_password', 'new-secret');
+  await chat.answerByKeyboard('old_password', 'old-secret');
+  await chat.answerByKeyboard('new_password', 'new-secret');
   await chat.press('GOTOAUTHORIZATION');
   await expect(page).toHaveURL(/\/start\/chat_login$/);
   await chat.back();

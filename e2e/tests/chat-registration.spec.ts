@@ -31,17 +31,18 @@ for (const lang of ['ru', 'kk'] as const satisfies readonly Lang[]) {
     await expect(chat.top.locator('input')).toHaveCount(0);
     await chat.press('AGREE');
     await expect(chat.pupilLines.last()).toHaveText(text(lang, 'AGREE'));
-    await chat.answer('firstname', 'Аружан');
+    // Each question's field takes the focus, and the keyboard's Enter answers it.
+    await chat.answerByKeyboard('firstname', 'Аружан');
     await chat.botSays(text(lang, 'CHATREGISTER04').replace('{firstname}', 'Аружан'), {
       literal: true,
     });
-    await chat.answer('lastname', 'Сапарова');
-    await chat.answer('email', email);
-    await chat.answer('password', password);
+    await chat.answerByKeyboard('lastname', 'Сапарова');
+    await chat.answerByKeyboard('email', email);
+    await chat.answerByKeyboard('password', password);
     await chat.botSays(text(lang, 'CHATREGISTER15').replace('{email}', email), { literal: true });
     await expect(chat.pupilLines.filter({ hasText: password })).toHaveCount(0);
 
-    await chat.answer('code', await mailedCode(request, email));
+    await chat.answerByKeyboard('code', await mailedCode(request, email));
     await chat.botSays(text(lang, 'CHATREGISTER16').replace('{firstname}', 'Аружан'), {
       literal: true,
     });
@@ -121,4 +122,24 @@ test('back re-asks the consent from the first name, then closes registration', a
   // Coming back without finishing leaves sign-in where it was.
   await expect(chat.button('REGISTRATION')).toBeVisible();
   await expect(topPage(page).getByTestId('chat-bot')).toHaveCount(3);
+});
+
+test('registration without its reference data: back after the error closes it', async ({
+  page,
+}) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  // The server answers everything else; only its reference lists cannot be had.
+  await page.route('**/v1/dictionaries/**', (route) => route.abort());
+  const chat = await openSignIn(page, 'ru');
+  await chat.answer('emailoriin', freshEmail('no-lists'), 'TOCHECK');
+  await chat.press('REGISTRATION');
+  const overlay = page.getByTestId('overlay');
+  await expect(overlay).toContainText(text('ru', 'SERVICE_NOT_AVAILABLE'));
+  await overlay.tap();
+  await expect(overlay).toBeHidden();
+  await chat.back();
+  await expect(page).toHaveURL(/\/start\/chat_login$/);
+  await expect(chat.button('REGISTRATION')).toBeVisible();
+  expect(pageErrors).toEqual([]);
 });

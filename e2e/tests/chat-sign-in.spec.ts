@@ -1,6 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
-import { createPupil, freshEmail, mailedCode, openSignIn, signIn, text } from './chat-steps.ts';
+import {
+  createPupil,
+  freshEmail,
+  mailedCode,
+  openSignIn,
+  signIn,
+  text,
+  waitText,
+} from './chat-steps.ts';
 
 const LAVENDER = 'rgb(152, 151, 240)';
 const BLUE = 'rgb(58, 112, 242)';
@@ -22,8 +30,9 @@ test.describe('sign-in chat', () => {
     await chat.press('TORESETPASSWORD');
     await expect(chat.pupilLines.last()).toHaveText(text('ru', 'TORESETPASSWORD'));
     // The activation mail of createPupil is already there; the reset code is the second mail.
-    await chat.answer('code', await mailedCode(request, pupil.email, 1));
-    await chat.answer('new_password', 'second-secret');
+    await chat.answerByKeyboard('code', await mailedCode(request, pupil.email, 1));
+    await expect(chat.field('new_password')).toHaveAttribute('enterkeyhint', 'done');
+    await chat.answerByKeyboard('new_password', 'second-secret');
     await chat.press('GOTOAUTHORIZATION');
     await expect(chat.field('emailoriin')).toBeFocused();
     await expect(chat.field('emailoriin')).toHaveValue('');
@@ -31,6 +40,41 @@ test.describe('sign-in chat', () => {
 
     await signIn(chat, pupil.email, 'second-secret');
     await expect(page).toHaveURL(/\/start\/onboarding$/);
+  });
+
+  test('the keyboard alone signs in: each field takes the focus, Enter / "Go" submits it', async ({
+    page,
+    request,
+  }) => {
+    const pupil = await createPupil(request);
+    const chat = await openSignIn(page, 'kk');
+    await expect(chat.field('emailoriin')).toHaveAttribute('enterkeyhint', 'next');
+    await chat.answerByKeyboard('emailoriin', pupil.email);
+    await chat.botSays('CHATAUTH_FOUNDED');
+    await expect(chat.field('password')).toHaveAttribute('enterkeyhint', 'go');
+    await chat.answerByKeyboard('password', pupil.password);
+    await expect(page).toHaveURL(/\/start\/onboarding$/);
+  });
+
+  test('a check refused for too many tries says how long to wait, not that the account was found', async ({
+    page,
+    request,
+  }) => {
+    const pupil = await createPupil(request);
+    // Someone has been guessing with this address.
+    for (let status = 0; status !== 429;) {
+      const reply = await request.post(appUrl('/v1/users/checkaccount'), {
+        multipart: { login: pupil.email },
+      });
+      status = reply.status();
+      expect([200, 429]).toContain(status);
+    }
+    const chat = await openSignIn(page, 'ru');
+    await chat.answer('emailoriin', pupil.email, 'TOCHECK');
+    await expect(chat.botLines.last()).toHaveText(waitText('ru', 'TOO_MANY_TRIES'));
+    await expect(chat.botLines.filter({ hasText: text('ru', 'CHATAUTH_FOUNDED') })).toHaveCount(0);
+    await expect(chat.field('emailoriin')).toHaveValue(pupil.email);
+    await expect(chat.button('TOCHECK')).toBeEnabled();
   });
 
   test('an unknown e-mail offers registration and another try', async ({ page, request }) => {

@@ -107,6 +107,15 @@ export class ChatPage {
     await this.press(buttonKey);
   }
 
+  /** Answers with the keyboard alone: the question's field has taken the focus by itself. */
+  async answerByKeyboard(alias: string, value: string): Promise<void> {
+    const field = this.field(alias);
+    await expect(field).toBeFocused();
+    await this.page.keyboard.type(value);
+    await expect(field).toHaveValue(value);
+    await this.page.keyboard.press('Enter');
+  }
+
   async press(key: string): Promise<void> {
     const button = this.button(key);
     await expect(button).toBeEnabled();
@@ -119,13 +128,20 @@ export class ChatPage {
 }
 
 /** First start: the language tile, then the sign-in chat at its e-mail question. */
-export async function openSignIn(page: Page, lang: Lang): Promise<ChatPage> {
-  await page.goto(appUrl());
+export async function openSignIn(page: Page, lang: Lang, startUrl = appUrl()): Promise<ChatPage> {
+  await page.goto(startUrl);
   await page.getByTestId(lang === 'kk' ? 'lang-tile-qaz' : 'lang-tile-rus').tap();
   await expect(page).toHaveURL(/\/start\/chat_login$/);
   const chat = new ChatPage(page, lang);
   await expect(chat.field('emailoriin')).toBeVisible();
   return chat;
+}
+
+/** The text of a translation that holds "{minutes}", as a pattern matching any number there. */
+export function waitText(lang: Lang, key: string): RegExp {
+  const escape = (part: string): string => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const [before = '', after = ''] = text(lang, key).split('{minutes}');
+  return new RegExp(`^${escape(before)}\\d+${escape(after)}$`);
 }
 
 /** E-mail, check, password, sign-in. */

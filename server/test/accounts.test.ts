@@ -78,7 +78,7 @@ describe('registration', () => {
       { password: '  12345  ' },
       'Пароль должен быть не короче 6 символов.',
     ],
-    ['a blank first name', { first_name: '   ' }, 'Проверьте поле «first_name».'],
+    ['a blank first name', { first_name: '   ' }, 'Проверь поле «first_name».'],
   ])('refuses %s with 422', async (_name, change, message) => {
     const fields = {
       email: newEmail(),
@@ -257,7 +257,7 @@ describe('password reset and change', () => {
     const checked = await h.post('/v1/users/forgetpassword', { login: email, code });
     expect(checked.json).toMatchObject({
       status: 200,
-      message: 'Код принят. Придумайте новый пароль.',
+      message: 'Код принят. Придумай новый пароль.',
     });
     const set = await h.post('/v1/users/forgetpassword', {
       login: email,
@@ -322,7 +322,7 @@ describe('password reset and change', () => {
     );
     expect(checked.json).toMatchObject({
       status: 200,
-      message: 'Пароль верный. Введите новый пароль.',
+      message: 'Пароль верный. Введи новый пароль.',
     });
     const changed = await h.post(
       '/v1/users/changepassword',

@@ -116,7 +116,7 @@ describe('profile', () => {
       { gender_id: '999999' },
       'Выбранное значение поля «gender_id» не найдено.',
     ],
-    ['a blank first name', { first_name: ' ' }, 'Проверьте поле «first_name».'],
+    ['a blank first name', { first_name: ' ' }, 'Проверь поле «first_name».'],
   ])('refuses %s with 422 and changes nothing', async (_name, fields, message) => {
     const reply = await h.post('/v1/users/profile', fields, { token });
     expect(reply.json).toMatchObject({ status: 422, type: 'Validation', message });

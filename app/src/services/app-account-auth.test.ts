@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { translations } from '@core/i18n';
 import type { MemoryPlatform } from '@platform/memory-platform';
+import type { ServerResponse } from 'node:http';
 import { ApiClient } from './api-client';
 import { AppAccount } from './app-account';
+import { isServiceRefusal } from './app-account-auth';
 import { startAccountOnPeer } from './testing/account-on-peer';
 import { installTestApp } from './testing/app-fixture';
 import { closedAddress, reply, type HttpPeer } from './testing/http-peer';
@@ -216,7 +219,7 @@ describe('forgetPassword', () => {
 
   it.each<[string, [number, unknown], unknown]>([
     ['a refusal', [422, status(422, 'Неверный код')], { status: 422, message: 'Неверный код' }],
-    ['a refusal without a text', [404, status(404)], { status: 404, message: undefined }],
+    ['a refusal without a text', [404, status(404)], { status: 404, message: SNA }],
     ['a reply that is not a status', [200, 'ok'], undefined],
   ])('answers %s', async (_case, post, expected) => {
     answer({ post });
@@ -245,6 +248,64 @@ describe('changePassword', () => {
       url: '/v1/users/changepassword',
       fields: { login: 'dana', password: 'secret1', new_password: 'newpass1' },
     });
+  });
+});
+
+describe('a failure that says nothing about the account', () => {
+  /** What each account request tells the pupil when it fails. */
+  const told: Array<[string, (a: AppAccount) => Promise<string | undefined>]> = [
+    ['login', async (a) => (await a.login('dana@mail.kz', 'secret1')).message],
+    ['checkLogin', async (a) => (await a.checkLogin('dana@mail.kz'))?.message],
+    [
+      'registration',
+      async (a) => (await a.registration('dana@mail.kz', 'Дана', 'Омарова', 'secret1'))?.message,
+    ],
+    ['activateAccount', async (a) => (await a.activateAccount('dana@mail.kz', '123456')).message],
+    ['forgetPassword', async (a) => (await a.forgetPassword('dana@mail.kz'))?.message ?? SNA],
+    ['changePassword', async (a) => (await a.changePassword('secret1', 'dana', 'new1234')).error],
+  ];
+  const tooMany = (retryAfter?: string) => (res: ServerResponse) => {
+    res.writeHead(429, {
+      'content-type': 'application/json',
+      ...(retryAfter === undefined ? {} : { 'retry-after': retryAfter }),
+    });
+    res.end(JSON.stringify(status(429, 'Слишком много попыток')));
+  };
+  const failing = (code: number) => (res: ServerResponse) => reply(res, code, status(code, 'x'));
+
+  beforeEach(() => {
+    translations.install({ ru: { TOO_MANY_TRIES: 'wait {minutes} min' } });
+    translations.setLocale({ languageCode: 'ru' });
+  });
+
+  describe.each(told)('%s', (_op, tell) => {
+    it.each<[string, (res: ServerResponse) => void, string]>([
+      ['429 with Retry-After in seconds, rounded up to minutes', tooMany('90'), 'wait 2 min'],
+      ['429 with a wait under a minute', tooMany('5'), 'wait 1 min'],
+      ['429 without Retry-After', tooMany(), 'wait 15 min'],
+      ['429 with a Retry-After that is no number of seconds', tooMany('soon'), 'wait 15 min'],
+      ['a server failure with a status body', failing(500), SNA],
+      ['a server failure of the mail service', failing(503), SNA],
+    ])('tells %s', async (_case, answerWith, text) => {
+      peer.handle((_req, res) => answerWith(res));
+      expect(await tell(account)).toBe(text);
+    });
+
+    it('tells "service not available" when nothing answers', async () => {
+      installTestApp(await closedAddress());
+      account = new AppAccount(new ApiClient().init());
+      expect(await tell(account)).toBe(SNA);
+    });
+  });
+
+  it('marks 429 and a missing reply as refusals that say nothing of the account', async () => {
+    peer.handle((_req, res) => tooMany('60')(res));
+    const throttled = (await account.checkLogin('dana@mail.kz'))!;
+    peer.handle((_req, res) => reply(res, 404, status(404, 'Нет')));
+    const unknown = (await account.checkLogin('dana@mail.kz'))!;
+    peer.handle((_req, res) => failing(502)(res));
+    const failed = (await account.checkLogin('dana@mail.kz'))!;
+    expect([throttled, unknown, failed].map(isServiceRefusal)).toEqual([true, false, true]);
   });
 });
 

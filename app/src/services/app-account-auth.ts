@@ -1,4 +1,4 @@
-import { tr } from '@core/i18n';
+import { fillPlaceholders, tr } from '@core/i18n';
 import { log } from '@core/log';
 import { KeloModelProfile } from '@models/kelo-model-profile';
 import type { KeloModelShortAccount } from '@models/kelo-model-short-account';
@@ -17,8 +17,9 @@ export interface LoginResult {
 }
 
 /**
- * A refusal of the account check or of the sign-up. `status` is undefined when no readable
- * reply came at all, so that a screen can tell "the server is down" from the server's own answer.
+ * A refusal of an account request. `status` is undefined when no usable reply came (none at all,
+ * a server failure, a body that is no status), so that a screen can tell "the server is down"
+ * from the server's own answer; 429 comes with the app's own text saying how long to wait.
  */
 export interface AccountRefusal {
   readonly status: number | undefined;
@@ -68,6 +69,11 @@ const PATHS = {
 
 const serviceNotAvailable = (): string => tr('SERVICE_NOT_AVAILABLE');
 
+const TOO_MANY_REQUESTS = 429;
+const SERVER_FAILURE = 500;
+/** The wait told when a 429 does not say how long it is. */
+const DEFAULT_WAIT_MINUTES = 15;
+
 /** The status body of a reply or of a failure's reply, when it reads as one. */
 function statusBodyOf(body: unknown): AppResponseMessage | undefined {
   if (body === undefined || body === null || body === '') return undefined;
@@ -78,8 +84,38 @@ function statusBodyOf(body: unknown): AppResponseMessage | undefined {
   }
 }
 
-const failureBody = (result: CallResult): AppResponseMessage | undefined =>
-  statusBodyOf(result.error?.response?.data);
+/** Whole minutes to wait, rounded up, from a "Retry-After" given in seconds. */
+function waitMinutes(retryAfter: string | undefined): number {
+  const seconds = /^\s*\d+\s*$/.test(retryAfter ?? '') ? Number(retryAfter) : undefined;
+  if (seconds === undefined) return DEFAULT_WAIT_MINUTES;
+  return Math.max(1, Math.ceil(seconds / 60));
+}
+
+/** Why a failed call was not accepted, as the pupil is told it. */
+function refusalOf(result: CallResult): AccountRefusal {
+  const reply = result.error?.response;
+  if (!reply || reply.status >= SERVER_FAILURE) {
+    return { status: undefined, message: serviceNotAvailable() };
+  }
+  if (reply.status === TOO_MANY_REQUESTS) {
+    const minutes = waitMinutes(reply.headers['retry-after']);
+    return {
+      status: TOO_MANY_REQUESTS,
+      message: fillPlaceholders(tr('TOO_MANY_TRIES'), { '{minutes}': minutes }),
+    };
+  }
+  const body = statusBodyOf(reply.data);
+  if (!body) return { status: undefined, message: serviceNotAvailable() };
+  return { status: body.status, message: body.message ?? serviceNotAvailable() };
+}
+
+/**
+ * Whether a refusal tells nothing about the account itself (no usable reply, or too many tries),
+ * so the pupil must stay on the same question and may try again.
+ */
+export function isServiceRefusal(refusal: AccountRefusal): boolean {
+  return refusal.status === undefined || refusal.status === TOO_MANY_REQUESTS;
+}
 
 export async function login(
   session: AccountSession,
@@ -88,11 +124,7 @@ export async function login(
 ): Promise<LoginResult> {
   const failed: LoginResult = { ok: false, status: undefined, message: serviceNotAvailable() };
   const result = await session.api.appPost(PATHS.signIn, { login: loginName, password });
-  if (result.error) {
-    const refusal = failureBody(result);
-    if (!refusal) return failed;
-    return { ok: false, status: refusal.status, message: refusal.message ?? failed.message };
-  }
+  if (result.error) return { ok: false, ...refusalOf(result) };
   const token = authKeyOf(result.response?.data);
   if (token === undefined) return failed;
   const settings = platform().settings;
@@ -135,10 +167,7 @@ async function acceptedOrRefusal(
   fields: FormFields,
 ): Promise<AccountRefusal | undefined> {
   const result = await session.api.appPost(path, fields);
-  if (result.response) return undefined;
-  const refusal = failureBody(result);
-  if (!refusal) return { status: undefined, message: serviceNotAvailable() };
-  return { status: refusal.status, message: refusal.message ?? serviceNotAvailable() };
+  return result.response ? undefined : refusalOf(result);
 }
 
 export function registration(
@@ -166,19 +195,10 @@ export async function activateAccount(
   code: string,
 ): Promise<ActivationResult> {
   const result = await session.api.appPost(PATHS.activate, { login: loginName, code });
-  if (!result.response) {
-    return { ok: false, message: messageOf(result.error?.response?.data) ?? serviceNotAvailable() };
-  }
+  if (!result.response) return { ok: false, message: refusalOf(result).message };
   const reply = statusBodyOf(result.response.data);
   if (reply?.status === 200) return { ok: true, message: undefined };
   return { ok: false, message: tr('INCORRECTCODE') };
-}
-
-/** The "message" of a body that has one as text, whatever else the body holds. */
-function messageOf(body: unknown): string | undefined {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
-  const message = (body as Record<string, unknown>)['message'];
-  return typeof message === 'string' ? message : undefined;
 }
 
 export async function forgetPassword(
@@ -192,8 +212,12 @@ export async function forgetPassword(
     code,
     new_password: newPassword,
   });
-  const reply = statusBodyOf(result.response?.data) ?? failureBody(result);
-  return reply && { status: reply.status, message: reply.message };
+  if (result.response) {
+    const reply = statusBodyOf(result.response.data);
+    return reply && { status: reply.status, message: reply.message };
+  }
+  const { status, message } = refusalOf(result);
+  return status === undefined ? undefined : { status, message };
 }
 
 export async function changePassword(
@@ -213,7 +237,7 @@ export async function changePassword(
       ? { message: reply.message, error: undefined }
       : { message: undefined, error: serviceNotAvailable() };
   }
-  return { message: undefined, error: failureBody(result)?.message ?? serviceNotAvailable() };
+  return { message: undefined, error: refusalOf(result).message };
 }
 
 export async function authentication(session: AccountSession): Promise<boolean> {

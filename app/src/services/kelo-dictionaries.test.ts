@@ -44,6 +44,13 @@ describe.each<[ListName, string, unknown, QueryParameters | undefined]>([
     expect(server.asked).toEqual([{ path, query }]);
   });
 
+  it('shares a download that is still running with a second caller', async () => {
+    server.bodies.set(path, [entry(1)]);
+    const [first, second] = await Promise.all([get(), get()]);
+    expect(second).toBe(first);
+    expect(server.count(path)).toBe(1);
+  });
+
   it('answers undefined without a reply and asks again next time', async () => {
     expect(await get()).toBeUndefined();
     server.bodies.set(path, [entry(1)]);

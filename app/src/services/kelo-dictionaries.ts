@@ -46,7 +46,8 @@ export class DictionaryFormatError extends Error {
 /**
  * The server's small reference lists, each fetched at most once per run and then handed out
  * unchanged, and whether a translation table was installed at start. Downloads answer undefined
- * when there is no reply and throw a `DictionaryFormatError` when the reply cannot be read.
+ * when there is no reply and throw a `DictionaryFormatError` when the reply cannot be read; a
+ * list asked for while its download runs waits for that download instead of starting another.
  */
 export class KeloDictionaries {
   translationsLoaded = false;
@@ -54,6 +55,10 @@ export class KeloDictionaries {
   genders: readonly KeloModelGender[] | undefined = undefined;
   classes: readonly KeloModelSomeShort[] | undefined = undefined;
   subjects: readonly KeloModelSomeShort[] | undefined = undefined;
+  private readonly downloads = new Map<
+    ListSource<unknown>,
+    Promise<readonly unknown[] | undefined>
+  >();
 
   /** Without a client the registered one is used, looked up at the first download. */
   constructor(private readonly client?: Pick<ApiClient, 'appGet'>) {
@@ -136,7 +141,15 @@ export class KeloDictionaries {
     return this.client ?? ApiClient.to;
   }
 
-  private async download<R>(source: ListSource<R>): Promise<readonly R[] | undefined> {
+  private download<R>(source: ListSource<R>): Promise<readonly R[] | undefined> {
+    const running = this.downloads.get(source) as Promise<readonly R[] | undefined> | undefined;
+    if (running) return running;
+    const started = this.fetchList(source).finally(() => this.downloads.delete(source));
+    this.downloads.set(source, started);
+    return started;
+  }
+
+  private async fetchList<R>(source: ListSource<R>): Promise<readonly R[] | undefined> {
     const { response } = await this.api.appGet(source.path, source.query, false);
     if (!response) {
       log.debug(`@KeloDictionaries: no reply for ${source.path}`);

@@ -4,6 +4,10 @@ import './kelo-text-field.css';
 
 export interface KeloTextFieldProps extends FieldProps<HTMLInputElement> {
   readonly autoFocus?: boolean;
+  /** What the keyboard's Enter key is labelled as doing. */
+  readonly enterKeyHint?: 'next' | 'go' | 'done';
+  /** Run by the keyboard's Enter / "Go" key. */
+  readonly onSubmit?: () => void;
   /** Hides the characters, for passwords. */
   readonly obscure?: boolean;
 }
@@ -29,12 +33,19 @@ export function KeloTextField(props: KeloTextFieldProps) {
           inputMode={props.inputMode}
           autoCapitalize={props.autoCapitalize ?? 'none'}
           autoFocus={props.autoFocus}
+          enterKeyHint={props.enterKeyHint}
           readOnly={props.readOnly}
           autoComplete="one-time-code"
           autoCorrect="off"
           spellCheck={false}
           data-testid={testId}
           onChange={(event) => onChange?.(event.target.value)}
+          onKeyDown={(event) => {
+            // An Enter that ends an input method's composition only picks the composed word.
+            if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+            event.preventDefault();
+            props.onSubmit?.();
+          }}
         />
       </div>
       {hasError ? (

@@ -7,6 +7,8 @@ export interface KeloTextFieldSplittedProps {
   readonly word: string;
   /** Told after every change whether the letters typed make up the word. */
   readonly onChange: (complete: boolean) => void;
+  /** Run by the Enter key in the last box; in the others it moves on. */
+  readonly onSubmit?: () => void;
   readonly testId?: string;
 }
 
@@ -25,6 +27,7 @@ export const KeloTextFieldSplitted = observer(function KeloTextFieldSplitted(
   useEffect(() => {
     latestOnChange.current = props.onChange;
   }, [props.onChange]);
+  const { onSubmit } = props;
   const letters = useMemo(
     () => new SplittedLettersController(word, (complete) => latestOnChange.current(complete)),
     [word],
@@ -61,7 +64,13 @@ export const KeloTextFieldSplitted = observer(function KeloTextFieldSplitted(
             autoComplete="off"
             autoCorrect="off"
             spellCheck={false}
+            enterKeyHint={letters.isLastField(index) ? 'done' : 'next'}
             data-testid={`${testId}-${index}`}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+              event.preventDefault();
+              if (letters.enter(index)) onSubmit?.();
+            }}
             onChange={(event) => letters.input(index, event.target.value)}
             onPaste={paste}
             onFocus={(event) => {

@@ -71,6 +71,17 @@ describe('SplittedLettersController', () => {
     expect(input.paste(0, '  ')).toBe(false);
   });
 
+  it('"Next" moves on over a gap, and in the last field submits', () => {
+    const { input } = letters('ab c');
+    expect([0, 1, 3].map((i) => input.isLastField(i))).toEqual([false, false, true]);
+    expect(input.enter(0)).toBe(false);
+    expect(input.focusedIndex).toBe(1);
+    expect(input.enter(1)).toBe(false);
+    expect(input.focusedIndex).toBe(3);
+    expect(input.enter(3)).toBe(true);
+    expect(input.focusedIndex).toBe(3);
+  });
+
   it('forgets the focus only for the field that had it', () => {
     const { input } = letters('ab');
     input.focused(1);

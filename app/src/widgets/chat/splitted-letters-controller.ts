@@ -29,6 +29,7 @@ export class SplittedLettersController {
       paste: action,
       focused: action,
       blurred: action,
+      enter: action,
     });
   }
 
@@ -74,6 +75,21 @@ export class SplittedLettersController {
     this.moveFocus(field ?? last);
     this.report();
     return true;
+  }
+
+  /**
+   * The keyboard's "Next" in a field: the focus moves to the next field; true from the last
+   * field, where the key submits the word instead.
+   */
+  enter(index: number): boolean {
+    const next = this.nextField(index);
+    this.moveFocus(next);
+    return next === undefined;
+  }
+
+  /** Whether a field is the last one, whose Enter key submits rather than moves on. */
+  isLastField(index: number): boolean {
+    return this.nextField(index) === undefined;
   }
 
   focused(index: number): void {

@@ -14,30 +14,30 @@ export function chatChangePasswordBottom(c: ChatChangePassController): ChatBotto
   switch (c.currentAlias) {
     case undefined:
       return emptyStrip(true);
-    case 'old_password':
+    case 'old_password': {
+      const check = unlessBusy(c.busy, () => c.testOldPassword());
       return {
         kind: 'field',
         field: { alias: 'old_password', hint: tr('PASSWORD'), obscure: true },
-        buttons: [
-          chatButton(
-            'NEXT',
-            CHAT_INACTIVE,
-            unlessBusy(c.busy, () => c.testOldPassword()),
-          ),
-        ],
+        buttons: [chatButton('NEXT', CHAT_INACTIVE, check)],
+        submit: check,
       };
-    case 'new_password':
+    }
+    case 'new_password': {
+      const save = unlessBusy(c.busy, () => c.changePassword());
       return {
         kind: 'field',
-        field: { alias: 'new_password', hint: tr('PASSWORD'), obscure: true, rule: passwordRule },
-        buttons: [
-          chatButton(
-            'NEXT',
-            CHAT_INACTIVE,
-            unlessBusy(c.busy, () => c.changePassword()),
-          ),
-        ],
+        field: {
+          alias: 'new_password',
+          hint: tr('PASSWORD'),
+          obscure: true,
+          rule: passwordRule,
+          enterKeyHint: 'done',
+        },
+        buttons: [chatButton('NEXT', CHAT_INACTIVE, save)],
+        submit: save,
       };
+    }
     case 'GOBACK':
       return {
         kind: 'button',

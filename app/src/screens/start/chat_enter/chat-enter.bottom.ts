@@ -38,10 +38,16 @@ export function chatEnterBottom(c: ChatEnterController): ChatBottom {
               button('REGISTRATION', KeloColors.green, () => void c.goChatRegister()),
               button('TRYAGAIN', CHAT_INACTIVE, check),
             ];
-      return { kind: 'field', field, buttons };
+      return { kind: 'field', field, buttons, submit: check };
     }
     case 'password': {
-      const field = { alias: 'password', hint: tr('PASSWORD'), obscure: true, keepsText: true };
+      const field = {
+        alias: 'password',
+        hint: tr('PASSWORD'),
+        obscure: true,
+        keepsText: true,
+        enterKeyHint: 'go' as const,
+      };
       const enter = unlessBusy(busy, () => c.enter());
       const buttons =
         c.passwordMode === EnumPassword.onlyEnter
@@ -54,32 +60,34 @@ export function chatEnterBottom(c: ChatEnterController): ChatBottom {
               ),
               button('TRYAGAIN', CHAT_INACTIVE, enter),
             ];
-      return { kind: 'field', field, buttons };
+      return { kind: 'field', field, buttons, submit: enter };
     }
-    case 'code':
+    case 'code': {
+      const activate = unlessBusy(busy, () => c.resetPasswordActivate());
       return {
         kind: 'field',
         field: { alias: 'code', hint: tr('CODEFROMLETTER'), inputMode: 'numeric' },
-        buttons: [
-          button(
-            'NEXT',
-            activeWhen(minLength(c.answer('code'), 1)),
-            unlessBusy(busy, () => c.resetPasswordActivate()),
-          ),
-        ],
+        buttons: [button('NEXT', activeWhen(minLength(c.answer('code'), 1)), activate)],
+        submit: activate,
       };
-    case 'new_password':
+    }
+    case 'new_password': {
+      const save = unlessBusy(busy, () => c.resetPasswordNewPassword());
       return {
         kind: 'field',
-        field: { alias: 'new_password', hint: tr('PASSWORD'), obscure: true, rule: passwordRule },
+        field: {
+          alias: 'new_password',
+          hint: tr('PASSWORD'),
+          obscure: true,
+          rule: passwordRule,
+          enterKeyHint: 'done',
+        },
         buttons: [
-          button(
-            'NEXT',
-            activeWhen(minLength(c.answer('new_password'), MIN_PASSWORD)),
-            unlessBusy(busy, () => c.resetPasswordNewPassword()),
-          ),
+          button('NEXT', activeWhen(minLength(c.answer('new_password'), MIN_PASSWORD)), save),
         ],
+        submit: save,
       };
+    }
     case 'GOBACK':
       return {
         kind: 'button',

@@ -3,14 +3,18 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { tr } from '@core/i18n';
 import { log } from '@core/log';
 import { RoutePaths } from '@core/route-paths';
+import { closedAddress } from '@services/testing/http-peer';
 import { KeloColors } from '@widgets/kelo-colors';
 import {
   advance,
   blankRoute,
   chatWorld,
+  exhaustAccountCheck,
+  exhaustLimit,
   HeadlessChat,
   screenRoute,
   waitFor,
+  waitTextPattern,
   type ChatWorld,
 } from '../chat_frame/chat.test-kit';
 import { ChatEnterController } from './chat-enter.controller';
@@ -30,8 +34,8 @@ const waitForBot = (text: string) =>
   waitFor(`the bot to say "${text}"`, () => chat.lastBot === text && !controller.busy);
 
 /** Sign-in opened over the language screen, as the language tiles open it. */
-async function openSignIn(): Promise<void> {
-  world = chatWorld(server.url, [
+async function openSignIn(apiUrl = server.url): Promise<void> {
+  world = chatWorld(apiUrl, [
     blankRoute(RoutePaths.selectLanguage),
     screenRoute(RoutePaths.chatLogin, () => new ChatEnterController()),
     blankRoute(RoutePaths.chatRegister),
@@ -127,6 +131,38 @@ describe('sign-in', () => {
   });
 });
 
+describe('an account check that failed', () => {
+  it.each([
+    [
+      'no reply at all',
+      async () => {
+        chat.close();
+        await openSignIn(await closedAddress());
+        return 'pupil@kelo.test';
+      },
+      () => tr('SERVICE_NOT_AVAILABLE'),
+    ],
+    [
+      'too many tries (429)',
+      async () => {
+        const pupil = await server.createAccount();
+        await exhaustAccountCheck(server.url, pupil.email);
+        return pupil.email;
+      },
+      () => expect.stringMatching(waitTextPattern('TOO_MANY_TRIES')) as unknown,
+    ],
+  ])('with %s is told as such and keeps the e-mail question open', async (_case, arrange, told) => {
+    const email = await arrange();
+    submitEmail(email);
+    await waitFor('the notice', () => chat.transcript.length === 4 && !controller.busy);
+    await advance(2000);
+    expect(chat.transcript[2]).toBe(`me: ${email}`);
+    expect(chat.lastBot).toEqual(told());
+    expect(controller.currentAlias).toBe('emailoriin');
+    expect(chat.buttons.map((b) => [b.key, b.onPress !== undefined])).toEqual([['TOCHECK', true]]);
+  });
+});
+
 describe('an e-mail without an account', () => {
   it('offers registration and another try; a known e-mail then goes on', async () => {
     submitEmail('nobody@kelo.test');
@@ -208,6 +244,20 @@ describe('a wrong password and the reset by code', () => {
     chat.type('new-secret');
     chat.press('TOENTER');
     await waitFor('the onboarding', () => world.paths().join() === RoutePaths.onboarding);
+  });
+
+  it('a code request refused for too many tries says how long to wait', async () => {
+    const pupil = await server.createAccount({ password: 'old-secret' });
+    await reachPassword(pupil.email);
+    chat.type('wrong-one');
+    chat.press('TOENTER');
+    await waitFor('the reset offer', () => controller.passwordMode === EnumPassword.resetAndEnter);
+    await exhaustLimit(server.url, '/v1/users/forgetpassword', pupil.email);
+    chat.press('TORESETPASSWORD');
+    await waitFor('the refusal', () => chat.transcript.at(-1)?.startsWith('bot: ') === true);
+    expect(chat.lastBot).toMatch(waitTextPattern('TOO_MANY_TRIES'));
+    await advance(2000);
+    expect(controller.currentAlias).toBeUndefined();
   });
 
   it('a wrong code is told and the code is asked again', async () => {

@@ -7,12 +7,11 @@ import type { ResetReply } from '@services/app-account-auth';
 import { KeloChatController } from '@widgets/chat/kelo-chat-controller';
 import { KeloChatMsg } from '@widgets/chat/kelo-chat-msg';
 import { ChatPageController } from '../chat_frame/chat-page.controller';
+import { loadRegistrationReferenceData } from '../chat_register/registration-reference-data';
 import type { ChatBottom } from '../chat_frame/chat-bottom';
 import { chatEnterBottom } from './chat-enter.bottom';
 import { EnumLogin, EnumPassword } from './chat-enter.modes';
 
-/** Statuses of the account check that the bot tells as they are and that end the step. */
-const TOLD_CHECK_STATUSES = new Set([403, 410, 503]);
 const NOT_FOUND = 404;
 const WRONG_PASSWORD = 422;
 
@@ -51,10 +50,6 @@ export class ChatEnterController extends ChatPageController {
     this.setEngine(engine);
   }
 
-  override get fieldsTakeFocus(): boolean {
-    return false;
-  }
-
   get bottom(): ChatBottom {
     return chatEnterBottom(this);
   }
@@ -77,12 +72,14 @@ export class ChatEnterController extends ChatPageController {
     if (!fields.validateForced('emailoriin') || login === undefined) return;
     this.setBusy(true);
     const refusal = await this.account.checkLogin(login);
-    if (refusal?.status !== undefined && TOLD_CHECK_STATUSES.has(refusal.status)) {
-      this.say(refusal.message);
+    if (refusal?.status === NOT_FOUND) {
+      void loadRegistrationReferenceData();
+      this.say(tr('CHATAUTH_NO_EMAIL'), () => this.setLoginMode(EnumLogin.registerOrCheck));
       return;
     }
-    if (refusal?.status === NOT_FOUND) {
-      this.say(tr('CHATAUTH_NO_EMAIL'), () => this.setLoginMode(EnumLogin.registerOrCheck));
+    // Only an accepted check finds the account: any refusal is told, and the e-mail stays open.
+    if (refusal) {
+      this.say(refusal.message);
       return;
     }
     this.engine.stepNextMsgAfterInput();

@@ -25,6 +25,8 @@ export const ChatBottomView = observer(function ChatBottomView({
         <KeloChatTextFieldWithButton
           field={
             <KeloChatTextField
+              // One field per question, so that each question's field takes the focus anew.
+              key={spec.alias}
               field={fields.get(spec.alias)}
               validator={fields.validator(spec.alias, spec.rule)}
               keepsText={spec.keepsText}
@@ -32,7 +34,9 @@ export const ChatBottomView = observer(function ChatBottomView({
               obscure={spec.obscure}
               inputMode={spec.inputMode}
               autoCapitalize={spec.autoCapitalize ?? 'none'}
-              autoFocus={controller.fieldsTakeFocus}
+              enterKeyHint={spec.enterKeyHint ?? 'next'}
+              onSubmit={bottom.submit}
+              autoFocus
               readOnly={controller.busy}
               onChange={(text) => controller.onFieldChange(text)}
             />

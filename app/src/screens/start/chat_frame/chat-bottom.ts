@@ -16,6 +16,8 @@ export interface ChatFieldSpec {
   readonly obscure?: boolean;
   readonly inputMode?: 'text' | 'numeric' | 'email';
   readonly autoCapitalize?: 'none' | 'sentences';
+  /** The Enter key's label: "next" unless the answer ends a step of its own. */
+  readonly enterKeyHint?: 'next' | 'go' | 'done';
   /** Keep the text when the field goes away, because the screen clears it itself. */
   readonly keepsText?: boolean;
 }
@@ -36,6 +38,8 @@ export type ChatBottom =
       readonly kind: 'field';
       readonly field: ChatFieldSpec;
       readonly buttons: readonly ChatButtonSpec[];
+      /** What the keyboard's Enter does: the button that submits the answer; none while busy. */
+      readonly submit: (() => void) | undefined;
     }
   | { readonly kind: 'button'; readonly button: ChatButtonSpec };
 

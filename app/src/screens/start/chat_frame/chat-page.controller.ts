@@ -45,11 +45,6 @@ export abstract class ChatPageController extends Controller {
   /** The frame's back button, after the engine has rewound. */
   abstract onBack(): void;
 
-  /** Whether a field takes the focus as soon as it is shown. */
-  get fieldsTakeFocus(): boolean {
-    return true;
-  }
-
   protected get engine(): KeloChatController {
     const engine = this.keloChatController;
     if (!engine) throw new Error('The chat has not started');

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { reaction } from 'mobx';
 import { vi } from 'vitest';
 import { Controller } from '@core/controller';
-import { translations, type TranslationTable } from '@core/i18n';
+import { tr, translations, type TranslationTable } from '@core/i18n';
 import { Navigator, type RouteDefinition } from '@core/navigator';
 import { registry } from '@core/registry';
 import type { MemoryPlatform } from '@platform/memory-platform';
@@ -54,6 +54,31 @@ export function chatWorld(apiUrl: string, routes: readonly RouteDefinition[]): C
   const navigator = new Navigator(routes);
   registry.put(Navigator, navigator);
   return { device, navigator, paths: () => navigator.stack.map((entry) => entry.path) };
+}
+
+/**
+ * Posts `login` to an account request until the server refuses it with 429, the way someone
+ * guessing would; the pupil's own request for `login` is then refused too.
+ */
+export async function exhaustLimit(apiUrl: string, path: string, login: string): Promise<void> {
+  for (let tries = 0; tries < 1000; tries += 1) {
+    const form = new FormData();
+    form.set('login', login);
+    const reply = await fetch(`${apiUrl}${path}`, { method: 'POST', body: form });
+    if (reply.status === 429) return;
+  }
+  throw new Error(`${path} never refused`);
+}
+
+export const exhaustAccountCheck = (apiUrl: string, login: string): Promise<void> =>
+  exhaustLimit(apiUrl, '/v1/users/checkaccount', login);
+
+/** The text of a translation that holds "{minutes}", as a pattern matching any number there. */
+export function waitTextPattern(key: string): RegExp {
+  const [before, after] = tr(key)
+    .split('{minutes}')
+    .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+  return new RegExp(`^${before ?? ''}\\d+${after ?? ''}$`);
 }
 
 /** Moves the fake clock, letting the promises it releases run. */

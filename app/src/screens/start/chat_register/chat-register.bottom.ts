@@ -48,7 +48,7 @@ const STEPS: Readonly<Record<string, Step>> = {
     submit: (c) => c.register(),
   },
   code: {
-    field: { alias: 'code', hint: 'CODEFROMLETTER', inputMode: 'numeric' },
+    field: { alias: 'code', hint: 'CODEFROMLETTER', inputMode: 'numeric', enterKeyHint: 'done' },
     ready: (answer) => minLength(answer, 4),
     submit: (c) => c.activate(),
   },
@@ -68,15 +68,11 @@ export function chatRegisterBottom(c: ChatRegisterController): ChatBottom {
   }
   const step = alias !== undefined && Object.hasOwn(STEPS, alias) ? STEPS[alias] : undefined;
   if (alias === undefined || step === undefined) return emptyStrip(false);
+  const submit = unlessBusy(c.busy, () => step.submit(c));
   return {
     kind: 'field',
     field: { ...step.field, hint: tr(step.field.hint) },
-    buttons: [
-      chatButton(
-        'NEXT',
-        activeWhen(step.ready(c.answer(alias) ?? '')),
-        unlessBusy(c.busy, () => step.submit(c)),
-      ),
-    ],
+    buttons: [chatButton('NEXT', activeWhen(step.ready(c.answer(alias) ?? '')), submit)],
+    submit,
   };
 }

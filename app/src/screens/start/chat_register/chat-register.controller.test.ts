@@ -12,9 +12,11 @@ import {
   advance,
   blankRoute,
   chatWorld,
+  exhaustAccountCheck,
   HeadlessChat,
   screenRoute,
   waitFor,
+  waitTextPattern,
   type ChatWorld,
 } from '../chat_frame/chat.test-kit';
 import { BACK_ERROR_MS, ChatRegisterController } from './chat-register.controller';
@@ -24,6 +26,9 @@ let world: ChatWorld;
 let chat: HeadlessChat | undefined;
 let controller: ChatRegisterController;
 let result: Promise<unknown>;
+/** An address that no account has; each test runs on the same server. */
+let NEW_EMAIL = '';
+let newEmails = 0;
 
 const waitForAlias = (alias: string) =>
   waitFor(`the question ${alias}`, () => controller.currentAlias === alias);
@@ -80,6 +85,8 @@ beforeEach(() => {
   vi.spyOn(log, 'error').mockImplementation(() => undefined);
   vi.spyOn(log, 'debug').mockImplementation(() => undefined);
   chat = undefined;
+  newEmails += 1;
+  NEW_EMAIL = `someone.new${newEmails}@kelo.test`;
 });
 
 afterEach(() => {
@@ -139,17 +146,33 @@ describe('registration', () => {
     expect(c.buttons.map((b) => b.key)).toEqual(['GOTOAUTHORIZATION']);
   });
 
-  it('with no reply to the e-mail check says so and keeps the e-mail question', async () => {
-    const c = await reachEmail();
-    installEnv({ apiUrl: await closedAddress(), oneSignalAppId: '' });
-    ApiClient.to.init();
-    c.type('someone.new@kelo.test');
-    c.press('NEXT');
-    await waitFor('the notice', () => c.lastBot === tr('SERVICE_NOT_AVAILABLE'));
-    await advance(2000);
-    expect(controller.currentAlias).toBe('email');
-    expect(c.lastBot).toBe(tr('SERVICE_NOT_AVAILABLE'));
-  });
+  it.each([
+    [
+      'no reply',
+      async () => {
+        installEnv({ apiUrl: await closedAddress(), oneSignalAppId: '' });
+        ApiClient.to.init();
+      },
+      () => tr('SERVICE_NOT_AVAILABLE'),
+    ],
+    [
+      'too many tries (429)',
+      () => exhaustAccountCheck(server.url, NEW_EMAIL),
+      () => expect.stringMatching(waitTextPattern('TOO_MANY_TRIES')) as unknown,
+    ],
+  ])(
+    'with %s to the e-mail check says so and keeps the e-mail question',
+    async (_c, arrange, told) => {
+      const c = await reachEmail();
+      await arrange();
+      c.type(NEW_EMAIL);
+      c.press('NEXT');
+      await waitFor('the notice', () => c.transcript.at(-1)?.startsWith('bot: ') === true);
+      await advance(2000);
+      expect(controller.currentAlias).toBe('email');
+      expect(c.lastBot).toEqual(told());
+    },
+  );
 
   it('a wrong code is told, and a short code is still sent although its button is lavender', async () => {
     const c = await reachEmail();
@@ -200,6 +223,17 @@ describe('without reference data', () => {
     expect(world.paths()).toEqual([RoutePaths.chatLogin, RoutePaths.chatRegister]);
     await advance(100);
     await expect(result).resolves.toBeUndefined();
+    expect(world.paths()).toEqual([RoutePaths.chatLogin]);
+  });
+
+  it('back after the pupil dismissed the error closes the screen, and only it', async () => {
+    openRegistration(await closedAddress());
+    await waitFor('the error', () => overlay.state?.kind === 'error');
+    overlay.dismiss();
+    controller.onBack();
+    await expect(result).resolves.toBeUndefined();
+    expect(world.paths()).toEqual([RoutePaths.chatLogin]);
+    await advance(BACK_ERROR_MS);
     expect(world.paths()).toEqual([RoutePaths.chatLogin]);
   });
 });

@@ -1,12 +1,12 @@
 import { tr } from '@core/i18n';
-import { log } from '@core/log';
 import { overlay } from '@core/overlay';
-import { KeloDictionaries } from '@services/kelo-dictionaries';
+import { isServiceRefusal } from '@services/app-account-auth';
 import { KeloChatController } from '@widgets/chat/kelo-chat-controller';
 import { KeloChatMsg } from '@widgets/chat/kelo-chat-msg';
 import type { ChatBottom } from '../chat_frame/chat-bottom';
 import { ChatPageController } from '../chat_frame/chat-page.controller';
 import { chatRegisterBottom } from './chat-register.bottom';
+import { loadRegistrationReferenceData } from './registration-reference-data';
 
 /** How long the "service not available" notice stays before the screen closes by itself. */
 export const BACK_ERROR_MS = 5000;
@@ -25,7 +25,7 @@ export class ChatRegisterController extends ChatPageController {
 
   override async onInit(): Promise<void> {
     await overlay.show();
-    const loaded = await referenceDataLoaded();
+    const loaded = await loadRegistrationReferenceData();
     if (this.isClosed) {
       overlay.dismiss();
       return;
@@ -98,8 +98,8 @@ export class ChatRegisterController extends ChatPageController {
         this.setBusy(false);
         return;
       }
-      // No reply says nothing about the address: the pupil may try the same step again.
-      if (refusal.status === undefined) {
+      // No reply or too many tries say nothing about the address: the pupil may try again.
+      if (isServiceRefusal(refusal)) {
         this.say(refusal.message);
         return;
       }
@@ -155,21 +155,9 @@ export class ChatRegisterController extends ChatPageController {
     this.navigator.back(true);
   }
 
+  /** Back from the consent, or before the conversation could start at all, closes the screen. */
   onBack(): void {
-    if (this.engine.index < 1) this.navigator.back();
-  }
-}
-
-/** Countries and genders must be at hand before the conversation starts. */
-async function referenceDataLoaded(): Promise<boolean> {
-  const dictionaries = KeloDictionaries.to;
-  try {
-    return (
-      (await dictionaries.getCountries()) !== undefined &&
-      (await dictionaries.getGenders()) !== undefined
-    );
-  } catch (error) {
-    log.error('@ChatRegister: the reference data could not be read', error);
-    return false;
+    const index = this.keloChatController?.index ?? -1;
+    if (index < 1) this.navigator.back();
   }
 }
