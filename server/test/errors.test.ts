@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp } from '../src/testing';
 import { startHarness, type Harness } from './harness';
+import { logCapture } from './log-capture';
 
 const errorKeys = ['code', 'message', 'name', 'status', 'type'];
 
@@ -119,5 +120,59 @@ describe('a server failure', () => {
       status: 500,
       type: 'ServerError',
     });
+  });
+});
+
+describe('an unreadable multipart body', () => {
+  const log = logCapture();
+  let h: Harness;
+  let token: string;
+  let postRoutes: string[];
+  beforeAll(async () => {
+    h = await startHarness({ env: { LOG_LEVEL: 'info' }, logDestination: log.destination });
+    token = (await h.account()).token;
+    postRoutes = [
+      ...h.app.printRoutes({ commonPrefix: false, method: 'POST' }).matchAll(/(\/\S+) \(POST\)/g),
+    ].map((m) => m[1]!);
+  });
+  afterAll(() => h.close());
+
+  const bodies = [
+    ['no boundary at all', 'multipart/form-data', 'x'],
+    [
+      'a part without the closing boundary',
+      'multipart/form-data; boundary=kelo',
+      '--kelo\r\nContent-Disposition: form-data; name="login"\r\n\r\nvalue',
+    ],
+    [
+      'garbage after a boundary',
+      'multipart/form-data; boundary=kelo',
+      '--kelo\r\n\u0000garbage\r\n',
+    ],
+  ] as const;
+
+  it.each(bodies)(
+    'with %s is 400 with the error body on every POST route, signed in or not',
+    async (_name, contentType, body) => {
+      expect(postRoutes.length).toBeGreaterThan(5);
+      for (const path of postRoutes) {
+        for (const auth of [{}, { Authorization: `Bearer ${token}` }]) {
+          const reply = await fetch(`${h.url}${path}`, {
+            method: 'POST',
+            headers: { 'content-type': contentType, ...auth },
+            body,
+          });
+          const json = (await reply.json()) as Record<string, unknown>;
+          if (reply.status === 401) continue;
+          expect({ path, status: reply.status }).toEqual({ path, status: 400 });
+          expect(Object.keys(json).sort()).toEqual(errorKeys);
+        }
+      }
+    },
+  );
+
+  it('leaves no stack trace in the log', () => {
+    expect(log.lines.join('\n')).not.toContain('stack');
+    expect(log.entries().filter((e) => Number(e.level) >= 50)).toEqual([]);
   });
 });

@@ -191,6 +191,9 @@ describe('settings', () => {
     ['an unknown setting', 'favourite_colour', 'blue'],
     ['a language that is not offered', 'language', 'en-US'],
     ['a push value other than 0 or 1', 'send_push', 'yes'],
+    ...['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'].map(
+      (name) => [`a name inherited by every object (${name})`, name, '1'] as const,
+    ),
   ])('refuses %s with 422', async (_name, setting_name, setting_value) => {
     const reply = await h.post('/v1/users/settings', { setting_name, setting_value }, { token });
     expect(reply.status).toBe(422);
