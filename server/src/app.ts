@@ -12,6 +12,8 @@ import { registerAuth } from './http/auth';
 import { registerCors } from './http/cors';
 import { registerErrorHandler } from './http/error-handler';
 import { loggableBody, registerFormBodies } from './http/form-body';
+import { requireHostHeader } from './http/host-header';
+import { serverOptions } from './http/server-options';
 import { i18nRoutes } from './i18n/i18n.routes';
 import { createLogger } from './logger';
 import { outboxRoutes } from './mail/outbox.routes';
@@ -41,16 +43,19 @@ export async function buildServer(
   const logger = createLogger(config.logLevel, options.logDestination);
   // Typed as Fastify's own logger so that route plugins fit the default instance type.
   const loggerInstance: FastifyBaseLogger = logger;
-  const app = Fastify({
-    loggerInstance,
-    trustProxy: config.trustProxy,
-    bodyLimit: 1024 * 1024,
-  });
+  const app = Fastify(
+    serverOptions({
+      logger: loggerInstance,
+      trustProxy: config.trustProxy,
+      timeouts: config.httpTimeouts,
+    }),
+  );
   const db = openDatabase(config.database);
   const services = createServices(config, db, logger);
   app.decorate('kelo', services);
 
   registerErrorHandler(app);
+  requireHostHeader(app);
   await registerCors(app, config.corsOrigins);
   await registerFormBodies(app, { fileBytes: config.uploadLimitBytes });
   registerAuth(app, (token) => services.signIn.resolveToken(token));

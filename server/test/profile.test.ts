@@ -187,12 +187,12 @@ describe('settings', () => {
     expect(profile.json.settings).toEqual([expect.objectContaining({ setting_value: 'kk-KK' })]);
   });
 
-  it.each([
+  it.each<[string, string, string]>([
     ['an unknown setting', 'favourite_colour', 'blue'],
     ['a language that is not offered', 'language', 'en-US'],
     ['a push value other than 0 or 1', 'send_push', 'yes'],
     ...['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'].map(
-      (name) => [`a name inherited by every object (${name})`, name, '1'] as const,
+      (name): [string, string, string] => [`a name inherited by every object (${name})`, name, '1'],
     ),
   ])('refuses %s with 422', async (_name, setting_name, setting_value) => {
     const reply = await h.post('/v1/users/settings', { setting_name, setting_value }, { token });

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import type { SettingRow } from './profile.table';
 
 /** The settings an account may store, each with the values it takes. */
-const settingValues: ReadonlyMap<string, z.ZodType<string>> = new Map([
+const settingValues: ReadonlyMap<string, z.ZodType<string>> = new Map<string, z.ZodType<string>>([
   ['language', z.string().regex(/^(ru|kk)([-_][A-Za-z]{2})?$/)],
   ['send_push', z.enum(['0', '1'])],
 ]);
