@@ -1,5 +1,6 @@
 import multipart, { type Multipart } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isJsonObject } from '../lib/json-object';
 import { HttpError } from './errors';
 
 /** A file part of a multipart body, read into memory (the size limit bounds it). */
@@ -86,7 +87,7 @@ export async function registerFormBodies(
 
 /** A body as the debug log shows it: files by name and size, not by content. */
 export function loggableBody(body: unknown): unknown {
-  if (typeof body !== 'object' || body === null) return body;
+  if (!isJsonObject(body)) return body;
   return Object.fromEntries(
     Object.entries(body).map(([key, value]) => [
       key,
