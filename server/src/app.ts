@@ -13,6 +13,7 @@ import { registerCors } from './http/cors';
 import { registerErrorHandler } from './http/error-handler';
 import { loggableBody, registerFormBodies } from './http/form-body';
 import { requireHostHeader } from './http/host-header';
+import { registerPublicOrigin } from './http/public-origin';
 import { serverOptions } from './http/server-options';
 import { i18nRoutes } from './i18n/i18n.routes';
 import { createLogger } from './logger';
@@ -55,6 +56,7 @@ export async function buildServer(
   app.decorate('kelo', services);
 
   registerErrorHandler(app);
+  registerPublicOrigin(app, config);
   requireHostHeader(app);
   await registerCors(app, config.corsOrigins);
   await registerFormBodies(app, { fileBytes: config.uploadLimitBytes });
@@ -67,12 +69,11 @@ export async function buildServer(
     done();
   });
 
-  const publicUrl = config.publicUrl;
   await app.register(i18nRoutes, { table: services.translations });
-  await app.register(accountsRoutes, { ...services, publicUrl });
-  await app.register(profileRoutes, { profile: services.profile, publicUrl });
-  await app.register(dictionariesRoutes, { dictionaries: services.dictionaries, publicUrl });
-  await app.register(catalogueRoutes, { catalogue: services.catalogue, publicUrl });
+  await app.register(accountsRoutes, services);
+  await app.register(profileRoutes, { profile: services.profile });
+  await app.register(dictionariesRoutes, { dictionaries: services.dictionaries });
+  await app.register(catalogueRoutes, { catalogue: services.catalogue });
   await app.register(contentMediaRoutes, { db, store: services.contentMedia });
   if (config.testRoutes) {
     await app.register(outboxRoutes, { outbox: services.outbox });
@@ -81,7 +82,6 @@ export async function buildServer(
   await registerUploads(app, config.uploadsDir);
   await registerPages(app, {
     appDir: config.appDir,
-    publicUrl,
     oneSignalAppId: config.oneSignalAppId,
   });
 

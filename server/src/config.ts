@@ -62,7 +62,7 @@ export interface Config {
   dataDir: string;
   uploadsDir: string;
   database: DatabaseConfig;
-  /** Address written into the app's ".env.prod"; the request's own origin when absent. */
+  /** The origin clients reach the server under; the listening address when absent. */
   publicUrl: string | null;
   appDir: string;
   /** Origins allowed by CORS besides the server's own. */

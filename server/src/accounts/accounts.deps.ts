@@ -1,7 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { RateLimits } from '../config';
 import type { Database } from '../db/database';
-import type { MessageKey, MessageParams } from '../i18n/messages';
 import type { RateLimiter } from '../limits/rate-limiter';
 import type { Mailer } from '../mail/mailer';
 import type { ProfileService } from '../profile/profile.service';
@@ -15,12 +14,6 @@ export interface AccountsDeps {
   limits: RateLimits;
   mailer: Mailer;
   profile: ProfileService;
-}
-
-/** A successful account request: the text to show, from the server's message table. */
-export interface Outcome {
-  key: MessageKey;
-  params?: MessageParams;
 }
 
 /** The client a request came from, for the per-address limits. */

@@ -16,7 +16,6 @@ export interface AccountsRoutesOptions {
   signIn: SignInService;
   passwords: PasswordService;
   erasure: ErasureService;
-  publicUrl: string | null;
 }
 
 const codeField = z.string().trim().min(1).max(16);
@@ -75,12 +74,7 @@ export const accountsRoutes: FastifyPluginCallback<AccountsRoutesOptions> = (app
 
   app.post('/v1/users/signin', async (request) => {
     const body = parseInput(signInBody, request.body);
-    return signIn.signIn(
-      body.login,
-      body.password,
-      client(request),
-      replyContext(request, opts.publicUrl),
-    );
+    return signIn.signIn(body.login, body.password, client(request), replyContext(request));
   });
 
   app.post('/v1/users/forgetpassword', async (request) => {

@@ -1,11 +1,12 @@
-import type { ReplyContext } from '../dictionaries/dictionaries.service';
+import type { ReplyContext } from '../http/reply-context';
 import { HttpError } from '../http/errors';
 import type { AuthUser } from '../http/auth';
 import { nowSeconds } from '../lib/time';
 import type { ProfileReply } from '../profile/profile.service';
 import { lookUpLogin, refusalFor } from './account-lookup';
 import { AccountErrorCode } from './account-rules';
-import type { AccountsDeps, Client, Outcome } from './accounts.deps';
+import type { Outcome } from '../http/outcome';
+import type { AccountsDeps, Client } from './accounts.deps';
 import { findActiveTokenOwner, insertToken } from './accounts.repository';
 import { newToken, tokenHash } from './secrets';
 

@@ -7,7 +7,6 @@ import { pathId } from './route-ids';
 
 export interface CatalogueRoutesOptions {
   catalogue: CatalogueService;
-  publicUrl: string | null;
 }
 
 /** An id of the path, or a 404: an id that cannot exist names nothing. */
@@ -28,7 +27,7 @@ export const catalogueRoutes: FastifyPluginCallback<CatalogueRoutesOptions> = (a
   const auth = { config: { auth: true } };
   const who = (request: FastifyRequest) => ({
     userId: currentUser(request).userId,
-    ctx: replyContext(request, opts.publicUrl),
+    ctx: replyContext(request),
   });
 
   app.get('/v1/games/lessons', auth, async (request) => {

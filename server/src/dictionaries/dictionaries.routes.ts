@@ -8,7 +8,6 @@ import type { DictionariesService } from './dictionaries.service';
 
 export interface DictionariesRoutesOptions {
   dictionaries: DictionariesService;
-  publicUrl: string | null;
 }
 
 const directories: readonly DirectoryName[] = ['gender', 'lessons', 'classes'];
@@ -35,11 +34,7 @@ export const dictionariesRoutes: FastifyPluginCallback<DictionariesRoutesOptions
     async (request, reply) => {
       const { name } = request.params;
       if (!isDirectory(name)) throw new HttpError(404, 'notFound');
-      const page = await dictionaries.directory(
-        name,
-        pageOf(request.query),
-        replyContext(request, opts.publicUrl),
-      );
+      const page = await dictionaries.directory(name, pageOf(request.query), replyContext(request));
       setTotalCount(reply, page.total);
       return page.items;
     },

@@ -30,6 +30,8 @@ export function serverOptions(
       requireHostHeader: false,
     },
     clientErrorHandler: clientErrorHandler(input.logger),
-    frameworkErrors: frameworkErrorHandler,
+    frameworkErrors: (error, request, reply) => {
+      void frameworkErrorHandler(error, request, reply);
+    },
   };
 }

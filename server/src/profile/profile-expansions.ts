@@ -1,4 +1,4 @@
-import type { ReplyContext } from '../dictionaries/dictionaries.service';
+import type { ReplyContext } from '../http/reply-context';
 
 /** Adds one member to the profile reply when the request's "expand" names it. */
 export type ProfileExpansion = (userId: number, ctx: ReplyContext) => Promise<unknown>;

@@ -10,7 +10,6 @@ import type { ProfileService } from './profile.service';
 
 export interface ProfileRoutesOptions {
   profile: ProfileService;
-  publicUrl: string | null;
 }
 
 /** An optional text: blank clears it. */
@@ -61,7 +60,7 @@ export const profileRoutes: FastifyPluginCallback<ProfileRoutesOptions> = (app, 
   const auth = { config: { auth: true } };
 
   const reply = (userId: number, expand: unknown, request: Parameters<typeof replyContext>[0]) =>
-    profile.profile(userId, expandNames(expand), replyContext(request, opts.publicUrl));
+    profile.profile(userId, expandNames(expand), replyContext(request));
 
   app.get<{ Querystring: { expand?: string } }>('/v1/users/profile', auth, async (request) =>
     reply(currentUser(request).userId, request.query.expand, request),

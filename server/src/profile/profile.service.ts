@@ -10,9 +10,9 @@ import type {
   DistrictReply,
   EducationReply,
   ReferenceKind,
-  ReplyContext,
 } from '../dictionaries/dictionaries.service';
 import { HttpError } from '../http/errors';
+import type { ReplyContext } from '../http/reply-context';
 import type { UploadedFile } from '../http/form-body';
 import { nowSeconds } from '../lib/time';
 import { mediaReply, type MediaReply, type MediaStore } from '../media/media-store';
