@@ -3,6 +3,7 @@ import type { DestinationStream } from 'pino';
 import { accountsRoutes } from './accounts/accounts.routes';
 import { purgeExpired } from './accounts/maintenance';
 import { catalogueRoutes } from './catalogue/catalogue.routes';
+import { contentMediaRoute } from './catalogue/content-media';
 import { contentMediaRoutes } from './catalogue/content-media.routes';
 import type { Config } from './config';
 import { openDatabase } from './db/connect';
@@ -14,10 +15,12 @@ import { registerErrorHandler } from './http/error-handler';
 import { loggableBody, registerFormBodies } from './http/form-body';
 import { requireHostHeader } from './http/host-header';
 import { registerPublicOrigin } from './http/public-origin';
+import { registerSecurityHeaders } from './http/security-headers';
 import { serverOptions } from './http/server-options';
 import { i18nRoutes } from './i18n/i18n.routes';
 import { createLogger } from './logger';
 import { outboxRoutes } from './mail/outbox.routes';
+import { uploadsRoute } from './media/media-store';
 import { registerUploads } from './media/media.routes';
 import { registerPages } from './pages/pages.routes';
 import { profileRoutes } from './profile/profile.routes';
@@ -57,6 +60,7 @@ export async function buildServer(
 
   registerErrorHandler(app);
   registerPublicOrigin(app, config);
+  registerSecurityHeaders(app, { filePrefixes: [`${uploadsRoute}/`, `${contentMediaRoute}/`] });
   requireHostHeader(app);
   await registerCors(app, config.corsOrigins);
   await registerFormBodies(app, { fileBytes: config.uploadLimitBytes });

@@ -44,6 +44,20 @@ describe('the built app', () => {
   });
 
   it.each([
+    ['the app page', '/', 'text/html', "script-src 'self'"],
+    ['an app route reloaded', '/profile/settings', 'text/html', "script-src 'self'"],
+    ['an API reply', '/v1/dictionaries/country', 'application/json', "default-src 'none'"],
+    ['an error reply', '/v1/nope', 'application/json', "default-src 'none'"],
+  ])('sends %s with a policy, nosniff and no referrer', async (_name, path, accept, policy) => {
+    const reply = await fetch(`${h.url}${path}`, { headers: { accept } });
+    const csp = reply.headers.get('content-security-policy') ?? '';
+    expect(csp).toContain(policy);
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
+  it.each([
     ['an app route asked for as a page', 'GET', '/profile/settings', 'text/html', 'page'],
     ['an app route asked for as data', 'GET', '/profile/settings', 'application/json', 'json404'],
     ['an unknown API route asked for as a page', 'GET', '/v1/unknown', 'text/html', 'json404'],

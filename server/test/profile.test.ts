@@ -130,6 +130,10 @@ describe('profile', () => {
     expect(avatar.img_url).toBe(`${h.url}/uploads/`);
     const file = await fetch(`${avatar.img_url}${avatar.path}/${avatar.file}`);
     expect(file.status).toBe(200);
+    expect(file.headers.get('content-security-policy')).toBe(
+      "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+    );
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await file.arrayBuffer()).equals(png)).toBe(true);
 
     const replaced = await h.post('/v1/users/profile', form, { token });
