@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment -- the tests read replies as untyped JSON */
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seedReferenceData } from '../src/dictionaries/reference-seed';
 import { startHarness, type Harness } from './harness';
@@ -123,7 +124,7 @@ describe('profile', () => {
     expect((await h.get('/v1/users/profile', { token })).json.first_name).toBe('Дана');
   });
 
-  it('stores a photo checked by its bytes and serves it at its full address', async () => {
+  it('stores a photo encoded afresh and serves it at its full address', async () => {
     const form = { photo: new Blob([png], { type: 'image/png' }) };
     const reply = await h.post('/v1/users/profile', form, { token });
     const avatar = profileShape.parse(reply.json).avatar!;
@@ -134,7 +135,9 @@ describe('profile', () => {
       "default-src 'none'; style-src 'unsafe-inline'; sandbox",
     );
     expect(file.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(Buffer.from(await file.arrayBuffer()).equals(png)).toBe(true);
+    expect(file.headers.get('content-type')).toBe('image/png');
+    const served = await sharp(Buffer.from(await file.arrayBuffer())).metadata();
+    expect(served).toMatchObject({ format: 'png', width: 1, height: 1 });
 
     const replaced = await h.post('/v1/users/profile', form, { token });
     expect(replaced.json.avatar.id).not.toBe(avatar.id);
@@ -142,10 +145,25 @@ describe('profile', () => {
     expect(await readdir(folder)).toEqual([replaced.json.avatar.file]);
   });
 
-  it('refuses a "photo" that is not a picture, whatever its declared type', async () => {
-    const fake = new Blob(['<script>alert(1)</script>'], { type: 'image/png' });
-    const reply = await h.post('/v1/users/profile', { photo: fake }, { token });
+  it.each([
+    ['a script', Buffer.from('<script>alert(1)</script>'), 'image/png'],
+    [
+      'an HTML page behind JPEG magic bytes',
+      Buffer.concat([
+        Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+        Buffer.from('<html><script>1</script>'),
+      ]),
+      'image/jpeg',
+    ],
+    ['a PNG cut short', png.subarray(0, 40), 'image/png'],
+  ])('refuses a "photo" that is %s, and stores nothing', async (_name, bytes, type) => {
+    const reply = await h.post(
+      '/v1/users/profile',
+      { photo: new Blob([bytes], { type }) },
+      { token },
+    );
     expect(reply.json).toMatchObject({ status: 422, type: 'Validation' });
+    expect((await h.get('/v1/users/profile', { token })).json.avatar).toBeNull();
   });
 });
 
