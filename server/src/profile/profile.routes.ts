@@ -1,6 +1,6 @@
 import type { FastifyPluginCallback } from 'fastify';
 import { z } from 'zod';
-import { emailField } from '../accounts/account-rules';
+import { emailField } from '../lib/email';
 import { currentUser } from '../http/auth';
 import { isUploadedFile, type UploadedFile } from '../http/form-body';
 import { replyContext } from '../http/reply-context';
