@@ -33,12 +33,16 @@ test.describe('the app under its content security policy', () => {
     pupil = await new KeloApi(request, appUrl()).signedInPupil('Дана');
   });
 
-  test('the language screen loads with no violation', async ({ page }) => {
+  test('the language screen loads, and loads again from the cache, with no violation', async ({
+    page,
+  }) => {
     const violations = await policyViolations(page);
     const response = await page.goto(appUrl());
     expect(response?.headers()['content-security-policy']).toContain("script-src 'self'");
     expect(response?.headers()['x-content-type-options']).toBe('nosniff');
     await expect(page.getByTestId('lang-tile-qaz')).toBeVisible();
+    // Opening it again revalidates the cached page: the policy of that 304 governs it then.
+    await page.goto(appUrl());
     await expect(page.getByTestId('lang-tile-rus')).toBeVisible();
     expect(violations).toEqual([]);
   });

@@ -57,6 +57,15 @@ describe('the built app', () => {
     expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
   });
 
+  it('keeps the page policy on a revalidated app page', async () => {
+    const etag = (await fetch(`${h.url}/`)).headers.get('etag') ?? '';
+    const reply = await fetch(`${h.url}/`, {
+      headers: { accept: 'text/html', 'if-none-match': etag },
+    });
+    expect(reply.status).toBe(304);
+    expect(reply.headers.get('content-security-policy')).toContain("script-src 'self'");
+  });
+
   it.each([
     ['an app route asked for as a page', 'GET', '/profile/settings', 'text/html', 'page'],
     ['an app route asked for as data', 'GET', '/profile/settings', 'application/json', 'json404'],

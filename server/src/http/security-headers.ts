@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export interface SecurityHeadersOptions {
   /** Address prefixes of stored files (pictures, sounds, uploads), which are never documents. */
@@ -35,6 +35,15 @@ export function appPolicy(publicOrigin: string): string {
   ].join('; ');
 }
 
+/**
+ * The app page, also when it is revalidated: a 304 has no body type, yet the browser takes its
+ * policy for the cached page.
+ */
+function isPage(request: FastifyRequest, reply: FastifyReply): boolean {
+  if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) return true;
+  return reply.statusCode === 304 && (request.headers.accept ?? '').includes('text/html');
+}
+
 /** Content-Security-Policy, nosniff and the referrer policy on every reply the server makes. */
 export function registerSecurityHeaders(
   app: FastifyInstance,
@@ -42,10 +51,9 @@ export function registerSecurityHeaders(
 ): void {
   app.addHook('onSend', (request, reply, payload, done) => {
     const path = request.url.split('?')[0] ?? '';
-    const type = String(reply.getHeader('content-type') ?? '');
     const policy = options.filePrefixes.some((prefix) => path.startsWith(prefix))
       ? filePolicy
-      : type.startsWith('text/html')
+      : isPage(request, reply)
         ? appPolicy(app.publicOrigin())
         : apiPolicy;
     void reply.headers({
