@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
 import { logCapture } from './log-capture';
+import { rawRequest } from './raw-socket';
 
 const indexHtml = '<!doctype html><title>Kelo</title><div id="root"></div>';
 
@@ -59,11 +60,13 @@ describe('the built app', () => {
 
   it('keeps the page policy on a revalidated app page', async () => {
     const etag = (await fetch(`${h.url}/`)).headers.get('etag') ?? '';
-    const reply = await fetch(`${h.url}/`, {
-      headers: { accept: 'text/html', 'if-none-match': etag },
-    });
+    const reply = await rawRequest(
+      h.url,
+      `GET / HTTP/1.1\r\nHost: kelo.test\r\nAccept: text/html\r\nIf-None-Match: ${etag}\r\n` +
+        'Connection: close\r\n\r\n',
+    );
     expect(reply.status).toBe(304);
-    expect(reply.headers.get('content-security-policy')).toContain("script-src 'self'");
+    expect(reply.head.toLowerCase()).toContain("content-security-policy: default-src 'self'");
   });
 
   it.each([
