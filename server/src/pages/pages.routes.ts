@@ -30,7 +30,7 @@ function sendAppPage(reply: FastifyReply): FastifyReply {
  * app's own routes load on a page reload. Unknown addresses otherwise get the JSON error body.
  */
 export async function registerPages(app: FastifyInstance, opts: PagesOptions): Promise<void> {
-  app.get('/.env.prod', async (request, reply) => {
+  app.get('/.env.prod', async (_request, reply) => {
     const lines = [`API_URL=${app.publicOrigin()}`, `ONESIGNAL_APP_ID=${opts.oneSignalAppId}`];
     return reply
       .header('Cache-Control', 'no-cache, no-store')
