@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access -- the tests read replies as untyped JSON */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedReferenceData } from '../src/dictionaries/reference-seed';
+import { buildTestApp } from '../src/testing';
 import { startHarness, type Harness } from './harness';
 
 const png = Buffer.from(
@@ -46,5 +47,22 @@ describe('the public origin without PUBLIC_URL', () => {
       undefined,
     );
     expect((await preflight(h.url)).headers['access-control-allow-origin']).toBe(h.url);
+  });
+});
+
+describe('the public origin before the server listens', () => {
+  it.each([
+    [{ HOST: '10.0.0.5', PORT: '9000' }, 'http://10.0.0.5:9000'],
+    [{ HOST: '0.0.0.0', PORT: '9000' }, 'http://localhost:9000'],
+    [{ HOST: '::1', PORT: '9000' }, 'http://[::1]:9000'],
+    [{ HOST: '0.0.0.0', PUBLIC_URL: 'https://kelo.example.kz/' }, 'https://kelo.example.kz'],
+  ])('for %o is %s', async (env, origin) => {
+    const { app, close } = await buildTestApp({ env });
+    try {
+      const reply = await app.inject({ url: '/.env.prod', headers: { host: forgedHost } });
+      expect(reply.body).toContain(`API_URL=${origin}\n`);
+    } finally {
+      await close();
+    }
   });
 });
