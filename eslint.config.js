@@ -52,9 +52,6 @@ const serverLayerZones = [
       'server/src/{http,lib,db}/**',
       'server/src/**/*.table.ts',
       'server/src/i18n/{lang,messages}.ts',
-      // The reply context and the outcome type still live in their domains; drop this once
-      // they move into http/.
-      'server/src/{accounts/accounts.deps,dictionaries/dictionaries.service}.ts',
     ],
     message: 'http/, lib/ and db/ are below the domains and import none of them.',
   },

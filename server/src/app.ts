@@ -4,6 +4,7 @@ import type { DestinationStream } from 'pino';
 import { accountsRoutes } from './accounts/accounts.routes';
 import { purgeExpired } from './accounts/maintenance';
 import { catalogueRoutes } from './catalogue/catalogue.routes';
+import { contentMediaRoute } from './catalogue/content-media';
 import { contentMediaRoutes } from './catalogue/content-media.routes';
 import type { Config } from './config';
 import { openDatabase } from './db/connect';
@@ -15,9 +16,14 @@ import { registerErrorHandler } from './http/error-handler';
 import { loggableBody, registerFormBodies } from './http/form-body';
 import { refuseNulCharacters } from './http/nul-guard';
 import { dropConnectionsWhileClosing } from './http/shutdown';
+import { requireHostHeader } from './http/host-header';
+import { registerPublicOrigin } from './http/public-origin';
+import { registerSecurityHeaders } from './http/security-headers';
+import { serverOptions } from './http/server-options';
 import { i18nRoutes } from './i18n/i18n.routes';
 import { createLogger } from './logger';
 import { outboxRoutes } from './mail/outbox.routes';
+import { uploadsRoute } from './media/media-store';
 import { registerUploads } from './media/media.routes';
 import { registerPages } from './pages/pages.routes';
 import { profileRoutes } from './profile/profile.routes';
@@ -44,11 +50,13 @@ export async function buildServer(
   const logger = createLogger(config.logLevel, options.logDestination);
   // Typed as Fastify's own logger so that route plugins fit the default instance type.
   const loggerInstance: FastifyBaseLogger = logger;
-  const app = Fastify({
-    loggerInstance,
-    trustProxy: config.trustProxy,
-    bodyLimit: 1024 * 1024,
-  });
+  const app = Fastify(
+    serverOptions({
+      logger: loggerInstance,
+      trustProxy: config.trustProxy,
+      timeouts: config.httpTimeouts,
+    }),
+  );
   // Routes declare their input and replies with zod: input is read with the schema, and a reply
   // that does not fit its schema is a server fault.
   app.setValidatorCompiler(validatorCompiler);
@@ -58,6 +66,9 @@ export async function buildServer(
   app.decorate('kelo', services);
 
   registerErrorHandler(app);
+  registerPublicOrigin(app, config);
+  registerSecurityHeaders(app, { filePrefixes: [`${uploadsRoute}/`, `${contentMediaRoute}/`] });
+  requireHostHeader(app);
   await registerCors(app, config.corsOrigins);
   await registerFormBodies(app, { fileBytes: config.uploadLimitBytes });
   registerAuth(app, (token) => services.signIn.resolveToken(token));
@@ -70,12 +81,11 @@ export async function buildServer(
     done();
   });
 
-  const publicUrl = config.publicUrl;
   await app.register(i18nRoutes, { table: services.translations });
-  await app.register(accountsRoutes, { ...services, publicUrl });
-  await app.register(profileRoutes, { ...services, publicUrl });
-  await app.register(dictionariesRoutes, { dictionaries: services.dictionaries, publicUrl });
-  await app.register(catalogueRoutes, { catalogue: services.catalogue, publicUrl });
+  await app.register(accountsRoutes, services);
+  await app.register(profileRoutes, services);
+  await app.register(dictionariesRoutes, { dictionaries: services.dictionaries });
+  await app.register(catalogueRoutes, { catalogue: services.catalogue });
   await app.register(contentMediaRoutes, { db, store: services.contentMedia });
   if (config.testRoutes) {
     await app.register(outboxRoutes, { outbox: services.outbox });
@@ -84,7 +94,6 @@ export async function buildServer(
   await registerUploads(app, config.uploadsDir);
   await registerPages(app, {
     appDir: config.appDir,
-    publicUrl,
     oneSignalAppId: config.oneSignalAppId,
   });
 

@@ -44,6 +44,28 @@ export const defaultRateLimits: RateLimits = {
   codePerAddress: { limit: 200, windowSeconds: 60 * 60 },
 };
 
+/** How long a client may take; a stalled connection otherwise stays open for ever. */
+export interface HttpTimeouts {
+  /** The whole request, body included (a large avatar over a slow mobile link fits). */
+  requestMs: number;
+  /** The request line and headers. */
+  headersMs: number;
+  /** An idle connection between two requests. */
+  keepAliveMs: number;
+  /** A connection on which nothing moves at all. */
+  idleMs: number;
+  /** How often the server looks for requests past their time. */
+  checkEveryMs: number;
+}
+
+export const defaultHttpTimeouts: HttpTimeouts = {
+  requestMs: 60_000,
+  headersMs: 15_000,
+  keepAliveMs: 10_000,
+  idleMs: 30_000,
+  checkEveryMs: 5_000,
+};
+
 export interface Config {
   nodeEnv: string;
   port: number;
@@ -51,7 +73,7 @@ export interface Config {
   dataDir: string;
   uploadsDir: string;
   database: DatabaseConfig;
-  /** Address written into the app's ".env.prod"; the request's own origin when absent. */
+  /** The origin clients reach the server under; the listening address when absent. */
   publicUrl: string | null;
   appDir: string;
   /** Origins allowed by CORS besides the server's own. */
@@ -66,6 +88,7 @@ export interface Config {
   /** Largest accepted upload in a multipart body, in bytes. */
   uploadLimitBytes: number;
   rateLimits: RateLimits;
+  httpTimeouts: HttpTimeouts;
 }
 
 const defaultCorsOrigins = ['capacitor://localhost', 'http://localhost', 'https://localhost'];
@@ -157,5 +180,6 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     i18nFile: resolve(serverRoot, 'content/i18n/kelo_i18n.json'),
     uploadLimitBytes: 5 * 1024 * 1024,
     rateLimits: defaultRateLimits,
+    httpTimeouts: defaultHttpTimeouts,
   };
 }

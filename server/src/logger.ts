@@ -1,21 +1,15 @@
 import pino, { type DestinationStream, type Logger } from 'pino';
+import { redactLogLine } from './lib/redact-secrets';
 
-/** Fields whose values never reach the log, wherever they sit in a logged object. */
-const secretFields = ['password', 'new_password', 'code', 'token', 'auth_key'];
-
-const redactPaths = [
-  'req.headers.authorization',
-  'req.headers.cookie',
-  'res.headers["set-cookie"]',
-  ...secretFields.flatMap((f) => [f, `*.${f}`, `*.*.${f}`]),
-];
-
-/** The server's logger: JSON lines, secrets replaced by "[Redacted]". */
+/**
+ * The server's logger: JSON lines, secrets replaced by "[Redacted]". The redaction works on the
+ * finished line, after the serializers, so that it reaches every depth and every key spelling.
+ */
 export function createLogger(level: string, destination?: DestinationStream): Logger {
   return pino(
     {
       level,
-      redact: { paths: redactPaths, censor: '[Redacted]' },
+      hooks: { streamWrite: redactLogLine },
       serializers: {
         req: (req: { method: string; url: string; headers: Record<string, unknown> }) => ({
           method: req.method,

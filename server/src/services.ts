@@ -1,5 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Logger } from 'pino';
+import { accountDirectory } from './accounts/account-directory';
 import { ErasureService } from './accounts/erasure.service';
 import { PasswordHasher } from './accounts/password-hasher';
 import { PasswordService } from './accounts/password.service';
@@ -53,7 +54,13 @@ export function createServices(config: Config, db: Kysely<Database>, log: Logger
   const media = new MediaStore(db, config.uploadsDir);
   const dictionaries = new DictionariesService(db, media);
   const profileExpansions = new ProfileExpansions();
-  const profile = new ProfileService(db, dictionaries, media, profileExpansions);
+  const profile = new ProfileService(
+    db,
+    dictionaries,
+    media,
+    profileExpansions,
+    accountDirectory(db),
+  );
   const results = new TrainerResults(db);
   const sessions = new GameSessions(db);
   registerSessionExpansions(profileExpansions, sessions);

@@ -205,6 +205,31 @@ describe('importing content', () => {
     expect(await reply.text()).toContain('<circle');
   });
 
+  it('serves a drawing only as plain SVG, under a policy that runs nothing', async () => {
+    const xhtml = 'http://www.w3.org/1999/xhtml';
+    await packs.write('school', school(twoTrainers));
+    await packs.writeMedia(
+      'school',
+      'icon.svg',
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8">' +
+        '<x:script xmlns:x="http://www.w3.org/2000/svg">alert(1)</x:script>' +
+        `<h:script xmlns:h="${xhtml}">alert(2)</h:script>` +
+        `<h:iframe xmlns:h="${xhtml}" src="https://evil.example/"/>` +
+        '<a href="javascript&#58;alert(3)"><circle cx="4" cy="4" r="4"/></a>' +
+        '<animate attributeName="href" values="javas&#99;ript:alert(4)"/></svg>',
+    );
+    await packs.import(db(), h.config);
+    const reply = await fetch(fullUrl((await themeDetails()).trainers[0]!.image!));
+    const served = await reply.text();
+    expect(served).toContain('<circle cx="4" cy="4" r="4"/>');
+    expect(served).not.toMatch(/script|iframe|evil|href|animate/i);
+    expect(reply.headers.get('content-type')).toContain('image/svg+xml');
+    expect(reply.headers.get('content-security-policy')).toBe(
+      "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+    );
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
   it('imports only into an empty catalogue when asked to, as the first start does', async () => {
     await packs.write('school', school(twoTrainers));
     await packs.import(db(), h.config);

@@ -1,5 +1,7 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access -- the tests read replies as untyped JSON */
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildTestApp, type TestApp } from '../src/testing';
 import { startHarness, type Harness } from './harness';
 import { logCapture } from './log-capture';
 
@@ -63,5 +65,54 @@ describe('the log', () => {
       expect(line.msg).toContain(email);
       expect(line.msg).toContain(codes[i]);
     });
+  });
+});
+
+describe('redaction in the log', () => {
+  const log = logCapture();
+  let server: TestApp;
+  let dbErrorCode: unknown;
+  beforeAll(async () => {
+    server = await buildTestApp({ env: { LOG_LEVEL: 'debug' }, logDestination: log.destination });
+    const { app } = server;
+    app.get('/v1/failing-query', async () => {
+      try {
+        await sql`select * from no_such_table`.execute(app.kelo.db);
+      } catch (err) {
+        dbErrorCode = (err as { code?: unknown }).code;
+        throw err;
+      }
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/v1/users/signin',
+      headers: { 'content-type': 'application/json', COOKIE: 'session=cookie-in-capitals' },
+      payload: {
+        login: 'someone@kelo.test',
+        Password: 'capital-Secret-1',
+        profile: { school: { account: { password: 'nested-Secret-2', code: '481516' } } },
+      },
+    });
+    await app.inject({ method: 'GET', url: '/v1/failing-query' });
+  });
+  afterAll(() => server.close());
+
+  it('masks secrets at any depth and in any letter case', () => {
+    const all = log.lines.join('\n');
+    for (const secret of ['capital-Secret-1', 'nested-Secret-2', '481516', 'cookie-in-capitals']) {
+      expect(all).not.toContain(secret);
+    }
+    const body = log.entries().find((e) => e.msg === 'request body')?.body;
+    expect(body).toMatchObject({
+      login: 'someone@kelo.test',
+      Password: '[Redacted]',
+      profile: { school: { account: { password: '[Redacted]', code: '[Redacted]' } } },
+    });
+  });
+
+  it("keeps a database error's code", () => {
+    expect(typeof dbErrorCode).toBe('string');
+    const failure = log.entries().find((e) => e.msg === 'request failed');
+    expect(failure?.err).toMatchObject({ code: dbErrorCode });
   });
 });

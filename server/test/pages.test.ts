@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
 import { logCapture } from './log-capture';
+import { rawRequest } from './raw-socket';
 
 const indexHtml = '<!doctype html><title>Kelo</title><div id="root"></div>';
 
@@ -41,6 +42,31 @@ describe('the built app', () => {
     expect(reply.headers.get('content-type')).toContain('text/plain');
     expect(reply.headers.get('cache-control')).toContain('no-cache');
     expect(await reply.text()).toBe(`API_URL=${h.url}\nONESIGNAL_APP_ID=push-app-1\n`);
+  });
+
+  it.each([
+    ['the app page', '/', 'text/html', "script-src 'self'"],
+    ['an app route reloaded', '/profile/settings', 'text/html', "script-src 'self'"],
+    ['an API reply', '/v1/dictionaries/country', 'application/json', "default-src 'none'"],
+    ['an error reply', '/v1/nope', 'application/json', "default-src 'none'"],
+  ])('sends %s with a policy, nosniff and no referrer', async (_name, path, accept, policy) => {
+    const reply = await fetch(`${h.url}${path}`, { headers: { accept } });
+    const csp = reply.headers.get('content-security-policy') ?? '';
+    expect(csp).toContain(policy);
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
+  });
+
+  it('keeps the page policy on a revalidated app page', async () => {
+    const etag = (await fetch(`${h.url}/`)).headers.get('etag') ?? '';
+    const reply = await rawRequest(
+      h.url,
+      `GET / HTTP/1.1\r\nHost: kelo.test\r\nAccept: text/html\r\nIf-None-Match: ${etag}\r\n` +
+        'Connection: close\r\n\r\n',
+    );
+    expect(reply.status).toBe(304);
+    expect(reply.head.toLowerCase()).toContain("content-security-policy: default-src 'self'");
   });
 
   it.each([

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment -- the tests read replies as untyped JSON */
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seedReferenceData } from '../src/dictionaries/reference-seed';
 import { startHarness, type Harness } from './harness';
@@ -123,14 +124,20 @@ describe('profile', () => {
     expect((await h.get('/v1/users/profile', { token })).json.first_name).toBe('Дана');
   });
 
-  it('stores a photo checked by its bytes and serves it at its full address', async () => {
+  it('stores a photo encoded afresh and serves it at its full address', async () => {
     const form = { photo: new Blob([png], { type: 'image/png' }) };
     const reply = await h.post('/v1/users/profile', form, { token });
     const avatar = profileShape.parse(reply.json).avatar!;
     expect(avatar.img_url).toBe(`${h.url}/uploads/`);
     const file = await fetch(`${avatar.img_url}${avatar.path}/${avatar.file}`);
     expect(file.status).toBe(200);
-    expect(Buffer.from(await file.arrayBuffer()).equals(png)).toBe(true);
+    expect(file.headers.get('content-security-policy')).toBe(
+      "default-src 'none'; style-src 'unsafe-inline'; sandbox",
+    );
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(file.headers.get('content-type')).toBe('image/png');
+    const served = await sharp(Buffer.from(await file.arrayBuffer())).metadata();
+    expect(served).toMatchObject({ format: 'png', width: 1, height: 1 });
 
     const replaced = await h.post('/v1/users/profile', form, { token });
     expect(replaced.json.avatar.id).not.toBe(avatar.id);
@@ -138,10 +145,25 @@ describe('profile', () => {
     expect(await readdir(folder)).toEqual([replaced.json.avatar.file]);
   });
 
-  it('refuses a "photo" that is not a picture, whatever its declared type', async () => {
-    const fake = new Blob(['<script>alert(1)</script>'], { type: 'image/png' });
-    const reply = await h.post('/v1/users/profile', { photo: fake }, { token });
+  it.each([
+    ['a script', Buffer.from('<script>alert(1)</script>'), 'image/png'],
+    [
+      'an HTML page behind JPEG magic bytes',
+      Buffer.concat([
+        Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+        Buffer.from('<html><script>1</script>'),
+      ]),
+      'image/jpeg',
+    ],
+    ['a PNG cut short', png.subarray(0, 40), 'image/png'],
+  ])('refuses a "photo" that is %s, and stores nothing', async (_name, bytes, type) => {
+    const reply = await h.post(
+      '/v1/users/profile',
+      { photo: new Blob([bytes], { type }) },
+      { token },
+    );
     expect(reply.json).toMatchObject({ status: 422, type: 'Validation' });
+    expect((await h.get('/v1/users/profile', { token })).json.avatar).toBeNull();
   });
 });
 
@@ -187,10 +209,13 @@ describe('settings', () => {
     expect(profile.json.settings).toEqual([expect.objectContaining({ setting_value: 'kk-KK' })]);
   });
 
-  it.each([
+  it.each<[string, string, string]>([
     ['an unknown setting', 'favourite_colour', 'blue'],
     ['a language that is not offered', 'language', 'en-US'],
     ['a push value other than 0 or 1', 'send_push', 'yes'],
+    ...['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'].map(
+      (name): [string, string, string] => [`a name inherited by every object (${name})`, name, '1'],
+    ),
   ])('refuses %s with 422', async (_name, setting_name, setting_value) => {
     const reply = await h.post('/v1/users/settings', { setting_name, setting_value }, { token });
     expect(reply.status).toBe(422);

@@ -11,6 +11,7 @@ import { installAppInterceptors } from './api-interceptors';
 import { installLogInterceptor } from './api-log';
 import { decodeJsonBody, toApiResponse, type ApiResponse } from './api-response';
 import { joinUrl } from './api-url';
+import { isJsonObject } from '@utils/func/json-object';
 
 /** Result of `appGet`/`appPost`: the reply or the failure; both absent after unexpected errors. */
 export interface CallResult {
@@ -164,8 +165,8 @@ export class ApiClient {
 
 /** The "message" of an error body, as text, when the body is an object that has one. */
 function serverMessage(body: unknown): string | undefined {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
-  const message = (body as Record<string, unknown>)['message'];
+  if (!isJsonObject(body)) return undefined;
+  const message = body['message'];
   if (message === undefined || message === null) return undefined;
   return typeof message === 'string' ? message : JSON.stringify(message);
 }

@@ -7,6 +7,7 @@ import type { ApiClient, CallResult } from './api-client';
 import type { FormFields } from './api-form';
 import { getToken } from './api-token';
 import { AppResponseMessage } from './app-response-message';
+import { isJsonObject } from '@utils/func/json-object';
 
 /** Outcome of a sign-in: on success no message; on failure the text to show. */
 export interface LoginResult {
@@ -152,8 +153,8 @@ export async function login(
 }
 
 function authKeyOf(body: unknown): string | undefined {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
-  const key = (body as Record<string, unknown>)['auth_key'];
+  if (!isJsonObject(body)) return undefined;
+  const key = body['auth_key'];
   return typeof key === 'string' ? key : undefined;
 }
 

@@ -4,6 +4,7 @@ import { log } from '@core/log';
 import { platform } from '@platform/current';
 import { env } from '@platform/env-file';
 import { decodeJsonBody } from './api-response';
+import { isJsonObject } from '@utils/func/json-object';
 
 export const LOCALES_DIR = 'locales';
 export const LOCALES_CACHE_FILE = `${LOCALES_DIR}/kelo_i18n.json`;
@@ -56,10 +57,10 @@ export async function getLocalesAsset(): Promise<string | undefined> {
 
 /** A translation table when `value` is an object of objects of texts; otherwise undefined. */
 export function dynamicToMap(value: unknown): TranslationTable | undefined {
-  if (!isPlainObject(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   const table: TranslationTable = {};
   for (const [code, texts] of Object.entries(value)) {
-    if (!isPlainObject(texts)) return undefined;
+    if (!isJsonObject(texts)) return undefined;
     const map: Record<string, string> = {};
     for (const [key, text] of Object.entries(texts)) {
       if (typeof text !== 'string') return undefined;
@@ -96,8 +97,4 @@ async function readCache(): Promise<string | undefined> {
     log.debug('@getLanguages: the cache file could not be read', error);
     return undefined;
   }
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }

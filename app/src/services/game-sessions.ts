@@ -1,6 +1,7 @@
 import { log } from '@core/log';
 import { KeloModelGameSession } from '@models/kelo-model-game-session';
 import type { ApiClient } from './api-client';
+import { isJsonObject } from '@utils/func/json-object';
 
 /** The game the user is playing and the one played last; either may be absent. */
 export interface GameSessions {
@@ -22,9 +23,8 @@ export async function getGameSessions(
       false,
     );
     const body: unknown = response?.data;
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
-    const map = body as Record<string, unknown>;
-    return { active: readSession(map['activeSession']), last: readSession(map['lastSession']) };
+    if (!isJsonObject(body)) return undefined;
+    return { active: readSession(body['activeSession']), last: readSession(body['lastSession']) };
   } catch (error) {
     log.error('@getGameSessions', error);
     return undefined;

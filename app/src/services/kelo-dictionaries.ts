@@ -5,6 +5,7 @@ import { KeloModelCountry } from '@models/kelo-model-country';
 import { KeloModelGender } from '@models/kelo-model-gender';
 import { KeloModelSomeShort } from '@models/kelo-model-some-short';
 import { ApiClient, type QueryParameters } from './api-client';
+import { isJsonObject } from '@utils/func/json-object';
 
 /** The one page of subjects and classes that is asked for; entries past it are never shown. */
 const DIRECTORY_PAGE = { 'per-page': 100 } as const;
@@ -131,8 +132,8 @@ export class KeloDictionaries {
     const { response } = await this.api.appGet(POLICY_PATH, undefined, false);
     if (!response) return undefined;
     const body = response.data;
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) return undefined;
-    const text = (body as Record<string, unknown>)['text'];
+    if (!isJsonObject(body)) return undefined;
+    const text = body['text'];
     if (text === undefined) return '';
     return typeof text === 'string' ? text : undefined;
   }

@@ -5,6 +5,7 @@ import { KeloModelLessonTheme } from '@models/kelo-model-lesson-theme';
 import { KeloModelThemeDetails } from '@models/kelo-model-theme-details';
 import { ApiClient, type CallResult } from './api-client';
 import { AppResponseMessage } from './app-response-message';
+import { isJsonObject } from '@utils/func/json-object';
 
 /** The part of the client the catalogue needs. */
 export type CatalogueApi = Pick<ApiClient, 'appGet'>;
@@ -43,7 +44,7 @@ export class KeloGames {
     const path = serverPath('/v1/games/theme/{themeId}', { themeId });
     try {
       const { response } = await this.api.appGet(path, undefined, false);
-      if (!response || !isMap(response.data)) return undefined;
+      if (!response || !isJsonObject(response.data)) return undefined;
       return KeloModelThemeDetails.fromMap(response.data);
     } catch (error) {
       log.error(`@getThemeDetails ${path}`, error);
@@ -80,10 +81,6 @@ function isErrorBody(body: unknown): boolean {
   } catch {
     return false;
   }
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** Fills the first "{name}" of each value with the integer's decimal text. */

@@ -10,6 +10,7 @@ import { AppAccount } from './app-account';
 import { AppEventBus } from './event-bus';
 import { KeloDictionaries } from './kelo-dictionaries';
 import { SvgCacheService } from './svg-cache.service';
+import { isJsonObject } from '@utils/func/json-object';
 
 /**
  * Whether the stored token is still accepted: the profile request answers 2xx with a readable
@@ -26,7 +27,7 @@ export async function checkAuthorization(): Promise<boolean> {
       },
     });
     const body = response.data;
-    if (body === null || typeof body !== 'object' || Array.isArray(body)) return false;
+    if (!isJsonObject(body)) return false;
     KeloModelProfile.fromMap(body);
     return true;
   } catch (error) {

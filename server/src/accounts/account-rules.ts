@@ -21,15 +21,7 @@ export const AccountErrorCode = {
   mailUnavailable: 1011,
 } as const;
 
-// Same rule as the app's e-mail check, so that the server takes what the app lets through.
-const emailPattern = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
-
-export const emailField = z
-  .string()
-  .trim()
-  .toLowerCase()
-  .max(254, 'invalidEmail')
-  .regex(emailPattern, 'invalidEmail');
+export { emailField } from '../lib/email';
 
 /** A password counts its length without surrounding spaces but is kept as typed. */
 export const passwordField = z

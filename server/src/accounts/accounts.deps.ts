@@ -1,7 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { RateLimits } from '../config';
 import type { Database } from '../db/database';
-import type { MessageKey, MessageParams } from '../i18n/messages';
 import type { FailureLimit } from '../limits/failure-limit';
 import type { RateLimiter } from '../limits/rate-limiter';
 import type { Mailer } from '../mail/mailer';
@@ -20,12 +19,6 @@ export interface AccountsDeps {
   passwordTries: FailureLimit;
   /** Wrong e-mailed codes per account and address; the code itself holds the account ceiling. */
   codeTries: FailureLimit;
-}
-
-/** A successful account request: the text to show, from the server's message table. */
-export interface Outcome {
-  key: MessageKey;
-  params?: MessageParams;
 }
 
 /** The client a request came from, for the per-address limits. */

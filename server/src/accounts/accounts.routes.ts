@@ -21,7 +21,6 @@ export interface AccountsRoutesOptions {
   passwords: PasswordService;
   erasure: ErasureService;
   profileExpansions: ProfileExpansions;
-  publicUrl: string | null;
 }
 
 const codeField = z.string().trim().min(1).max(16);
@@ -118,12 +117,7 @@ export const accountsRoutes: FastifyPluginCallbackZod<AccountsRoutesOptions> = (
     { schema: { body: signInBody, response: signInReplies } },
     async (request) => {
       const { body } = request;
-      return signIn.signIn(
-        body.login,
-        body.password,
-        client(request),
-        replyContext(request, opts.publicUrl),
-      );
+      return signIn.signIn(body.login, body.password, client(request), replyContext(request));
     },
   );
 

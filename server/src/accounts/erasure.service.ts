@@ -3,8 +3,9 @@ import type { Database } from '../db/database';
 import type { AuthUser } from '../http/auth';
 import { sha256 } from '../lib/hash';
 import { nowSeconds } from '../lib/time';
+import type { Outcome } from '../http/outcome';
 import { deleteOutboxTo } from '../mail/mail.repository';
-import type { AccountsDeps, Outcome } from './accounts.deps';
+import type { AccountsDeps } from './accounts.deps';
 import { deleteCodes, deleteTokensOfUser, findUserById, updateUser } from './accounts.repository';
 
 /** Removes a domain's personal data of an account; the returned step runs after the commit. */

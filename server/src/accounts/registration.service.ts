@@ -6,7 +6,8 @@ import { nowSeconds } from '../lib/time';
 import { insertProfile, upsertSetting } from '../profile/profile.repository';
 import { findByLogin, lookUpLogin, refusalFor } from './account-lookup';
 import { AccountErrorCode, codeLifetimeSeconds } from './account-rules';
-import type { AccountsDeps, Client, Outcome } from './accounts.deps';
+import type { Outcome } from '../http/outcome';
+import type { AccountsDeps, Client } from './accounts.deps';
 import {
   deleteCodes,
   findUserByEmail,

@@ -1,9 +1,10 @@
-import type { ReplyContext } from '../dictionaries/dictionaries.service';
+import type { ReplyContext } from '../http/reply-context';
 import type { AuthUser } from '../http/auth';
 import { pairKey } from '../limits/rate-limiter';
 import type { ProfileReply } from '../profile/profile.schema';
 import { lookUpLogin, refusalFor } from './account-lookup';
-import type { AccountsDeps, Client, Outcome } from './accounts.deps';
+import type { Outcome } from '../http/outcome';
+import type { AccountsDeps, Client } from './accounts.deps';
 import { checkPassword } from './password-check';
 import { issueToken, resolveToken } from './tokens';
 

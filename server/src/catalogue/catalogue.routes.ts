@@ -11,7 +11,6 @@ import { recordId } from './route-ids';
 
 export interface CatalogueRoutesOptions {
   catalogue: CatalogueService;
-  publicUrl: string | null;
 }
 
 function found<T>(value: T | null): T {
@@ -31,7 +30,7 @@ export const catalogueRoutes: FastifyPluginCallbackZod<CatalogueRoutesOptions> =
   const config = { auth: true };
   const who = (request: FastifyRequest) => ({
     userId: currentUser(request).userId,
-    ctx: replyContext(request, opts.publicUrl),
+    ctx: replyContext(request),
   });
 
   app.get(

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import { BONUS_ALIAS } from '../content/trainer-kinds';
 import type { Database } from '../db/database';
-import type { ReplyContext } from '../dictionaries/dictionaries.service';
+import type { ReplyContext } from '../http/reply-context';
 import type { TrainerResults } from '../games/results.service';
 import { localized } from '../i18n/lang';
 import {

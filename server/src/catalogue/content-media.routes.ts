@@ -29,11 +29,7 @@ export const contentMediaRoutes: FastifyPluginCallbackZod<ContentMediaRoutesOpti
       if (!row || row.file !== request.params.file) throw new HttpError(404, 'notFound');
       const bytes = await opts.store.read(row.file);
       if (!bytes) throw new HttpError(404, 'notFound');
-      return reply
-        .header('Cache-Control', cacheControl)
-        .header('X-Content-Type-Options', 'nosniff')
-        .type(row.mime)
-        .send(bytes);
+      return reply.header('Cache-Control', cacheControl).type(row.mime).send(bytes);
     },
   );
   done();

@@ -45,9 +45,8 @@ function isMissing(error: unknown): boolean {
 export class ContentMediaStore {
   constructor(private readonly dir: string) {}
 
-  /** Copies a pack's file in; returns the stored name. */
-  async copyIn(source: string, extension: string): Promise<string> {
-    const bytes = await readFile(source);
+  /** Stores the bytes of a pack's file; returns the stored name. */
+  async copyIn(bytes: Buffer, extension: string): Promise<string> {
     const file = `${createHash('sha256').update(bytes).digest('hex').slice(0, 32)}.${extension}`;
     const target = join(this.dir, file);
     if (await exists(target)) return file;

@@ -1,7 +1,9 @@
+import { readFile } from 'node:fs/promises';
 import type { Kysely } from 'kysely';
 import type { ContentMediaStore } from '../catalogue/content-media';
 import type { Database } from '../db/database';
 import { upsertContentMedia } from './import.repository';
+import { formatOfName } from './media-signature';
 import type { NamedPack } from './import-packs';
 import type { MediaFile } from './pack.types';
 
@@ -10,6 +12,8 @@ export interface CopiedMedia {
   pack: string;
   file: MediaFile;
   stored: string;
+  /** Bytes as stored, which for a drawing is its cleaned copy. */
+  size: number;
 }
 
 /** Gives the media id a pack file was registered under. */
@@ -24,7 +28,15 @@ export async function copyMedia(
   for (const { name, pack } of packs) {
     for (const file of pack.media) {
       const extension = file.name.slice(file.name.lastIndexOf('.') + 1);
-      copied.push({ pack: name, file, stored: await store.copyIn(file.path, extension) });
+      const format = formatOfName(file.name);
+      if (!format) throw new Error(`media file ${file.name} has no known format`);
+      const bytes = format.stored(await readFile(file.path));
+      copied.push({
+        pack: name,
+        file,
+        stored: await store.copyIn(bytes, extension),
+        size: bytes.length,
+      });
     }
   }
   return copied;
@@ -43,7 +55,7 @@ export async function registerMedia(
       name: c.file.name,
       file: c.stored,
       mime: c.file.mime,
-      size: c.file.size,
+      size: c.size,
       updated_at: now,
     })),
   );

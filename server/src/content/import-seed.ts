@@ -1,5 +1,5 @@
 import { ContentMediaStore } from '../catalogue/content-media';
-import type { Seeder } from '../seed/seed';
+import type { Seeder } from '../db/seeder';
 import { importContent } from './import';
 
 /** The seed step of the content: every pack, or nothing when the catalogue is filled already. */

@@ -41,30 +41,6 @@ describe('media bytes', () => {
       '<?xml version="1.0"?><note/>',
       'has no <svg> element',
     ],
-    [
-      'an SVG with a script',
-      'a.svg',
-      SVG.replace('<rect', '<script>alert(1)</script><rect'),
-      'a <script> element',
-    ],
-    [
-      'an SVG with an event handler',
-      'a.svg',
-      SVG.replace('<rect', '<rect onload="alert(1)"'),
-      'an event handler',
-    ],
-    [
-      'an SVG with a javascript: link',
-      'a.svg',
-      SVG.replace('<rect', '<a href="javascript:alert(1)"><rect'),
-      'a javascript: address',
-    ],
-    [
-      'an SVG with embedded HTML',
-      'a.svg',
-      SVG.replace('<rect', '<foreignObject><div/></foreignObject><rect'),
-      'a <foreignObject>',
-    ],
     ['an SVG renamed to .png', 'a.png', SVG, 'is not a PNG file'],
     ['a PNG cut short', 'a.png', PNG.subarray(0, 4), 'is not a PNG file'],
     [

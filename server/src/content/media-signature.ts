@@ -1,10 +1,13 @@
 import type { MediaKind } from './pack.types';
+import { sanitiseSvg } from './svg-sanitiser';
 
 export interface MediaFormat {
   kind: MediaKind;
   mime: string;
-  /** What the file's first bytes must show; returns the fault or null. */
+  /** What the file's bytes must show; returns the fault or null. */
   check(bytes: Buffer): string | null;
+  /** The bytes the server keeps and serves for a file that passed `check`. */
+  stored(bytes: Buffer): Buffer;
 }
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -18,25 +21,27 @@ function signature(label: string, test: (bytes: Buffer) => boolean) {
   return (bytes: Buffer) => (test(bytes) ? null : `is not a ${label} file`);
 }
 
-// The server hands SVG files to the app's web view under its own address, so an SVG that can run
-// code would run it there; drawings need none of these.
-const ACTIVE_SVG_CONTENT: readonly [RegExp, string][] = [
-  [/<script[\s>/]/i, 'a <script> element'],
-  [/<foreignObject[\s>/]/i, 'a <foreignObject> element'],
-  [/\son[a-z]+\s*=/i, 'an event handler attribute'],
-  [/javascript:/i, 'a javascript: address'],
-];
+const svgText = (bytes: Buffer) => bytes.toString('utf8').replace(/^\uFEFF/, '');
 
 function checkSvg(bytes: Buffer): string | null {
-  const text = bytes.toString('utf8').replace(/^\uFEFF/, '');
-  const head = text.trimStart();
+  const head = svgText(bytes).trimStart();
   if (!head.startsWith('<svg') && !head.startsWith('<?xml')) {
     return 'is not an SVG file: it must start with <svg or <?xml';
   }
-  if (!/<svg[\s>]/.test(text)) return 'is not an SVG file: it has no <svg> element';
-  const active = ACTIVE_SVG_CONTENT.find(([pattern]) => pattern.test(text));
-  return active === undefined ? null : `must not contain ${active[1]}`;
+  return sanitiseSvg(svgText(bytes)) === null
+    ? 'is not an SVG file: it has no <svg> element'
+    : null;
 }
+
+// The server hands SVG files to the app under its own address, so a drawing is kept only as
+// far as it is plain SVG: whatever could run code there is dropped.
+function storedSvg(bytes: Buffer): Buffer {
+  const clean = sanitiseSvg(svgText(bytes));
+  if (clean === null) throw new Error('an SVG file that failed its check was stored');
+  return Buffer.from(clean, 'utf8');
+}
+
+const asIs = (bytes: Buffer) => bytes;
 
 function isMp3(bytes: Buffer): boolean {
   const first = bytes[0] ?? 0;
@@ -47,28 +52,32 @@ function isMp3(bytes: Buffer): boolean {
 /** Formats a pack may hold, by lower-case file extension. */
 export const MEDIA_FORMATS: ReadonlyMap<string, MediaFormat> = new Map(
   Object.entries({
-    svg: { kind: 'image', mime: 'image/svg+xml', check: checkSvg },
+    svg: { kind: 'image', mime: 'image/svg+xml', check: checkSvg, stored: storedSvg },
     png: {
       kind: 'image',
       mime: 'image/png',
       check: signature('PNG', (b) => startsWith(b, PNG_SIGNATURE)),
+      stored: asIs,
     },
     jpg: {
       kind: 'image',
       mime: 'image/jpeg',
       check: signature('JPEG', (b) => startsWith(b, Buffer.from([0xff, 0xd8, 0xff]))),
+      stored: asIs,
     },
     wav: {
       kind: 'audio',
       mime: 'audio/wav',
       check: signature('WAV', (b) => startsWith(b, 'RIFF') && startsWith(b, 'WAVE', 8)),
+      stored: asIs,
     },
     ogg: {
       kind: 'audio',
       mime: 'audio/ogg',
       check: signature('Ogg', (b) => startsWith(b, 'OggS')),
+      stored: asIs,
     },
-    mp3: { kind: 'audio', mime: 'audio/mpeg', check: signature('MP3', isMp3) },
+    mp3: { kind: 'audio', mime: 'audio/mpeg', check: signature('MP3', isMp3), stored: asIs },
   } satisfies Record<string, MediaFormat>),
 );
 

@@ -11,7 +11,6 @@ import type { DictionariesService } from './dictionaries.service';
 
 export interface DictionariesRoutesOptions {
   dictionaries: DictionariesService;
-  publicUrl: string | null;
 }
 
 const directoryParams = z.object({
@@ -49,7 +48,7 @@ export const dictionariesRoutes: FastifyPluginCallbackZod<DictionariesRoutesOpti
       const page = await dictionaries.directory(
         request.params.name,
         request.query,
-        replyContext(request, opts.publicUrl),
+        replyContext(request),
       );
       setTotalCount(reply, page.total);
       return page.items;

@@ -1,3 +1,4 @@
+import type { ReplyContext } from '../http/reply-context';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database';
 import type { Page } from '../http/paging';
@@ -33,13 +34,6 @@ import {
   listCountries,
   listDirectory,
 } from './dictionaries.repository';
-
-/** What the replies need to know about the request. */
-export interface ReplyContext {
-  lang: Lang;
-  /** The address the app reaches this server under, without a trailing "/". */
-  publicBase: string;
-}
 
 export const countryReply = (r: CountryRow, lang: Lang): CountryReply => ({
   id: r.id,

@@ -2,7 +2,7 @@ import type { Kysely } from 'kysely';
 import type { PersonalDataEraser } from '../accounts/erasure.service';
 import { findTrainer } from '../catalogue/catalogue.repository';
 import type { Database } from '../db/database';
-import type { ReplyContext } from '../dictionaries/dictionaries.service';
+import type { ReplyContext } from '../http/reply-context';
 import { HttpError } from '../http/errors';
 import { localized } from '../i18n/lang';
 import { nowSeconds } from '../lib/time';

@@ -1,14 +1,10 @@
 import cors from '@fastify/cors';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 /** The app's own headers, which a browser must be allowed to send across origins. */
 const appHeaders = ['lang', 'Authorization', 'appVersion', 'appBuild', 'platform', 'Content-Type'];
 
-function ownOrigin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
-/** CORS for the configured origins and for the server's own origin (whatever host it is reached on). */
+/** CORS for the configured origins and for the server's own public origin. */
 export async function registerCors(app: FastifyInstance, origins: string[]): Promise<void> {
   const allowed = new Set(origins);
   await app.register(cors, {
@@ -16,7 +12,7 @@ export async function registerCors(app: FastifyInstance, origins: string[]): Pro
     delegator: (request, callback) => {
       const origin = request.headers.origin;
       const permitted =
-        origin !== undefined && (allowed.has(origin) || origin === ownOrigin(request));
+        origin !== undefined && (allowed.has(origin) || origin === app.publicOrigin());
       callback(null, {
         origin: permitted ? origin : false,
         methods: ['GET', 'POST', 'OPTIONS'],

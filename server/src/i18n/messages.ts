@@ -104,7 +104,7 @@ export type MessageParams = Record<string, string | number>;
 /** The server's own text for `key` in `lang`, with "{name}" placeholders filled from `params`. */
 export function message(lang: Lang, key: MessageKey, params: MessageParams = {}): string {
   return messages[lang][key].replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in params ? String(params[name]) : whole,
+    Object.hasOwn(params, name) ? String(params[name]) : whole,
   );
 }
 

@@ -6,7 +6,7 @@ import type { Database } from '../db/database';
 import { HttpError } from '../http/errors';
 import type { UploadedFile } from '../http/form-body';
 import { nowSeconds } from '../lib/time';
-import { detectImageType } from './image-type';
+import { reencodeImage } from './image-decoder';
 import { deleteMedia, findMedia, insertMedia } from './media.repository';
 import type { MediaReply } from './media.schema';
 import type { MediaRow } from './media.table';
@@ -32,23 +32,23 @@ export class MediaStore {
     private readonly uploadsDir: string,
   ) {}
 
-  /** Stores an image after checking its bytes; refuses anything that is not a picture. */
+  /** Stores an image decoded and encoded afresh; refuses anything that does not decode. */
   async saveImage(db: Kysely<Database>, upload: UploadedFile, folder: string): Promise<MediaRow> {
-    const type = detectImageType(upload.data);
-    if (!type) throw new HttpError(422, 'invalidImage', { params: { field: 'photo' } });
+    const image = await reencodeImage(upload.data);
+    if (!image) throw new HttpError(422, 'invalidImage', { params: { field: 'photo' } });
     const month = new Date().toISOString().slice(0, 7);
     const path = `${folder}/${month}`;
-    const file = `${randomBytes(16).toString('hex')}.${type.extension}`;
+    const file = `${randomBytes(16).toString('hex')}.${image.extension}`;
     await mkdir(join(this.uploadsDir, path), { recursive: true });
-    await writeFile(join(this.uploadsDir, path, file), upload.data);
+    await writeFile(join(this.uploadsDir, path, file), image.data);
     const name = basename(upload.filename || file).slice(0, 200);
     return insertMedia(db, {
       name,
       path,
       file,
       type_id: null,
-      mime: type.mime,
-      size: upload.data.length,
+      mime: image.mime,
+      size: image.data.length,
       created_at: nowSeconds(),
     });
   }

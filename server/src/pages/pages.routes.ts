@@ -3,11 +3,9 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/errors';
-import { publicBase } from '../http/reply-context';
 
 export interface PagesOptions {
   appDir: string;
-  publicUrl: string | null;
   oneSignalAppId: string;
 }
 
@@ -32,11 +30,8 @@ function sendAppPage(reply: FastifyReply): FastifyReply {
  * app's own routes load on a page reload. Unknown addresses otherwise get the JSON error body.
  */
 export async function registerPages(app: FastifyInstance, opts: PagesOptions): Promise<void> {
-  app.get('/.env.prod', async (request, reply) => {
-    const lines = [
-      `API_URL=${publicBase(request, opts.publicUrl)}`,
-      `ONESIGNAL_APP_ID=${opts.oneSignalAppId}`,
-    ];
+  app.get('/.env.prod', async (_request, reply) => {
+    const lines = [`API_URL=${app.publicOrigin()}`, `ONESIGNAL_APP_ID=${opts.oneSignalAppId}`];
     return reply
       .header('Cache-Control', 'no-cache, no-store')
       .type('text/plain; charset=utf-8')

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import type { ReplyContext } from '../dictionaries/dictionaries.service';
+import type { ReplyContext } from '../http/reply-context';
 
 /** Adds one member to the profile reply when the request's "expand" names it. */
 export type ProfileExpansion<T> = (userId: number, ctx: ReplyContext) => Promise<T>;

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { emailField } from '../accounts/account-rules';
+import { emailField } from '../lib/email';
 import { currentUser } from '../http/auth';
 import { isUploadedFile, type UploadedFile } from '../http/form-body';
 import { replies } from '../http/replies';
@@ -14,7 +14,6 @@ import type { ProfileService } from './profile.service';
 export interface ProfileRoutesOptions {
   profile: ProfileService;
   profileExpansions: ProfileExpansions;
-  publicUrl: string | null;
 }
 
 /** An optional text: blank clears it. */
@@ -74,7 +73,7 @@ export const profileRoutes: FastifyPluginCallbackZod<ProfileRoutesOptions> = (ap
   const profileReplies = replies({ 200: opts.profileExpansions.replyOf(ProfileRecord) });
 
   const reply = (userId: number, expand: string[], request: FastifyRequest) =>
-    profile.profile(userId, expand, replyContext(request, opts.publicUrl));
+    profile.profile(userId, expand, replyContext(request));
 
   app.get(
     '/v1/users/profile',

@@ -1,13 +1,9 @@
 import type { Kysely, Updateable } from 'kysely';
 import { z } from 'zod';
-import { findUserByEmail, findUserById, updateUser } from '../accounts/accounts.repository';
 import type { Database } from '../db/database';
-import type {
-  DictionariesService,
-  ReferenceKind,
-  ReplyContext,
-} from '../dictionaries/dictionaries.service';
+import type { DictionariesService, ReferenceKind } from '../dictionaries/dictionaries.service';
 import { HttpError } from '../http/errors';
+import type { ReplyContext } from '../http/reply-context';
 import type { UploadedFile } from '../http/form-body';
 import { nowSeconds } from '../lib/time';
 import { mediaReply, type MediaStore } from '../media/media-store';
@@ -45,6 +41,16 @@ export type ProfileChanges = Partial<
 > &
   Partial<Record<PlaceField, number | null>> & { photo?: UploadedFile };
 
+/** The account a profile belongs to; the accounts domain keeps it and provides this view. */
+export interface AccountDirectory {
+  nameAndEmail(
+    userId: number,
+  ): Promise<{ username: string | null; email: string | null } | undefined>;
+  /** The id of the account that holds the address, if any. */
+  holderOfEmail(email: string): Promise<number | undefined>;
+  setEmail(userId: number, email: string): Promise<void>;
+}
+
 /** The profile, account and settings of a signed-in user. */
 export class ProfileService {
   constructor(
@@ -52,6 +58,7 @@ export class ProfileService {
     private readonly dictionaries: DictionariesService,
     private readonly media: MediaStore,
     private readonly expansions: ProfileExpansions,
+    private readonly accounts: AccountDirectory,
   ) {
     expansions.register('settings', z.array(SettingReply), (userId) => this.settings(userId));
   }
@@ -89,16 +96,16 @@ export class ProfileService {
   }
 
   async shortAccount(userId: number): Promise<ShortAccountReply> {
-    const user = await findUserById(this.db, userId);
+    const user = await this.accounts.nameAndEmail(userId);
     if (!user?.email || !user.username) throw new HttpError(404, 'notFound');
     return { username: user.username, email: user.email };
   }
 
   /** Changes the e-mail (already normalised); refuses one that another account holds. */
   async updateEmail(userId: number, email: string): Promise<ShortAccountReply> {
-    const holder = await findUserByEmail(this.db, email);
-    if (holder && holder.id !== userId) throw new HttpError(409, 'emailTaken');
-    if (!holder) await updateUser(this.db, userId, { email, updated_at: nowSeconds() });
+    const holder = await this.accounts.holderOfEmail(email);
+    if (holder !== undefined && holder !== userId) throw new HttpError(409, 'emailTaken');
+    if (holder === undefined) await this.accounts.setEmail(userId, email);
     return this.shortAccount(userId);
   }
 

@@ -4,24 +4,13 @@ import type { Config } from '../config';
 import { PACKS_DIR } from '../content/import';
 import { seedContent } from '../content/import-seed';
 import type { Database } from '../db/database';
+import type { Seeder, SeedOptions } from '../db/seeder';
 import { seedReferenceData } from '../dictionaries/reference-seed';
-
-export interface SeedOptions {
-  /** The folder of the content packs. */
-  packsDir: string;
-  /** Where the content's pictures and sounds are copied. */
-  contentMediaDir: string;
-  /** Import the content over what the database holds; otherwise only into an empty catalogue. */
-  refreshContent: boolean;
-}
 
 /** The shipped packs, with the content media in the configured data folder. */
 export function seedOptions(config: Config, refreshContent: boolean): SeedOptions {
   return { packsDir: PACKS_DIR, contentMediaDir: contentMediaDir(config), refreshContent };
 }
-
-/** A step of the demo seed: fills its own tables (see `SeedOptions`), returns whether it did. */
-export type Seeder = (db: Kysely<Database>, options: SeedOptions) => Promise<boolean>;
 
 /** The seed steps in order; the content import adds its own after the reference data. */
 export const seeders: Array<{ name: string; run: Seeder }> = [
