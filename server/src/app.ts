@@ -74,7 +74,8 @@ export async function buildServer(
   registerAuth(app, (token) => services.signIn.resolveToken(token));
   refuseNulCharacters(app);
 
-  app.addHook('preHandler', (request, _reply, done) => {
+  // Logged before validation, so that a refused body is in the debug log too.
+  app.addHook('preValidation', (request, _reply, done) => {
     if (request.body !== undefined) {
       request.log.debug({ body: loggableBody(request.body) }, 'request body');
     }

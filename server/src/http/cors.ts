@@ -19,6 +19,9 @@ export async function registerCors(app: FastifyInstance, origins: string[]): Pro
         allowedHeaders: appHeaders,
         exposedHeaders: ['X-Pagination-Total-Count'],
         maxAge: 600,
+        // A strict check refuses an OPTIONS without Access-Control-Request-Method in plain text,
+        // past the error body every refusal carries; it is answered like a preflight instead.
+        strictPreflight: false,
       });
     },
   });
