@@ -9,11 +9,10 @@ const TOKEN_KEY = 'capacitor-storage_token';
 const PREFERENCE_PREFIX = 'CapacitorStorage.';
 
 /**
- * Opens the app of the server at `baseUrl` as a pupil who signed in earlier on this device: the
- * token and the chosen language are in the settings store before the app starts, so it starts on
- * the home shell. Resolves once the main page shows its lessons.
+ * Puts a pupil's earlier sign-in on this device: the token and the chosen language are in the
+ * settings store before the app starts, so it starts on the home shell.
  */
-export async function openSignedIn(
+export async function signInOnDevice(
   page: Page,
   baseUrl: string,
   pupil: SignedInPupil,
@@ -34,6 +33,19 @@ export async function openSignedIn(
       lang,
     },
   );
+}
+
+/**
+ * Opens the app of the server at `baseUrl` as a pupil who signed in earlier on this device.
+ * Resolves once the main page shows its lessons.
+ */
+export async function openSignedIn(
+  page: Page,
+  baseUrl: string,
+  pupil: SignedInPupil,
+  lang: 'ru' | 'kk',
+): Promise<void> {
+  await signInOnDevice(page, baseUrl, pupil, lang);
   await page.goto(new URL('/', baseUrl).toString());
   await expect(page.getByTestId('lessons')).toBeVisible();
 }

@@ -93,9 +93,9 @@ onEachPhone(() => {
         const body = card.getByTestId(`theme-${theme.id}`);
         await expect(body, `theme ${theme.id}`).toHaveAttribute('data-status', theme.status);
         await expect(card).toHaveAttribute('data-direction', theme.direction);
-        await expect(body.locator(`img[src$="folder_${theme.folder}.svg"]`)).toBeVisible();
+        await expect(body.locator(`img[src*="/folder_${theme.folder}-"]`)).toBeVisible();
         await expect(body).toContainText(`${theme.percent} %`);
-        await expect(card.locator(`img[src$="in_ring_${theme.status}.svg"]`)).toBeVisible();
+        await expect(card.locator(`img[src*="/in_ring_${theme.status}-"]`)).toBeVisible();
         await expect(card).toContainText(
           text('ru', 'THEMENUMBER').replace('{n}', String(index + 1)),
         );
