@@ -67,6 +67,14 @@ function fitsOf(button: Locator, texts: readonly string[]): Promise<Fit[]> {
   }, texts);
 }
 
+/** Shows a text on a button in place of its own, until the app draws it again. */
+function showText(button: Locator, text: string): Promise<void> {
+  return button.evaluate((element, shown) => {
+    const label = element.querySelector('.kelo-button__text');
+    if (label) label.textContent = shown;
+  }, text);
+}
+
 onEachPhone((phone) => {
   for (const lang of ['ru', 'kk'] as const satisfies readonly Lang[]) {
     test(`every button text in ${lang} fits the narrowest button, two to a row`, async ({
@@ -89,14 +97,8 @@ onEachPhone((phone) => {
       // Pictures of the row, two texts at a time, for a person to look over.
       const row = left.locator('xpath=ancestor::*[contains(@class, "kelo-chat-input__buttons")]');
       for (let i = 0; i < texts.length; i += 2) {
-        await left.evaluate(
-          (e, t) => (e.querySelector('.kelo-button__text')!.textContent = t),
-          texts[i]!,
-        );
-        await right.evaluate(
-          (e, t) => (e.querySelector('.kelo-button__text')!.textContent = t),
-          texts[i + 1] ?? '',
-        );
+        await showText(left, texts[i] ?? '');
+        await showText(right, texts[i + 1] ?? '');
         const keys = BUTTON_TEXT_KEYS.slice(i, i + 2).join('+');
         await row.screenshot({
           path: testInfo.outputPath(`buttons-${phone.width}-${lang}-${keys}.png`),
