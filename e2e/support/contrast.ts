@@ -35,3 +35,26 @@ export async function expectReadableOnItsPanel(panel: Locator, text: Locator): P
   expect(colour[3], 'the text is opaque').toBe(1);
   expect(contrastRatio(colour, background)).toBeGreaterThanOrEqual(4.5);
 }
+
+/** The colour behind an element: that of its nearest ancestor with an opaque background. */
+function backgroundBehind(element: Locator): Promise<string> {
+  return element.evaluate((e) => {
+    for (let node = e.parentElement; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (!colour.startsWith('rgba') && colour !== 'transparent') return colour;
+    }
+    return 'rgb(255, 255, 255)';
+  });
+}
+
+/** The focused element's ring stands out from what lies around it at 4.5:1 or better. */
+export async function expectFocusRingReadable(element: Locator): Promise<void> {
+  const ring = await element.evaluate((e) => ({
+    visible: e.matches(':focus-visible'),
+    colour: getComputedStyle(e).outlineColor,
+    style: getComputedStyle(e).outlineStyle,
+  }));
+  expect(ring.visible && ring.style !== 'none', 'the ring shows').toBe(true);
+  const around = parseColour(await backgroundBehind(element));
+  expect(contrastRatio(parseColour(ring.colour), around)).toBeGreaterThanOrEqual(4.5);
+}

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { SignedInPupil } from './kelo-api.ts';
+import { expectAccessible } from './axe.ts';
 
 /**
  * Where the browser build of the app keeps its settings: the token in the secure store's web
@@ -48,4 +49,5 @@ export async function openSignedIn(
   await signInOnDevice(page, baseUrl, pupil, lang);
   await page.goto(new URL('/', baseUrl).toString());
   await expect(page.getByTestId('lessons')).toBeVisible();
+  await expectAccessible(page, 'the home shell');
 }

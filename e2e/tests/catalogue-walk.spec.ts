@@ -7,6 +7,7 @@ import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
 import { text, topPage } from './chat-steps.ts';
+import { expectAccessible } from '../support/axe.ts';
 
 /** The themes of mathematics, class 2, as the seeded progress shows them. */
 const THEMES_OF_CLASS_2 = [
@@ -47,6 +48,7 @@ async function openTheme(page: Page, themeId: number): Promise<void> {
   await topPage(page).getByTestId(`theme-${themeId}`).tap();
   await expect(page).toHaveURL(appUrl(`/lessons/classes/1/12/theme_details/${themeId}`));
   await expect(trainerCards(page).first()).toBeVisible();
+  await expectAccessible(page, `the details of theme ${themeId}`);
 }
 
 onEachPhone(() => {
@@ -68,6 +70,7 @@ onEachPhone(() => {
       await expect(page).toHaveURL(appUrl('/lessons/classes/1'));
       const screen = topPage(page);
       await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Математика');
+      await expectAccessible(page, 'the classes');
       await expect(screen.getByTestId('class-12')).toHaveCSS(
         'background-color',
         'rgb(241, 241, 241)',
@@ -101,6 +104,7 @@ onEachPhone(() => {
         );
       }
       await keepScreenshot(page, 'themes-ru');
+      await expectAccessible(page, 'the themes');
 
       // A locked card does not react, even when its results are complete.
       await touch(screen.getByTestId('theme-124'));
@@ -219,6 +223,7 @@ onEachPhone(() => {
       await expect(theory.locator('h3')).not.toHaveCSS('text-align', 'justify');
       await expect(page.getByTestId('overlay')).toBeHidden();
       await keepScreenshot(page, 'web-view-ru');
+      await expectAccessible(page, 'the theory');
 
       await view.getByTestId('app-bar-back').tap();
       await expect(page).toHaveURL(appUrl('/lessons/classes/1/12/theme_details/121'));

@@ -6,6 +6,7 @@ import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
 import { text, type Lang } from './chat-steps.ts';
+import { expectAccessible } from '../support/axe.ts';
 
 onEachPhone(() => {
   for (const lang of ['ru', 'kk'] as const satisfies readonly Lang[]) {
@@ -38,6 +39,7 @@ onEachPhone(() => {
         await expect(panel).toHaveText(text(lang, 'SERVICE_NOT_AVAILABLE'));
         await expectReadableOnItsPanel(panel, panel.locator('p'));
         await keepScreenshot(page, `overlay-error-${lang}`);
+        await expectAccessible(page, 'the error overlay');
       });
     });
   }
