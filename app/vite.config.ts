@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
+import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
@@ -28,6 +29,46 @@ function shipTranslations(): Plugin {
   };
 }
 
+/**
+ * Files of the bundle the first screens need, by their name before hashing: the home shell's
+ * bottom bar and the font faces of its texts (the weights it uses, in the scripts of Russian,
+ * Kazakh and Latin digits). They are fetched with the page, so a server that goes away right
+ * after it leaves no broken icon and no fallback font behind.
+ */
+const CRITICAL_FILES: ReadonlyArray<{ name: RegExp; as: 'image' | 'font' }> = [
+  { name: /^bottom_(active|inactive)_(main|profile|map)\.svg$/, as: 'image' },
+  { name: /^montserrat-(cyrillic|cyrillic-ext|latin)-[3-7]00-normal\.woff2$/, as: 'font' },
+];
+
+function preloadCriticalFiles(): Plugin {
+  return {
+    name: 'kelo-preload-critical-files',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const tags: HtmlTagDescriptor[] = [];
+        for (const file of Object.values(bundle ?? {})) {
+          if (file.type !== 'asset') continue;
+          const critical = CRITICAL_FILES.find(({ name }) =>
+            file.originalFileNames.some((original) => name.test(basename(original))),
+          );
+          if (!critical) continue;
+          const attrs: Record<string, string | boolean> = {
+            rel: 'preload',
+            href: `/${file.fileName}`,
+            as: critical.as,
+          };
+          // Fonts are always fetched in CORS mode; a preload without it would be fetched twice.
+          if (critical.as === 'font')
+            Object.assign(attrs, { type: 'font/woff2', crossorigin: true });
+          tags.push({ tag: 'link', attrs, injectTo: 'head' });
+        }
+        return tags;
+      },
+    },
+  };
+}
+
 export const aliases = {
   '@core': here('./src/core'),
   '@platform': here('./src/platform'),
@@ -41,7 +82,13 @@ export const aliases = {
 };
 
 export default defineConfig({
-  plugins: [react(), shipTranslations()],
+  plugins: [react(), shipTranslations(), preloadCriticalFiles()],
   resolve: { alias: aliases },
-  build: { outDir: 'dist', assetsDir: 'static', sourcemap: true },
+  build: {
+    outDir: 'dist',
+    assetsDir: 'static',
+    sourcemap: true,
+    // Pictures stay files of their own, so each is cached and can be preloaded by its name.
+    assetsInlineLimit: 0,
+  },
 });

@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import type { SignedInPupil } from './kelo-api.ts';
+import { expectAccessible } from './axe.ts';
 
 /**
  * Where the browser build of the app keeps its settings: the token in the secure store's web
@@ -9,11 +10,10 @@ const TOKEN_KEY = 'capacitor-storage_token';
 const PREFERENCE_PREFIX = 'CapacitorStorage.';
 
 /**
- * Opens the app of the server at `baseUrl` as a pupil who signed in earlier on this device: the
- * token and the chosen language are in the settings store before the app starts, so it starts on
- * the home shell. Resolves once the main page shows its lessons.
+ * Puts a pupil's earlier sign-in on this device: the token and the chosen language are in the
+ * settings store before the app starts, so it starts on the home shell.
  */
-export async function openSignedIn(
+export async function signInOnDevice(
   page: Page,
   baseUrl: string,
   pupil: SignedInPupil,
@@ -34,6 +34,20 @@ export async function openSignedIn(
       lang,
     },
   );
+}
+
+/**
+ * Opens the app of the server at `baseUrl` as a pupil who signed in earlier on this device.
+ * Resolves once the main page shows its lessons.
+ */
+export async function openSignedIn(
+  page: Page,
+  baseUrl: string,
+  pupil: SignedInPupil,
+  lang: 'ru' | 'kk',
+): Promise<void> {
+  await signInOnDevice(page, baseUrl, pupil, lang);
   await page.goto(new URL('/', baseUrl).toString());
   await expect(page.getByTestId('lessons')).toBeVisible();
+  await expectAccessible(page, 'the home shell');
 }

@@ -6,6 +6,7 @@ import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
 import { text, topPage } from './chat-steps.ts';
+import { expectAccessible } from '../support/axe.ts';
 
 /**
  * Each catalogue screen: the cards tapped to reach the one it is entered from, how it loads while
@@ -73,6 +74,7 @@ onEachPhone(() => {
         await expect(noInternet(page).getByRole('heading')).toHaveText(text('ru', 'NOINTERNET'));
         await expect(noInternet(page)).toContainText(text('ru', 'CHECKINTERNET'));
         await keepScreenshot(page, `no-internet-${screen.name.replace(' ', '-')}`);
+        await expectAccessible(page, `the no-internet view of the ${screen.name}`);
         // Still down: the retry asks again and ends in the same view.
         const asked = page.waitForEvent('requestfailed', (r) => r.url().includes('/v1/games/'));
         await noInternet(page).getByTestId('no-internet-refresh').tap();

@@ -7,6 +7,7 @@ import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
 import { text, topPage } from './chat-steps.ts';
+import { expectAccessible } from '../support/axe.ts';
 
 /** The themes of mathematics, class 2, as the seeded progress shows them. */
 const THEMES_OF_CLASS_2 = [
@@ -47,6 +48,7 @@ async function openTheme(page: Page, themeId: number): Promise<void> {
   await topPage(page).getByTestId(`theme-${themeId}`).tap();
   await expect(page).toHaveURL(appUrl(`/lessons/classes/1/12/theme_details/${themeId}`));
   await expect(trainerCards(page).first()).toBeVisible();
+  await expectAccessible(page, `the details of theme ${themeId}`);
 }
 
 onEachPhone(() => {
@@ -68,6 +70,7 @@ onEachPhone(() => {
       await expect(page).toHaveURL(appUrl('/lessons/classes/1'));
       const screen = topPage(page);
       await expect(screen.getByRole('heading', { level: 1 })).toHaveText('Математика');
+      await expectAccessible(page, 'the classes');
       await expect(screen.getByTestId('class-12')).toHaveCSS(
         'background-color',
         'rgb(241, 241, 241)',
@@ -93,14 +96,15 @@ onEachPhone(() => {
         const body = card.getByTestId(`theme-${theme.id}`);
         await expect(body, `theme ${theme.id}`).toHaveAttribute('data-status', theme.status);
         await expect(card).toHaveAttribute('data-direction', theme.direction);
-        await expect(body.locator(`img[src$="folder_${theme.folder}.svg"]`)).toBeVisible();
+        await expect(body.locator(`img[src*="/folder_${theme.folder}-"]`)).toBeVisible();
         await expect(body).toContainText(`${theme.percent} %`);
-        await expect(card.locator(`img[src$="in_ring_${theme.status}.svg"]`)).toBeVisible();
+        await expect(card.locator(`img[src*="/in_ring_${theme.status}-"]`)).toBeVisible();
         await expect(card).toContainText(
           text('ru', 'THEMENUMBER').replace('{n}', String(index + 1)),
         );
       }
       await keepScreenshot(page, 'themes-ru');
+      await expectAccessible(page, 'the themes');
 
       // A locked card does not react, even when its results are complete.
       await touch(screen.getByTestId('theme-124'));
@@ -219,6 +223,7 @@ onEachPhone(() => {
       await expect(theory.locator('h3')).not.toHaveCSS('text-align', 'justify');
       await expect(page.getByTestId('overlay')).toBeHidden();
       await keepScreenshot(page, 'web-view-ru');
+      await expectAccessible(page, 'the theory');
 
       await view.getByTestId('app-bar-back').tap();
       await expect(page).toHaveURL(appUrl('/lessons/classes/1/12/theme_details/121'));

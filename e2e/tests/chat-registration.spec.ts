@@ -10,6 +10,7 @@ import {
   topPage,
   type Lang,
 } from './chat-steps.ts';
+import { expectAccessible } from '../support/axe.ts';
 
 for (const lang of ['ru', 'kk'] as const satisfies readonly Lang[]) {
   test(`[${lang}] a new pupil registers, activates, signs in, goes through onboarding once`, async ({
@@ -28,6 +29,7 @@ for (const lang of ['ru', 'kk'] as const satisfies readonly Lang[]) {
     await expect(page).toHaveURL(/\/static\/chat_register$/);
 
     await chat.botSays('CHATREGISTER02');
+    await expectAccessible(page, 'the registration chat');
     await expect(chat.top.locator('input')).toHaveCount(0);
     await chat.press('AGREE');
     await expect(chat.pupilLines.last()).toHaveText(text(lang, 'AGREE'));
@@ -59,6 +61,7 @@ for (const lang of ['ru', 'kk'] as const satisfies readonly Lang[]) {
     const pages = [0, 1, 2].map((n) => page.getByTestId(`onboarding-page-${n}`));
     await expect(pages[0]!).toContainText(text(lang, 'ONBOARD01HELLO'));
     await expect(pages[0]!).toContainText(text(lang, 'ONBOARD01TEXT01'));
+    await expectAccessible(page, 'onboarding');
     for (const n of [0, 1]) {
       await expect(pages[n]!.getByTestId('onboarding-skip')).toHaveText(text(lang, 'SKIP'));
       await pages[n]!.getByTestId('onboarding-next').tap();

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
+import { expectAccessible } from '../support/axe.ts';
 
 export type Lang = 'ru' | 'kk';
 
@@ -130,10 +131,14 @@ export class ChatPage {
 /** First start: the language tile, then the sign-in chat at its e-mail question. */
 export async function openSignIn(page: Page, lang: Lang, startUrl = appUrl()): Promise<ChatPage> {
   await page.goto(startUrl);
-  await page.getByTestId(lang === 'kk' ? 'lang-tile-qaz' : 'lang-tile-rus').tap();
+  const tile = page.getByTestId(lang === 'kk' ? 'lang-tile-qaz' : 'lang-tile-rus');
+  await expect(tile).toBeVisible();
+  await expectAccessible(page, 'the language screen');
+  await tile.tap();
   await expect(page).toHaveURL(/\/start\/chat_login$/);
   const chat = new ChatPage(page, lang);
   await expect(chat.field('emailoriin')).toBeVisible();
+  await expectAccessible(page, 'the sign-in chat');
   return chat;
 }
 

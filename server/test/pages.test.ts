@@ -28,13 +28,15 @@ describe('the built app', () => {
     rmSync(appDir, { recursive: true, force: true });
   });
 
-  it('serves index.html at "/" and the bundle files', async () => {
+  it('serves index.html at "/" and the bundle files, the hashed ones to be kept for good', async () => {
     const page = await fetch(`${h.url}/`);
     expect(page.headers.get('content-type')).toContain('text/html');
+    expect(page.headers.get('cache-control')).toBe('no-cache');
     expect(await page.text()).toBe(indexHtml);
     const script = await fetch(`${h.url}/static/main.js`);
     expect(script.status).toBe(200);
     expect(script.headers.get('content-type')).toContain('javascript');
+    expect(script.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
   });
 
   it('writes ".env.prod" pointing at the address the app came from', async () => {

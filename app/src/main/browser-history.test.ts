@@ -68,7 +68,11 @@ class FakeWindow {
   }
 }
 
-function setUp(): { nav: Navigator; win: FakeWindow; stop: () => void } {
+function setUp(first = '/start/select_language'): {
+  nav: Navigator;
+  win: FakeWindow;
+  stop: () => void;
+} {
   const screen = { controller: () => new Blank(), view: null };
   const nav = new Navigator([
     { pattern: '/start/select_language', screen },
@@ -76,9 +80,9 @@ function setUp(): { nav: Navigator; win: FakeWindow; stop: () => void } {
     { pattern: '/lessons/classes/:lessonId', screen },
     { pattern: '/', screen },
   ]);
-  void nav.open('/start/select_language');
+  void nav.open(first);
   const win = new FakeWindow();
-  const stop = mirrorBrowserHistory(nav, win as unknown as Window);
+  const stop = mirrorBrowserHistory(nav, win as unknown as Window, '/');
   return { nav, win, stop };
 }
 
@@ -115,6 +119,19 @@ describe('mirrorBrowserHistory', () => {
     win.pressBack();
     expect(paths(nav)).toEqual(['/start/select_language']);
     expect(win.url).toBe('https://elsewhere.example/');
+  });
+
+  it('keeps the browser inside the app when back reaches the home shell', () => {
+    const { nav, win } = setUp('/');
+    void nav.open('/lessons/classes/4');
+    win.pressBack();
+    win.pressBack();
+    win.pressBack();
+    expect(paths(nav)).toEqual(['/']);
+    expect(win.url).toBe('/');
+    void nav.open('/lessons/classes/4');
+    win.pressBack();
+    expect(paths(nav)).toEqual(['/']);
   });
 
   it('keeps working after the app went back by itself', () => {

@@ -1,6 +1,7 @@
 import { setOverlayLook } from '@widgets/overlay-look';
 
-/** The look of the progress overlay: a dimmed screen that blocks touches, a lavender spinner. */
+/** The look of the progress overlay: a dimmed screen that blocks touches, a lavender spinner,
+ * texts on a dark solid panel. */
 export function initLoading(): void {
   setOverlayLook({
     maskColor: 'rgb(0 0 0 / 0.5)',
@@ -9,6 +10,7 @@ export function initLoading(): void {
     indicatorSize: 50,
     indicatorColor: '#9897f0',
     boxColor: 'transparent',
+    panelColor: '#1f1f1f',
     textColor: '#ffffff',
   });
 }

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { log } from '@core/log';
 import { Navigator } from '@core/navigator';
+import { RoutePaths } from '@core/route-paths';
 import { registry } from '@core/registry';
 import { listenBackButton } from '@platform/back-button';
 import { createCapacitorPlatform } from '@platform/capacitor-platform';
@@ -41,7 +42,7 @@ async function main(): Promise<void> {
   const reopen = addressToReopen(navigator, initialRoute, window.location.pathname);
   void navigator.open(initialRoute);
   if (reopen) void navigator.open(reopen);
-  mirrorBrowserHistory(navigator, window);
+  mirrorBrowserHistory(navigator, window, RoutePaths.home);
   followDocumentLanguage(document);
   listenBackButton(() => navigator.back());
 

@@ -2,8 +2,8 @@ import './kelo-progress.css';
 
 export interface KeloProgressProps {
   readonly percent: number;
-  /** Accessible name of the bar. */
-  readonly label?: string;
+  /** Accessible name of the bar: screen readers announce a bar without one as a bare number. */
+  readonly label: string;
   readonly testId?: string;
 }
 

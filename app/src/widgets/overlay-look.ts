@@ -7,7 +7,13 @@ export interface OverlayLook {
   readonly indicator: 'circle';
   readonly indicatorSize: number;
   readonly indicatorColor: string;
+  /** CSS colour of the box around the indicator when the overlay has no text. */
   readonly boxColor: string;
+  /**
+   * CSS colour of the solid panel that carries a text: over a dimmed page of any colour the text
+   * would not be readable on its own. Opaque, with `textColor` at 4.5:1 or more.
+   */
+  readonly panelColor: string;
   readonly textColor: string;
 }
 
@@ -18,6 +24,7 @@ let current: OverlayLook = {
   indicatorSize: 40,
   indicatorColor: '#ffffff',
   boxColor: 'transparent',
+  panelColor: '#1f1f1f',
   textColor: '#ffffff',
 };
 

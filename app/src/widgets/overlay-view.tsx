@@ -63,7 +63,12 @@ function OverlayMask({ state, look }: { state: OverlayState; look: OverlayLook }
     pointerEvents: look.blockTouches ? 'auto' : 'none',
   } satisfies CSSProperties;
   const box = (
-    <div className="kelo-overlay__box" style={{ background: look.boxColor }} aria-hidden="true">
+    <div
+      className="kelo-overlay__box"
+      style={{ background: state.text ? look.panelColor : look.boxColor }}
+      aria-hidden="true"
+      data-testid="overlay-box"
+    >
       <OverlayIndicator state={state} look={look} />
       {state.text ? <p className="kelo-overlay__text">{state.text}</p> : null}
     </div>

@@ -1,3 +1,5 @@
+import { appPicture } from './app-pictures';
+
 /** Statuses of a theme or trainer; the member's name picks its ring picture. */
 export const EnumStatusSvgIcons = {
   locked: 'locked',
@@ -9,5 +11,5 @@ export type EnumStatusSvgIcons = (typeof EnumStatusSvgIcons)[keyof typeof EnumSt
 
 /** The asset of a status picture. */
 export function statusSvgPath(kind: EnumStatusSvgIcons): string {
-  return `assets/svg/in_ring_${kind}.svg`;
+  return appPicture(`in_ring_${kind}`);
 }

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from '../http/errors';
@@ -8,6 +8,9 @@ export interface PagesOptions {
   appDir: string;
   oneSignalAppId: string;
 }
+
+/** The bundler names these files by their content, so a browser may keep them for good. */
+const HASHED_FOLDER = `${sep}static${sep}`;
 
 /** Paths that never fall back to the app's page: the API and the file folders. */
 const noFallback = ['/v1/', '/uploads/', '/static/', '/assets/'];
@@ -44,8 +47,13 @@ export async function registerPages(app: FastifyInstance, opts: PagesOptions): P
       root: opts.appDir,
       prefix: '/',
       wildcard: true,
+      // Its own header would replace the ones set here.
+      cacheControl: false,
       setHeaders: (res, path) => {
         if (path.endsWith('index.html')) res.setHeader('Cache-Control', 'no-cache');
+        else if (path.startsWith(join(opts.appDir, HASHED_FOLDER))) {
+          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        }
       },
     });
   } else {

@@ -12,10 +12,14 @@ import { ThemeDetailsController } from './theme-details.controller';
 let world: CatalogueWorld;
 
 /** The theme details of theme 8 in class 5 of lesson 3, opened over a blank screen. */
-async function openDetails(details: unknown): Promise<ThemeDetailsController> {
+async function openDetails(
+  details: unknown,
+  /** null: reopened by its address, without arguments. */
+  args: Record<string, unknown> | null = { title: 'Addition' },
+): Promise<ThemeDetailsController> {
   world.server.bodies.set('/v1/games/theme/8', details);
   void world.navigator.open('/');
-  void world.navigator.open('/lessons/classes/3/5/theme_details/8', { title: 'Addition' });
+  void world.navigator.open('/lessons/classes/3/5/theme_details/8', args ?? undefined);
   const controller = world.navigator.top!.controller as ThemeDetailsController;
   await vi.waitFor(() => expect(controller.loading).toBe(false));
   return controller;
@@ -112,6 +116,11 @@ describe('ThemeDetailsController start and theory', () => {
     expect([controller.lessonId, controller.classId, controller.themeId]).toEqual([3, 5, 8]);
     expect(controller.title).toBe('Addition');
     expect(controller.data?.trainers.map((t) => t.id)).toEqual([3, 1, 2]);
+  });
+
+  it('reopened by its address without arguments, it is titled by the loaded theme', async () => {
+    const controller = await openDetails(catalogue.details(8, [], { title: 'Сложение' }), null);
+    expect(controller.title).toBe('Сложение');
   });
 
   it('details that do not load leave no data, and a retry recovers', async () => {

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { intParam, type RouteContext } from '@core/controller';
 import { Navigator } from '@core/navigator';
 import { registry } from '@core/registry';
@@ -14,21 +14,29 @@ import { themeGameRoute } from './theme-game-route';
 export class ThemeDetailsController extends ClassKeloLoadingBase<KeloModelThemeDetails> {
   classId = 0;
   themeId = 0;
-  title = '';
+  private titleArg = '';
 
   constructor(
     games: KeloGames = KeloGames.to,
     private readonly navigator: Navigator = registry.find(Navigator),
   ) {
     super(games);
-    makeObservable(this, { title: observable });
+    makeObservable<ThemeDetailsController, 'titleArg'>(this, {
+      titleArg: observable,
+      title: computed,
+    });
+  }
+
+  /** The title the opener gave, else (reopened by its address) the loaded theme's own. */
+  get title(): string {
+    return this.titleArg || (this.data?.title ?? '');
   }
 
   override async onInit(route: RouteContext): Promise<void> {
     this.classId = intParam(route, 'classId');
     this.themeId = intParam(route, 'themeId');
     runInAction(() => {
-      this.title = textArg(route, 'title');
+      this.titleArg = textArg(route, 'title');
     });
     this.reloadAfterGames();
     await super.onInit(route);

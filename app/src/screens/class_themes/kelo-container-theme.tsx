@@ -7,6 +7,7 @@ import { EnumStatusSvgIcons } from '@widgets/status-svg-icons';
 import { pathPieces } from './path-decoration';
 import { EnumDirection, folderColour, type ThemeCardValues } from './theme-card-values';
 import '@base/light-font.css';
+import { appPicture } from '@widgets/app-pictures';
 
 export interface KeloContainerThemeProps extends ThemeCardValues {
   readonly title: string;
@@ -72,7 +73,7 @@ export const KeloContainerTheme = observer(function KeloContainerTheme(
           />
         </span>
         <span className="theme-card__folder">
-          <img src={`assets/svg/folder_${folderColour(percent)}.svg`} alt="" draggable={false} />
+          <img src={appPicture(`folder_${folderColour(percent)}`)} alt="" draggable={false} />
           <span className="theme-card__percent">{`${percent} %`}</span>
         </span>
       </button>

@@ -1,4 +1,5 @@
 import { EnumDirection } from './theme-card-values';
+import { appPicture } from '@widgets/app-pictures';
 
 /** One picture of the path behind a theme card, placed from the card's top-left corner. */
 export interface PathPiece {
@@ -9,10 +10,10 @@ export interface PathPiece {
   readonly height: number;
 }
 
-const LINE = { src: 'assets/svg/hline_for_ellipse.svg', width: 79, height: 4 };
-const DOT = { src: 'assets/svg/point_for_ellipses.svg', width: 20, height: 20 };
-const RIGHT_BEND = { src: 'assets/svg/ellipse_right.svg', width: 86, height: 161 };
-const LEFT_BEND = { src: 'assets/svg/ellipse_left.svg', width: 83, height: 161 };
+const LINE = { src: appPicture('hline_for_ellipse'), width: 79, height: 4 };
+const DOT = { src: appPicture('point_for_ellipses'), width: 20, height: 20 };
+const RIGHT_BEND = { src: appPicture('ellipse_right'), width: 86, height: 161 };
+const LEFT_BEND = { src: appPicture('ellipse_left'), width: 83, height: 161 };
 /** Where the path leaves the last card, below it (the line's stroke is centred on it). */
 const END_LINE_TOP = 157;
 const END_DOT_TOP = 148;

@@ -27,7 +27,6 @@ export const ClassTile = observer(function ClassTile(props: ClassTileProps) {
       className="class-tile"
       data-done={done}
       style={{ width: side, height: side }}
-      aria-label={`${item.title}, ${tr('CLASS')}`}
       data-testid={`class-${item.id}`}
       onClick={() => onOpen(item.id)}
     >
@@ -49,6 +48,8 @@ export const ClassTile = observer(function ClassTile(props: ClassTileProps) {
         lightSize={progressSize}
         boldSize={progressSize}
       />
+      {/* The class's number is in its picture; its name keeps the tile's visible texts too. */}
+      <span className="kelo-visually-hidden">{item.title}</span>
       <span className="class-tile__caption" style={{ fontSize: Math.max(0.08 * side, 14) }}>
         {tr('CLASS')}
       </span>

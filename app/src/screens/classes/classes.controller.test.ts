@@ -25,13 +25,13 @@ beforeEach(() => {
   ]);
 });
 
-async function openClasses(classes: unknown): Promise<ClassesController> {
+async function openClasses(
+  classes: unknown,
+  /** null: reopened by its address, without arguments. */
+  args: Record<string, unknown> | null = { lessonId: 3, title: 'Maths' },
+): Promise<ClassesController> {
   world.server.bodies.set('/v1/games/classes/3', classes);
-  void world.navigator.open(
-    '/lessons/classes/3',
-    { lessonId: 3, title: 'Maths' },
-    { lessonId: '3' },
-  );
+  void world.navigator.open('/lessons/classes/3', args ?? undefined, { lessonId: '3' });
   const controller = world.navigator.top!.controller as ClassesController;
   await vi.waitFor(() => expect(controller.loading).toBe(false));
   return controller;
@@ -57,6 +57,21 @@ describe('ClassesController', () => {
     ]);
     expect(controller.data?.[0]?.map((c) => c.image === undefined)).toEqual([true, false]);
     expect(controller.languageCode).toBe('kk');
+  });
+
+  it('reopened by its address without a title, it takes the lesson title from the lessons', async () => {
+    const controller = await openClasses([catalogue.lesson(1)], null);
+    expect(controller.title).toBe('');
+
+    world.server.bodies.set('/v1/games/lessons', [
+      catalogue.lesson(2),
+      catalogue.lesson(3, { title: 'Математика' }),
+    ]);
+    await controller.loadData();
+    expect(controller.title).toBe('Математика');
+    expect(world.server.count('/v1/games/lessons')).toBe(2);
+    await controller.loadData();
+    expect(world.server.count('/v1/games/lessons')).toBe(2);
   });
 
   it('a failed load leaves no rows', async () => {

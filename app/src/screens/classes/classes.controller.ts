@@ -36,9 +36,16 @@ export class ClassesController extends ClassKeloLoadingBase<KeloModelLesson[][]>
     await super.onInit(route);
   }
 
+  private async loadTitle(): Promise<void> {
+    const lesson = (await this.games.getLessons())?.find((item) => item.id === this.lessonId);
+    if (lesson) runInAction(() => (this.title = lesson.title));
+  }
+
   loadData(): Promise<void> {
     return this.state.run(async () => {
       this.setLanguageCode(await storedLanguageCode());
+      // Reopened by its address (a reload) the screen has no title argument: the lessons have it.
+      if (this.title === '') await this.loadTitle();
       const classes = await this.games.getClasesBySubject(this.lessonId);
       return classes && rowsOfTwo(classes);
     });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '@core/i18n';
 import { screenSize } from '@widgets/screen-size';
 import { HOME_TABS, type HomeTab } from './home.controller';
+import { appPicture } from '@widgets/app-pictures';
 
 /** Accessible names of the buttons. */
 const TAB_LABELS: Readonly<Record<HomeTab, string>> = {
@@ -35,7 +36,7 @@ export const BottomBar = observer(function BottomBar({ current, onTap }: BottomB
             onClick={() => onTap(index)}
           >
             <img
-              src={`assets/svg/bottom_${active ? 'active' : 'inactive'}_${name}.svg`}
+              src={appPicture(`bottom_${active ? 'active' : 'inactive'}_${name}`)}
               alt=""
               width={24}
               height={24}

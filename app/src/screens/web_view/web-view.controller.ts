@@ -1,7 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller, type RouteContext } from '@core/controller';
 import { translations } from '@core/i18n';
+import { Navigator } from '@core/navigator';
 import { overlay } from '@core/overlay';
+import { registry } from '@core/registry';
 import { textArg } from '@base/route-args';
 import { theoryDocument } from './theory-document';
 
@@ -11,14 +13,21 @@ export class WebViewController extends Controller {
   text = '';
   private loadingPage = false;
 
-  constructor() {
+  constructor(private readonly navigator: Navigator = registry.find(Navigator)) {
     super();
     makeObservable(this, { title: observable, text: observable, onInit: action });
   }
 
   override onInit(route: RouteContext): void {
+    const text = textArg(route, 'text');
+    // The theory travels only as an argument, so a reload at this address has nothing to show and
+    // nothing to fetch it by: the pupil goes back rather than face an empty page.
+    if (text === '') {
+      this.navigator.back();
+      return;
+    }
     this.title = textArg(route, 'title');
-    this.text = theoryDocument(textArg(route, 'text'), translations.locale?.languageCode);
+    this.text = theoryDocument(text, translations.locale?.languageCode);
   }
 
   /** The page load started: the overlay shows until it stops. */

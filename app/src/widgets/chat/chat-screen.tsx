@@ -9,7 +9,11 @@ import './chat-screen.css';
 export interface ChatScreenProps {
   /** Absent while the screen is still preparing its conversation. */
   readonly engine?: KeloChatController;
-  readonly showProgress: boolean;
+  /**
+   * The accessible name of the conversation's progress, which the app bar shows in place of a
+   * title when given.
+   */
+  readonly progressLabel?: string;
   /** Absent counts as 0. */
   readonly progress?: number;
   /** The app bar's title when progress is not shown. */
@@ -27,7 +31,7 @@ const CONTROLS = 'input, textarea, select, button, a, [role="button"]';
 
 /** The whole chat screen of sign-in, registration and password change. */
 export const ChatScreen = observer(function ChatScreen(props: ChatScreenProps) {
-  const { engine, showProgress, progress = 0, title, onTap, onBack, onNewMessage, bottom } = props;
+  const { engine, progressLabel, progress = 0, title, onTap, onBack, onNewMessage, bottom } = props;
   const back = (): void => {
     engine?.backToInputMessage();
     onBack?.();
@@ -42,9 +46,9 @@ export const ChatScreen = observer(function ChatScreen(props: ChatScreenProps) {
       <KeloAppBarBack
         onBack={back}
         titleView={
-          showProgress ? (
+          progressLabel !== undefined ? (
             <div className="chat-screen__progress">
-              <KeloProgress percent={progress} testId="chat-progress" />
+              <KeloProgress percent={progress} label={progressLabel} testId="chat-progress" />
             </div>
           ) : (
             title

@@ -3,5 +3,5 @@ import type { ChatEnterController } from './chat-enter.controller';
 
 /** The sign-in chat. */
 export function PageChatEnter({ controller }: { controller: ChatEnterController }) {
-  return <ChatPageFrame controller={controller} />;
+  return <ChatPageFrame controller={controller} progressNameKey="TOENTER" />;
 }

@@ -1,26 +1,24 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { tr } from '@core/i18n';
 import { ChatScreen } from '@widgets/chat/chat-screen';
 import { ChatBottomView } from './chat-bottom-view';
 import type { ChatPageController } from './chat-page.controller';
 
-export interface ChatPageFrameProps {
-  readonly controller: ChatPageController;
-  /** Without a title the app bar shows the conversation's progress. */
-  readonly title?: ReactNode;
-}
+/** The app bar shows a title, or the conversation's progress named by a translation key. */
+export type ChatPageFrameProps = { readonly controller: ChatPageController } & (
+  { readonly title: ReactNode } | { readonly progressNameKey: string }
+);
 
 /** The chat screen of sign-in, registration and password change, wired to its controller. */
-export const ChatPageFrame = observer(function ChatPageFrame({
-  controller,
-  title,
-}: ChatPageFrameProps) {
+export const ChatPageFrame = observer(function ChatPageFrame(props: ChatPageFrameProps) {
+  const { controller } = props;
   return (
     <ChatScreen
       engine={controller.keloChatController}
-      showProgress={title === undefined}
+      progressLabel={'progressNameKey' in props ? tr(props.progressNameKey) : undefined}
       progress={controller.progress}
-      title={title}
+      title={'title' in props ? props.title : undefined}
       onTap={() => controller.onTap()}
       onBack={() => controller.onBack()}
       onNewMessage={() => controller.onNewMessage()}

@@ -3,5 +3,5 @@ import type { ChatRegisterController } from './chat-register.controller';
 
 /** The registration chat. */
 export function PageChatRegister({ controller }: { controller: ChatRegisterController }) {
-  return <ChatPageFrame controller={controller} />;
+  return <ChatPageFrame controller={controller} progressNameKey="REGISTRATION" />;
 }

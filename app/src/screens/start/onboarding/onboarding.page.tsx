@@ -7,6 +7,7 @@ import { screenSize } from '@widgets/screen-size';
 import { ONBOARDING_PAGES, type OnBoardingController } from './onboarding.controller';
 import { useSwipe } from './onboarding-swipe';
 import './onboarding.page.css';
+import { appPicture } from '@widgets/app-pictures';
 
 const PAGES = Array.from({ length: ONBOARDING_PAGES }, (_, n) => n);
 
@@ -61,7 +62,7 @@ const OnBoardPage = observer(function OnBoardPage({
     >
       <img
         className="onboarding__picture"
-        src={`assets/svg/onboard_0${k}.svg`}
+        src={appPicture(`onboard_0${k}`)}
         alt=""
         draggable={false}
       />

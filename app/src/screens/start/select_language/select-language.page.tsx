@@ -6,6 +6,7 @@ import { KeloColors } from '@widgets/kelo-colors';
 import { screenSize } from '@widgets/screen-size';
 import type { LanguageCode, SelectLanguageController } from './select-language.controller';
 import './select-language.page.css';
+import { appPicture } from '@widgets/app-pictures';
 
 interface LanguageTile {
   readonly name: string;
@@ -69,7 +70,7 @@ const LanguageTiles = observer(function LanguageTiles({
             >
               <img
                 className="select-language__picture"
-                src={`assets/svg/rect_lang_${tile.name}.svg`}
+                src={appPicture(`rect_lang_${tile.name}`)}
                 alt=""
                 draggable={false}
               />
