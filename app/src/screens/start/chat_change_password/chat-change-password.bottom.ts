@@ -1,11 +1,11 @@
 import { tr } from '@core/i18n';
-import { passwordRule } from '@widgets/chat/chat-field-validators';
 import {
   CHAT_INACTIVE,
   chatButton,
   emptyStrip,
   unlessBusy,
   type ChatBottom,
+  newPasswordField,
 } from '../chat_frame/chat-bottom';
 import type { ChatChangePassController } from './chat-change-password.controller';
 
@@ -27,13 +27,7 @@ export function chatChangePasswordBottom(c: ChatChangePassController): ChatBotto
       const save = unlessBusy(c.busy, () => c.changePassword());
       return {
         kind: 'field',
-        field: {
-          alias: 'new_password',
-          hint: tr('PASSWORD'),
-          obscure: true,
-          rule: passwordRule,
-          enterKeyHint: 'done',
-        },
+        field: newPasswordField(),
         buttons: [chatButton('NEXT', CHAT_INACTIVE, save)],
         submit: save,
       };

@@ -1,6 +1,6 @@
 import { tr } from '@core/i18n';
 import { isEmailValid } from '@utils/func/validators';
-import { emailRule, passwordRule } from '@widgets/chat/chat-field-validators';
+import { emailRule } from '@widgets/chat/chat-field-validators';
 import { KeloColors } from '@widgets/kelo-colors';
 import {
   activeWhen,
@@ -10,6 +10,7 @@ import {
   minLength,
   unlessBusy,
   type ChatBottom,
+  newPasswordField,
 } from '../chat_frame/chat-bottom';
 import type { ChatEnterController } from './chat-enter.controller';
 import { EnumLogin, EnumPassword } from './chat-enter.modes';
@@ -75,13 +76,7 @@ export function chatEnterBottom(c: ChatEnterController): ChatBottom {
       const save = unlessBusy(busy, () => c.resetPasswordNewPassword());
       return {
         kind: 'field',
-        field: {
-          alias: 'new_password',
-          hint: tr('PASSWORD'),
-          obscure: true,
-          rule: passwordRule,
-          enterKeyHint: 'done',
-        },
+        field: newPasswordField(),
         buttons: [
           button('NEXT', activeWhen(minLength(c.answer('new_password'), MIN_PASSWORD)), save),
         ],

@@ -1,5 +1,5 @@
 import { tr } from '@core/i18n';
-import type { ChatFormatRule } from '@widgets/chat/chat-field-validators';
+import { passwordRule, type ChatFormatRule } from '@widgets/chat/chat-field-validators';
 import { KeloColors } from '@widgets/kelo-colors';
 
 /** Buttons of the chat screens: blue when the answer looks ready, lavender otherwise. */
@@ -61,3 +61,12 @@ export const chatButton = (
   background: string,
   onPress?: () => void,
 ): ChatButtonSpec => ({ key, text: tr(key), background, onPress });
+
+/** The question for a new password, the last field of its step in every chat that asks it. */
+export const newPasswordField = (): ChatFieldSpec => ({
+  alias: 'new_password',
+  hint: tr('PASSWORD'),
+  obscure: true,
+  rule: passwordRule,
+  enterKeyHint: 'done',
+});
