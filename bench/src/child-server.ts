@@ -25,8 +25,10 @@ export function startChild(args: string[], options: ChildOptions): Promise<Child
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
+  let stopping = false;
   const stop = (): Promise<void> =>
     new Promise((resolve) => {
+      stopping = true;
       if (child.exitCode !== null || child.signalCode !== null) return resolve();
       child.once('exit', () => resolve());
       child.kill('SIGTERM');
@@ -44,6 +46,12 @@ export function startChild(args: string[], options: ChildOptions): Promise<Child
       clearTimeout(limit);
       child.stdout.removeAllListeners('data');
       child.stdout.resume();
+      child.removeAllListeners('exit');
+      // A server that dies under load would only show as failed requests without this.
+      child.once('exit', (code, signal) => {
+        if (!stopping)
+          process.stderr.write(`${args.join(' ')} exited (${code ?? signal}):\n${output}\n`);
+      });
       resolve({ url: address, pid: child.pid, stop });
     });
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));

@@ -16,7 +16,7 @@ const DECIMALS: Record<Row['unit'], number> = {
   score: 0,
   s: 2,
   'req/s': 0,
-  ms: 1,
+  ms: 0,
   MiB: 1,
 };
 
