@@ -28,7 +28,8 @@ export async function startKelo(database: Database): Promise<KeloServer> {
     KELO_TEST_ROUTES: '1',
     DATABASE_URL: database.kind === 'postgres' ? database.url : '',
   };
-  const child = await startChild([BUNDLE, 'serve', '--seed'], {
+  // Started as production starts it (the server package's start script).
+  const child = await startChild(['--enable-source-maps', BUNDLE, 'serve', '--seed'], {
     cwd: serverDir,
     env,
     ready: /Kelo is running at (\S+)/,
