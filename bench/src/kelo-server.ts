@@ -1,0 +1,55 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startChild, type ChildServer } from './child-server.ts';
+import { serverDir } from './repo.ts';
+
+export type Database = { kind: 'sqlite' } | { kind: 'postgres'; url: string };
+
+/** The built server bundle on a fresh, seeded data folder (and database). */
+export interface KeloServer extends ChildServer {
+  /** Runs a command of the server's CLI on the same data folder and database. */
+  cli(args: string[]): void;
+}
+
+const BUNDLE = 'dist/main.js';
+
+export async function startKelo(database: Database): Promise<KeloServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kelo-bench-'));
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    NODE_ENV: 'test',
+    HOST: '127.0.0.1',
+    PORT: '0',
+    DATA_DIR: dataDir,
+    LOG_LEVEL: 'warn',
+    // The pupil's progress is put in place through the test routes, as the games are not there yet.
+    KELO_TEST_ROUTES: '1',
+    DATABASE_URL: database.kind === 'postgres' ? database.url : '',
+  };
+  // Started as production starts it (the server package's start script).
+  const child = await startChild(['--enable-source-maps', BUNDLE, 'serve', '--seed'], {
+    cwd: serverDir,
+    env,
+    ready: /Kelo is running at (\S+)/,
+  }).catch((err: unknown) => {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw err;
+  });
+  return {
+    ...child,
+    cli(args) {
+      const result = spawnSync(process.execPath, [BUNDLE, ...args], {
+        cwd: serverDir,
+        env,
+        encoding: 'utf8',
+      });
+      if (result.status !== 0) throw new Error(`${args.join(' ')}: ${result.stderr}`);
+    },
+    async stop() {
+      await child.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,91 @@
+import { spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { startPostgresCluster } from '@kelo/server/throwaway-postgres';
+import { buildBareReact, buildKelo } from './builds.ts';
+import { startChild } from './child-server.ts';
+import { firstLoadJs } from './first-load.ts';
+import { load } from './load.ts';
+import { appDir } from './repo.ts';
+import { measureDatabase, type DatabaseRun } from './server-figures.ts';
+import { FULL, SMOKE } from './settings.ts';
+import { formatTable, missingFigures, type Row } from './table.ts';
+
+const smoke = process.argv.includes('--smoke');
+const settings = smoke ? SMOKE : FULL;
+const say = (text: string) => process.stderr.write(`${text}\n`);
+
+async function firstLoadRows(): Promise<Row[]> {
+  say('Building the app, the server and the bare React page');
+  buildKelo();
+  const bareDir = await buildBareReact();
+  try {
+    const app = firstLoadJs(join(appDir, 'dist'));
+    const bare = firstLoadJs(bareDir);
+    return [
+      {
+        figure: 'First-load JS (gzip)',
+        value: app.gzipBytes / 1024,
+        unit: 'KiB',
+        baseline: { name: 'bare React', value: bare.gzipBytes / 1024 },
+        ratio: 'times',
+        goal: '≤ 2.0×',
+      },
+    ];
+  } finally {
+    rmSync(bareDir, { recursive: true, force: true });
+  }
+}
+
+const hasPostgres = () => spawnSync('initdb', ['--version']).status === 0;
+
+async function serverRows(): Promise<Row[]> {
+  const helloServer = await startChild(['--import', 'tsx', join(import.meta.dirname, 'hello.ts')], {
+    cwd: import.meta.dirname,
+    ready: /hello listening at (\S+)/,
+  });
+  try {
+    say('Load: hello');
+    const hello = await load(helloServer.url, {}, settings.load);
+    const run = (label: string, database: DatabaseRun['database'], withScreens: boolean) =>
+      measureDatabase({ label, database, hello, settings, withScreens });
+    const sqlite = await run('SQLite', { kind: 'sqlite' }, true);
+    if (!hasPostgres()) {
+      return [
+        ...sqlite.rows,
+        { figure: 'PostgreSQL', value: undefined, unit: 'req/s', skipped: 'no initdb on PATH' },
+      ];
+    }
+    const cluster = await startPostgresCluster();
+    try {
+      const postgres = await run('PostgreSQL', { kind: 'postgres', url: cluster.url }, false);
+      return [
+        ...sqlite.rows,
+        ...postgres.rows,
+        {
+          figure: 'PostgreSQL lessons vs SQLite',
+          value: postgres.lessons.requestsPerSecond,
+          unit: 'req/s',
+          baseline: { name: 'SQLite', value: sqlite.lessons.requestsPerSecond },
+          ratio: 'percent',
+          goal: '≥ 50 %',
+        },
+      ];
+    } finally {
+      cluster.stop();
+    }
+  } finally {
+    await helloServer.stop();
+  }
+}
+
+const rows = [...(await firstLoadRows()), ...(await serverRows())];
+process.stdout.write(
+  `\n${smoke ? 'Smoke run' : 'Bench'}: load at ${settings.load.connections} connections for ` +
+    `${settings.load.seconds} s per request\n\n${formatTable(rows)}\n`,
+);
+const missing = missingFigures(rows);
+if (missing.length > 0) {
+  say(`No figure for: ${missing.map((row) => row.figure.trim()).join(', ')}`);
+  process.exitCode = 1;
+}

@@ -1,0 +1,25 @@
+import type { LoadSettings } from './load.ts';
+
+export interface BenchSettings {
+  readonly load: LoadSettings;
+  /** Lighthouse runs per screen; the run with the median score is reported. */
+  readonly lighthouseRuns: number;
+  /** Only the first screen is audited when false. */
+  readonly allScreens: boolean;
+  /** A Lighthouse run that takes longer is skipped rather than waited for. */
+  readonly lighthouseLimitMs?: number;
+}
+
+export const FULL: BenchSettings = {
+  load: { connections: 100, seconds: 10, warmUpSeconds: 2 },
+  lighthouseRuns: 3,
+  allScreens: true,
+};
+
+/** Enough to show that every figure is still produced, in a minute or two. */
+export const SMOKE: BenchSettings = {
+  load: { connections: 10, seconds: 1, warmUpSeconds: 0 },
+  lighthouseRuns: 1,
+  allScreens: false,
+  lighthouseLimitMs: 60_000,
+};
