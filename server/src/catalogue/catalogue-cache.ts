@@ -80,16 +80,21 @@ async function readCatalogue(db: Kysely<Database>): Promise<Catalogue> {
 
 /**
  * The catalogue changes only when content is imported, so it is held in memory and read again
- * when the content version differs from the one held: each request costs one tiny read.
+ * when the content version differs from the one held. Requests that arrive while the version
+ * is being read share that read, so under load it costs far less than one per request.
  */
 export class CatalogueCache {
   private held: Catalogue | null = null;
   private loading: Promise<void> | null = null;
+  private versionRead: Promise<number> | null = null;
 
   constructor(private readonly db: Kysely<Database>) {}
 
   async current(): Promise<Catalogue> {
-    const seen = await readContentVersion(this.db);
+    this.versionRead ??= readContentVersion(this.db).finally(() => {
+      this.versionRead = null;
+    });
+    const seen = await this.versionRead;
     if (this.held?.version !== seen) await this.reload(seen);
     return this.held!;
   }

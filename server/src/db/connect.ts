@@ -16,7 +16,9 @@ pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 /** Opens the database the configuration names: an SQLite file (or `:memory:`) or a PostgreSQL pool. */
 export function openDatabase(config: DatabaseConfig): Kysely<Database> {
   if (config.kind === 'postgres') {
-    const pool = new pg.Pool({ connectionString: config.url, max: 10 });
+    // Each catalogue request waits on two small reads at once; with fewer connections the
+    // requests queue for the pool while the database idles.
+    const pool = new pg.Pool({ connectionString: config.url, max: 20 });
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   if (config.file !== ':memory:') mkdirSync(dirname(config.file), { recursive: true });
