@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { compiledOnce } from '../db/compiled-once';
 import type { Database } from '../db/database';
 import type {
   ContentMediaRow,
@@ -12,13 +13,14 @@ type Db = Kysely<Database>;
 
 // Every read here leaves out retired records: the catalogue is what the packs hold now.
 
+const contentVersion = compiledOnce((db: Db) =>
+  db.selectFrom('content_version').select('version').where('id', '=', 1),
+);
+
 /** The count of imports so far; the catalogue read at one count stays right until the next. */
 export async function readContentVersion(db: Db): Promise<number> {
-  const row = await db
-    .selectFrom('content_version')
-    .select('version')
-    .where('id', '=', 1)
-    .executeTakeFirstOrThrow();
+  const [row] = await contentVersion(db);
+  if (!row) throw new Error('The content version row is missing');
   return row.version;
 }
 
