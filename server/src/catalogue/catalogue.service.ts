@@ -3,9 +3,9 @@ import type { TrainerResults } from '../games/results.service';
 import { localized } from '../i18n/lang';
 import { groupBy, type Catalogue, type CatalogueCache } from './catalogue-cache';
 import type { ThemeWithPlace } from './catalogue.repository';
-import type { ContentMediaRow, LessonRow, SchoolClassRow } from './catalogue.table';
+import type { LessonRow, SchoolClassRow } from './catalogue.table';
 import type { LessonReply, ThemeDetailsReply, ThemeReply } from './catalogue.schema';
-import { contentMediaReply, imageReply } from './content-media';
+import { PictureReplies } from './picture-replies';
 import { openThemes, openTrainers, tally, themePercent, type Tally } from './progress';
 
 /** A pupil's progress over some themes: each theme's percentage, whether it is open. */
@@ -20,6 +20,8 @@ interface Standing {
  * The catalogue comes from memory; only the pupil's own results are read per request.
  */
 export class CatalogueService {
+  private readonly pictures = new WeakMap<Catalogue, PictureReplies>();
+
   constructor(
     private readonly catalogue: CatalogueCache,
     private readonly results: TrainerResults,
@@ -33,7 +35,7 @@ export class CatalogueService {
         lesson,
         lesson,
         this.tallyOf(standing, catalogue.themesOfLesson.get(lesson.id)),
-        catalogue.media,
+        this.picturesOf(catalogue, ctx),
         ctx,
       ),
     );
@@ -55,7 +57,7 @@ export class CatalogueService {
         schoolClass,
         lesson,
         this.tallyOf(standing, byClass.get(schoolClass.id)),
-        catalogue.media,
+        this.picturesOf(catalogue, ctx),
         ctx,
       ),
     );
@@ -93,25 +95,32 @@ export class CatalogueService {
       catalogue.factsOf.get(theme.id) ?? [],
       standing.done,
     );
+    const pictures = this.picturesOf(catalogue, ctx);
     return {
       ...this.themeReply(theme, standing, ctx),
       text: localized(theme.theory_ru, theme.theory_kk, ctx.lang),
-      trainers: trainers.map((trainer, i) => {
-        const image = catalogue.media.get(trainer.image_id);
-        return {
-          id: trainer.id,
-          title: localized(trainer.title_ru, trainer.title_kk, ctx.lang),
-          access_to_execute: open[i]!,
-          description: localized(trainer.description_ru, trainer.description_kk, ctx.lang),
-          alias: trainer.alias,
-          type_id: trainer.type_id,
-          is_final: trainer.is_final === 1,
-          image: image ? imageReply(image, ctx.publicBase) : null,
-          modal_text: localized(trainer.modal_text_ru, trainer.modal_text_kk, ctx.lang),
-          color: trainer.color,
-        };
-      }),
+      trainers: trainers.map((trainer, i) => ({
+        id: trainer.id,
+        title: localized(trainer.title_ru, trainer.title_kk, ctx.lang),
+        access_to_execute: open[i]!,
+        description: localized(trainer.description_ru, trainer.description_kk, ctx.lang),
+        alias: trainer.alias,
+        type_id: trainer.type_id,
+        is_final: trainer.is_final === 1,
+        image: pictures.image(trainer.image_id),
+        modal_text: localized(trainer.modal_text_ru, trainer.modal_text_kk, ctx.lang),
+        color: trainer.color,
+      })),
     };
+  }
+
+  private picturesOf(catalogue: Catalogue, ctx: ReplyContext): PictureReplies {
+    let pictures = this.pictures.get(catalogue);
+    if (pictures?.publicBase !== ctx.publicBase) {
+      pictures = new PictureReplies(catalogue.media, ctx.publicBase);
+      this.pictures.set(catalogue, pictures);
+    }
+    return pictures;
   }
 
   private read(userId: number): Promise<[Catalogue, ReadonlySet<number>]> {
@@ -155,17 +164,16 @@ export class CatalogueService {
     row: LessonRow | SchoolClassRow,
     lesson: LessonRow,
     count: Tally,
-    media: ReadonlyMap<number, ContentMediaRow>,
+    pictures: PictureReplies,
     ctx: ReplyContext,
   ): LessonReply {
-    const image = media.get(row.image_id);
     return {
       id: row.id,
       title: localized(row.title_ru, row.title_kk, ctx.lang),
       sort_id: row.sort_id,
       short_text: localized(row.short_text_ru, row.short_text_kk, ctx.lang),
       text: localized(row.text_ru, row.text_kk, ctx.lang),
-      image: image ? contentMediaReply(image, ctx.publicBase) : null,
+      image: pictures.card(row.image_id),
       themes_total_quantity: count.total,
       themes_done_quantity: count.done,
       is_done: count.total > 0 && count.done === count.total,
