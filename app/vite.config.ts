@@ -3,6 +3,7 @@ import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { precompressBuild } from './build/precompress.ts';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
@@ -82,7 +83,7 @@ export const aliases = {
 };
 
 export default defineConfig({
-  plugins: [react(), shipTranslations(), preloadCriticalFiles()],
+  plugins: [react(), shipTranslations(), preloadCriticalFiles(), precompressBuild()],
   resolve: { alias: aliases },
   build: {
     outDir: 'dist',

@@ -6,6 +6,7 @@ import { PasswordHasher } from './accounts/password-hasher';
 import { PasswordService } from './accounts/password.service';
 import { RegistrationService } from './accounts/registration.service';
 import { SignInService } from './accounts/sign-in.service';
+import { CatalogueCache } from './catalogue/catalogue-cache';
 import { CatalogueService } from './catalogue/catalogue.service';
 import { ContentMediaStore, contentMediaDir } from './catalogue/content-media';
 import type { Config } from './config';
@@ -96,7 +97,7 @@ export function createServices(config: Config, db: Kysely<Database>, log: Logger
     ]),
     translations: new TranslationTable(config.i18nFile, log),
     contentMedia: new ContentMediaStore(contentMediaDir(config)),
-    catalogue: new CatalogueService(db, results),
+    catalogue: new CatalogueService(new CatalogueCache(db), results),
     results,
     sessions,
   };

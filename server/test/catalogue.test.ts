@@ -196,6 +196,40 @@ describe('progress and locks', () => {
     ]);
   });
 
+  it('shows a result on the next read, with the catalogue already held', async () => {
+    const pupil = await h.account();
+    const read = async () => {
+      const { token } = pupil;
+      const themes = themeShape
+        .array()
+        .parse((await h.get('/v1/games/themes/1/11', { token })).json);
+      const lessons = lessonShape.array().parse((await h.get('/v1/games/lessons', { token })).json);
+      return {
+        themes: themes.map((t) => [t.progress_quantity, t.access_to_execute]),
+        lessonDone: lessons.find((l) => l.id === 1)?.themes_done_quantity,
+      };
+    };
+    expect(await read()).toEqual({
+      themes: [
+        [0, T],
+        [0, F],
+        [0, F],
+      ],
+      lessonDone: 0,
+    });
+    for (const id of [1001, 1002, 1003, 1004]) {
+      await h.app.kelo.results.record(pupil.userId, id, { done: true, score: 3, time: 40 });
+    }
+    expect(await read()).toEqual({
+      themes: [
+        [100, T],
+        [0, T],
+        [0, F],
+      ],
+      lessonDone: 1,
+    });
+  });
+
   it("counts one pupil's results for that pupil only", async () => {
     await pupilWith([1001, 1002, 1003, 1004]);
     const token = await pupilWith([]);

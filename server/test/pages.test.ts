@@ -1,18 +1,28 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startHarness, type Harness } from './harness';
 import { logCapture } from './log-capture';
 import { rawRequest } from './raw-socket';
 
 const indexHtml = '<!doctype html><title>Kelo</title><div id="root"></div>';
+const mainJs = 'console.log(1)';
 
+/** A built app whose page and main script have compressed copies, as the app's build writes. */
 function appFixture(): string {
   const dir = mkdtempSync(join(tmpdir(), 'kelo-app-'));
   mkdirSync(join(dir, 'static'));
-  writeFileSync(join(dir, 'index.html'), indexHtml);
-  writeFileSync(join(dir, 'static', 'main.js'), 'console.log(1)');
+  const write = (file: string, content: string, compressed: boolean) => {
+    writeFileSync(join(dir, file), content);
+    if (!compressed) return;
+    writeFileSync(join(dir, `${file}.br`), brotliCompressSync(content));
+    writeFileSync(join(dir, `${file}.gz`), gzipSync(content));
+  };
+  write('index.html', indexHtml, true);
+  write('static/main.js', mainJs, true);
+  write('static/small.js', mainJs, false);
   return dir;
 }
 
@@ -39,6 +49,31 @@ describe('the built app', () => {
     expect(script.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
   });
 
+  it.each([
+    ['/', 'br, gzip', 'br', indexHtml, 'no-cache'],
+    ['/', 'gzip, deflate', 'gzip', indexHtml, 'no-cache'],
+    ['/', 'identity', null, indexHtml, 'no-cache'],
+    ['/profile/settings', 'gzip, br', 'br', indexHtml, 'no-cache'],
+    ['/static/main.js', 'br', 'br', mainJs, 'public, max-age=31536000, immutable'],
+    ['/static/main.js', 'deflate', null, mainJs, 'public, max-age=31536000, immutable'],
+    ['/static/small.js', 'br, gzip', null, mainJs, 'public, max-age=31536000, immutable'],
+  ])(
+    'sends %s to a client accepting "%s" as %s, with its cache rule',
+    async (path, accepted, encoding, body, cacheControl) => {
+      const reply = await fetch(`${h.url}${path}`, {
+        headers: { accept: 'text/html', 'accept-encoding': accepted },
+      });
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get('content-encoding')).toBe(encoding);
+      expect(reply.headers.get('vary')).toContain('Accept-Encoding');
+      expect(reply.headers.get('cache-control')).toBe(cacheControl);
+      expect(reply.headers.get('content-type')).toContain(
+        path.endsWith('.js') ? 'javascript' : 'text/html',
+      );
+      expect(await reply.text()).toBe(body);
+    },
+  );
+
   it('writes ".env.prod" pointing at the address the app came from', async () => {
     const reply = await fetch(`${h.url}/.env.prod`);
     expect(reply.headers.get('content-type')).toContain('text/plain');
@@ -61,11 +96,12 @@ describe('the built app', () => {
   });
 
   it('keeps the page policy on a revalidated app page', async () => {
-    const etag = (await fetch(`${h.url}/`)).headers.get('etag') ?? '';
+    const page = await fetch(`${h.url}/`, { headers: { 'accept-encoding': 'br' } });
+    const etag = page.headers.get('etag') ?? '';
     const reply = await rawRequest(
       h.url,
-      `GET / HTTP/1.1\r\nHost: kelo.test\r\nAccept: text/html\r\nIf-None-Match: ${etag}\r\n` +
-        'Connection: close\r\n\r\n',
+      `GET / HTTP/1.1\r\nHost: kelo.test\r\nAccept: text/html\r\nAccept-Encoding: br\r\n` +
+        `If-None-Match: ${etag}\r\nConnection: close\r\n\r\n`,
     );
     expect(reply.status).toBe(304);
     expect(reply.head.toLowerCase()).toContain("content-security-policy: default-src 'self'");

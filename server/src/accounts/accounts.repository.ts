@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { compiledOnce } from '../db/compiled-once';
 import type { Database } from '../db/database';
 import type { CodePurpose, CodeRow, NewCode, NewUser, UserRow, UserUpdate } from './accounts.table';
 
@@ -76,13 +77,9 @@ export async function insertToken(
     .execute();
 }
 
-/** The token's owner, when the token is known, used after `usedAfter` and its account active. */
-export async function findActiveTokenOwner(
-  db: Db,
-  tokenHash: string,
-  usedAfter: number,
-): Promise<{ tokenId: number; userId: number; lastUsedAt: number } | undefined> {
-  return db
+// Every signed-in request reads it, so it is compiled once.
+const activeTokenOwner = compiledOnce((db: Db, tokenHash: string, usedAfter: number) =>
+  db
     .selectFrom('auth_tokens')
     .innerJoin('users', 'users.id', 'auth_tokens.user_id')
     .select([
@@ -92,8 +89,17 @@ export async function findActiveTokenOwner(
     ])
     .where('auth_tokens.token_hash', '=', tokenHash)
     .where('auth_tokens.last_used_at', '>', usedAfter)
-    .where('users.status', '=', 'active')
-    .executeTakeFirst();
+    .where('users.status', '=', 'active'),
+);
+
+/** The token's owner, when the token is known, used after `usedAfter` and its account active. */
+export async function findActiveTokenOwner(
+  db: Db,
+  tokenHash: string,
+  usedAfter: number,
+): Promise<{ tokenId: number; userId: number; lastUsedAt: number } | undefined> {
+  const [owner] = await activeTokenOwner(db, tokenHash, usedAfter);
+  return owner;
 }
 
 export async function touchToken(db: Db, tokenId: number, usedAt: number): Promise<void> {

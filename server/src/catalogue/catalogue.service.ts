@@ -1,74 +1,43 @@
-import type { Kysely } from 'kysely';
-import { BONUS_ALIAS } from '../content/trainer-kinds';
-import type { Database } from '../db/database';
 import type { ReplyContext } from '../http/reply-context';
 import type { TrainerResults } from '../games/results.service';
 import { localized } from '../i18n/lang';
-import {
-  findClass,
-  findLesson,
-  findTheme,
-  listClasses,
-  listContentMedia,
-  listLessons,
-  listThemes,
-  listTrainers,
-  type ThemeScope,
-  type ThemeWithPlace,
-} from './catalogue.repository';
-import type { ContentMediaRow, LessonRow, SchoolClassRow, TrainerRow } from './catalogue.table';
+import { groupBy, type Catalogue, type CatalogueCache } from './catalogue-cache';
+import type { ThemeWithPlace } from './catalogue.repository';
+import type { LessonRow, SchoolClassRow } from './catalogue.table';
 import type { LessonReply, ThemeDetailsReply, ThemeReply } from './catalogue.schema';
-import { contentMediaReply, imageReply } from './content-media';
-import {
-  openThemes,
-  openTrainers,
-  tally,
-  themePercent,
-  type Tally,
-  type TrainerFacts,
-} from './progress';
-
-const facts = (t: TrainerRow): TrainerFacts => ({
-  id: t.id,
-  isFinal: t.is_final === 1,
-  isBonus: t.alias === BONUS_ALIAS,
-});
+import { PictureReplies } from './picture-replies';
+import { openThemes, openTrainers, tally, themePercent, type Tally } from './progress';
 
 /** A pupil's progress over some themes: each theme's percentage, whether it is open. */
 interface Standing {
-  themes: ThemeWithPlace[];
-  trainersOf: Map<number, TrainerRow[]>;
   done: ReadonlySet<number>;
   percentOf: Map<number, number>;
   openOf: Map<number, boolean>;
 }
 
-function groupBy<T>(items: readonly T[], key: (item: T) => number): Map<number, T[]> {
-  const groups = new Map<number, T[]>();
-  for (const item of items) {
-    const group = groups.get(key(item));
-    if (group) group.push(item);
-    else groups.set(key(item), [item]);
-  }
-  return groups;
-}
-
-/** The learning catalogue as one pupil sees it: texts in the request's language, with progress. */
+/**
+ * The learning catalogue as one pupil sees it: texts in the request's language, with progress.
+ * The catalogue comes from memory; only the pupil's own results are read per request.
+ */
 export class CatalogueService {
+  private readonly pictures = new WeakMap<Catalogue, PictureReplies>();
+
   constructor(
-    private readonly db: Kysely<Database>,
+    private readonly catalogue: CatalogueCache,
     private readonly results: TrainerResults,
   ) {}
 
   async lessons(userId: number, ctx: ReplyContext): Promise<LessonReply[]> {
-    const [lessons, standing] = await Promise.all([
-      listLessons(this.db),
-      this.standing(userId, {}),
-    ]);
-    const media = await this.media(lessons.map((l) => l.image_id));
-    const byLesson = groupBy(standing.themes, (t) => t.lesson_id);
-    return lessons.map((lesson) =>
-      this.cardReply(lesson, lesson, this.tallyOf(standing, byLesson.get(lesson.id)), media, ctx),
+    const [catalogue, done] = await this.read(userId);
+    const standing = this.standing(catalogue, catalogue.themes, done);
+    return catalogue.lessons.map((lesson) =>
+      this.cardReply(
+        lesson,
+        lesson,
+        this.tallyOf(standing, catalogue.themesOfLesson.get(lesson.id)),
+        this.picturesOf(catalogue, ctx),
+        ctx,
+      ),
     );
   }
 
@@ -78,20 +47,17 @@ export class CatalogueService {
     lessonId: number,
     ctx: ReplyContext,
   ): Promise<LessonReply[] | null> {
-    const lesson = await findLesson(this.db, lessonId);
+    const [catalogue, done] = await this.read(userId);
+    const lesson = catalogue.lessonById.get(lessonId);
     if (!lesson) return null;
-    const [classes, standing] = await Promise.all([
-      listClasses(this.db, lessonId),
-      this.standing(userId, { lessonId }),
-    ]);
-    const media = await this.media(classes.map((c) => c.image_id));
-    const byClass = groupBy(standing.themes, (t) => t.class_id);
-    return classes.map((schoolClass) =>
+    const standing = this.standing(catalogue, catalogue.themesOfLesson.get(lessonId) ?? [], done);
+    const byClass = catalogue.themesOfClass;
+    return (catalogue.classesOf.get(lessonId) ?? []).map((schoolClass) =>
       this.cardReply(
         schoolClass,
         lesson,
         this.tallyOf(standing, byClass.get(schoolClass.id)),
-        media,
+        this.picturesOf(catalogue, ctx),
         ctx,
       ),
     );
@@ -104,10 +70,12 @@ export class CatalogueService {
     classId: number,
     ctx: ReplyContext,
   ): Promise<ThemeReply[] | null> {
-    const schoolClass = await findClass(this.db, classId);
+    const [catalogue, done] = await this.read(userId);
+    const schoolClass = catalogue.classById.get(classId);
     if (!schoolClass || schoolClass.lesson_id !== lessonId) return null;
-    const standing = await this.standing(userId, { classId });
-    return standing.themes.map((theme) => this.themeReply(theme, standing, ctx));
+    const themes = catalogue.themesOfClass.get(classId) ?? [];
+    const standing = this.standing(catalogue, themes, done);
+    return themes.map((theme) => this.themeReply(theme, standing, ctx));
   }
 
   /** A theme with its theory and trainers; null when there is no such theme. */
@@ -116,68 +84,68 @@ export class CatalogueService {
     themeId: number,
     ctx: ReplyContext,
   ): Promise<ThemeDetailsReply | null> {
-    const theme = await findTheme(this.db, themeId);
+    const [catalogue, done] = await this.read(userId);
+    const theme = catalogue.themeById.get(themeId);
     if (!theme) return null;
-    // Whether the theme is open depends on the theme before it, so the whole class is read.
-    const standing = await this.standing(userId, { classId: theme.class_id });
-    const trainers = standing.trainersOf.get(theme.id) ?? [];
+    // Whether the theme is open depends on the theme before it, so the whole class is counted.
+    const standing = this.standing(catalogue, catalogue.themesOfClass.get(theme.class_id)!, done);
+    const trainers = catalogue.trainersOf.get(theme.id) ?? [];
     const open = openTrainers(
       standing.openOf.get(theme.id) ?? false,
-      trainers.map(facts),
+      catalogue.factsOf.get(theme.id) ?? [],
       standing.done,
     );
-    const media = await this.media(trainers.map((t) => t.image_id));
+    const pictures = this.picturesOf(catalogue, ctx);
     return {
       ...this.themeReply(theme, standing, ctx),
       text: localized(theme.theory_ru, theme.theory_kk, ctx.lang),
-      trainers: trainers.map((trainer, i) => {
-        const image = media.get(trainer.image_id);
-        return {
-          id: trainer.id,
-          title: localized(trainer.title_ru, trainer.title_kk, ctx.lang),
-          access_to_execute: open[i]!,
-          description: localized(trainer.description_ru, trainer.description_kk, ctx.lang),
-          alias: trainer.alias,
-          type_id: trainer.type_id,
-          is_final: trainer.is_final === 1,
-          image: image ? imageReply(image, ctx.publicBase) : null,
-          modal_text: localized(trainer.modal_text_ru, trainer.modal_text_kk, ctx.lang),
-          color: trainer.color,
-        };
-      }),
+      trainers: trainers.map((trainer, i) => ({
+        id: trainer.id,
+        title: localized(trainer.title_ru, trainer.title_kk, ctx.lang),
+        access_to_execute: open[i]!,
+        description: localized(trainer.description_ru, trainer.description_kk, ctx.lang),
+        alias: trainer.alias,
+        type_id: trainer.type_id,
+        is_final: trainer.is_final === 1,
+        image: pictures.image(trainer.image_id),
+        modal_text: localized(trainer.modal_text_ru, trainer.modal_text_kk, ctx.lang),
+        color: trainer.color,
+      })),
     };
   }
 
-  private async standing(userId: number, scope: ThemeScope): Promise<Standing> {
-    const [themes, done] = await Promise.all([
-      listThemes(this.db, scope),
-      this.results.doneTrainerIds(userId),
-    ]);
-    const trainersOf = groupBy(
-      await listTrainers(
-        this.db,
-        themes.map((t) => t.id),
-      ),
-      (t) => t.theme_id,
-    );
+  private picturesOf(catalogue: Catalogue, ctx: ReplyContext): PictureReplies {
+    let pictures = this.pictures.get(catalogue);
+    if (pictures?.publicBase !== ctx.publicBase) {
+      pictures = new PictureReplies(catalogue.media, ctx.publicBase);
+      this.pictures.set(catalogue, pictures);
+    }
+    return pictures;
+  }
+
+  private read(userId: number): Promise<[Catalogue, ReadonlySet<number>]> {
+    return Promise.all([this.catalogue.current(), this.results.doneTrainerIds(userId)]);
+  }
+
+  /** Progress over whole classes: a theme opens by the one before it in its class. */
+  private standing(
+    catalogue: Catalogue,
+    themes: readonly ThemeWithPlace[],
+    done: ReadonlySet<number>,
+  ): Standing {
     const percentOf = new Map(
-      themes.map((t) => [t.id, themePercent((trainersOf.get(t.id) ?? []).map(facts), done)]),
+      themes.map((t) => [t.id, themePercent(catalogue.factsOf.get(t.id) ?? [], done)]),
     );
     const openOf = new Map<number, boolean>();
     for (const classThemes of groupBy(themes, (t) => t.class_id).values()) {
       const open = openThemes(classThemes.map((t) => percentOf.get(t.id)!));
       classThemes.forEach((t, i) => openOf.set(t.id, open[i]!));
     }
-    return { themes, trainersOf, done, percentOf, openOf };
+    return { done, percentOf, openOf };
   }
 
   private tallyOf(standing: Standing, themes: readonly ThemeWithPlace[] = []): Tally {
     return tally(themes.map((t) => standing.percentOf.get(t.id)!));
-  }
-
-  private async media(ids: readonly number[]): Promise<Map<number, ContentMediaRow>> {
-    const rows = await listContentMedia(this.db, [...new Set(ids)]);
-    return new Map(rows.map((r) => [r.id, r]));
   }
 
   private themeReply(theme: ThemeWithPlace, standing: Standing, ctx: ReplyContext): ThemeReply {
@@ -196,17 +164,16 @@ export class CatalogueService {
     row: LessonRow | SchoolClassRow,
     lesson: LessonRow,
     count: Tally,
-    media: Map<number, ContentMediaRow>,
+    pictures: PictureReplies,
     ctx: ReplyContext,
   ): LessonReply {
-    const image = media.get(row.image_id);
     return {
       id: row.id,
       title: localized(row.title_ru, row.title_kk, ctx.lang),
       sort_id: row.sort_id,
       short_text: localized(row.short_text_ru, row.short_text_kk, ctx.lang),
       text: localized(row.text_ru, row.text_kk, ctx.lang),
-      image: image ? contentMediaReply(image, ctx.publicBase) : null,
+      image: pictures.card(row.image_id),
       themes_total_quantity: count.total,
       themes_done_quantity: count.done,
       is_done: count.total > 0 && count.done === count.total,

@@ -71,6 +71,16 @@ export interface TrainersTable extends ContentRecord, Bilingual<'title'>, Biling
   pair_quantity: number | null;
 }
 
+/** The one row that every import counts up: the catalogue a server holds in memory is of one. */
+export interface ContentVersionTable {
+  id: number;
+  version: number;
+}
+
+export interface ContentVersionTables {
+  content_version: ContentVersionTable;
+}
+
 export interface CatalogueTables {
   content_media: ContentMediaTable;
   lessons: LessonsTable;

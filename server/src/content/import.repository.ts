@@ -44,6 +44,15 @@ export async function lockContentImport(trx: Db): Promise<void> {
   if (isPostgres(trx)) await sql`select pg_advisory_xact_lock(${IMPORT_LOCK})`.execute(trx);
 }
 
+/** Tells running servers that the catalogue changed: they read it again on their next request. */
+export async function countUpContentVersion(trx: Db): Promise<void> {
+  await trx
+    .updateTable('content_version')
+    .set((eb) => ({ version: eb('version', '+', 1) }))
+    .where('id', '=', 1)
+    .execute();
+}
+
 export async function isCatalogueEmpty(db: Db): Promise<boolean> {
   const row = await db.selectFrom('lessons').select('id').limit(1).executeTakeFirst();
   return row === undefined;

@@ -8,7 +8,7 @@ import { writeCatalogue, type CatalogueCounts } from './import-catalogue';
 import { replaceCatalogueDirectories } from './import-directories';
 import { copyMedia, registerMedia } from './import-media';
 import { loadPacks } from './import-packs';
-import { isCatalogueEmpty, lockContentImport } from './import.repository';
+import { countUpContentVersion, isCatalogueEmpty, lockContentImport } from './import.repository';
 
 /** The content packs the server ships with. */
 export const PACKS_DIR = join(serverRoot, 'content/packs');
@@ -46,6 +46,7 @@ export async function importContent(
     const mediaId = await registerMedia(trx, copied, now);
     const counts = await writeCatalogue(trx, packs, mediaId, now);
     await replaceCatalogueDirectories(trx, packs);
+    await countUpContentVersion(trx);
     return { ...counts, packs: packs.map((p) => p.name), media: copied.length };
   });
 }

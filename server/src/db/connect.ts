@@ -5,6 +5,10 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseConfig } from '../config';
 import type { Database } from './database';
+import { withStatementCache } from './statement-cache';
+
+/** Distinct statements kept prepared: every query the server makes, with room for `in` lists. */
+const KEPT_STATEMENTS = 500;
 
 // Times and counts are bigint columns; they stay far below 2^53, so plain numbers are safe.
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
@@ -12,7 +16,9 @@ pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 /** Opens the database the configuration names: an SQLite file (or `:memory:`) or a PostgreSQL pool. */
 export function openDatabase(config: DatabaseConfig): Kysely<Database> {
   if (config.kind === 'postgres') {
-    const pool = new pg.Pool({ connectionString: config.url, max: 10 });
+    // Each catalogue request waits on two small reads at once; with fewer connections the
+    // requests queue for the pool while the database idles.
+    const pool = new pg.Pool({ connectionString: config.url, max: 20 });
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   if (config.file !== ':memory:') mkdirSync(dirname(config.file), { recursive: true });
@@ -20,5 +26,7 @@ export function openDatabase(config: DatabaseConfig): Kysely<Database> {
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  return new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withStatementCache(sqlite, KEPT_STATEMENTS) }),
+  });
 }

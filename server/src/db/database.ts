@@ -1,5 +1,5 @@
 import type { AccountsTables } from '../accounts/accounts.table';
-import type { CatalogueTables } from '../catalogue/catalogue.table';
+import type { CatalogueTables, ContentVersionTables } from '../catalogue/catalogue.table';
 import type { GameContentTables } from '../catalogue/game-content.table';
 import type { DictionariesTables } from '../dictionaries/dictionaries.table';
 import type { GamesTables } from '../games/games.table';
@@ -18,5 +18,6 @@ export interface Database
     ProfileTables,
     MailTables,
     CatalogueTables,
+    ContentVersionTables,
     GameContentTables,
     GamesTables {}

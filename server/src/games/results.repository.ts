@@ -1,4 +1,5 @@
 import { sql, type Insertable, type Kysely } from 'kysely';
+import { compiledOnce } from '../db/compiled-once';
 import type { Database } from '../db/database';
 import type { TrainerResultsTable } from './games.table';
 
@@ -29,13 +30,15 @@ export async function mergeResult(db: Db, attempt: Insertable<TrainerResultsTabl
     .execute();
 }
 
-/** The trainers the pupil has completed. */
-export async function listDoneTrainerIds(db: Db, userId: number): Promise<number[]> {
-  const rows = await db
+const doneTrainers = compiledOnce((db: Db, userId: number) =>
+  db
     .selectFrom('trainer_results')
     .select('trainer_id')
     .where('user_id', '=', userId)
-    .where('done', '=', 1)
-    .execute();
-  return rows.map((r) => r.trainer_id);
+    .where('done', '=', 1),
+);
+
+/** The trainers the pupil has completed. */
+export async function listDoneTrainerIds(db: Db, userId: number): Promise<number[]> {
+  return (await doneTrainers(db, userId)).map((r) => r.trainer_id);
 }

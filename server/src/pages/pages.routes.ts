@@ -29,6 +29,17 @@ function sendAppPage(reply: FastifyReply): FastifyReply {
 }
 
 /**
+ * The file plugin sets its headers on the bare response, beneath the reply's own; the reply's
+ * Vary (CORS sets one on every reply) would hide the file's, so the two are joined.
+ */
+function joinFileVary(reply: FastifyReply): void {
+  const fileVary = reply.raw.getHeader('vary');
+  if (typeof fileVary !== 'string') return;
+  const own = reply.getHeader('vary');
+  reply.header('vary', typeof own === 'string' ? `${own}, ${fileVary}` : fileVary);
+}
+
+/**
  * The built app at "/", its ".env.prod" pointing at this server, and the fallback that lets the
  * app's own routes load on a page reload. Unknown addresses otherwise get the JSON error body.
  */
@@ -47,14 +58,23 @@ export async function registerPages(app: FastifyInstance, opts: PagesOptions): P
       root: opts.appDir,
       prefix: '/',
       wildcard: true,
+      // The app's build writes a brotli and a gzip copy next to each file they shrink.
+      preCompressed: true,
       // Its own header would replace the ones set here.
       cacheControl: false,
       setHeaders: (res, path) => {
-        if (path.endsWith('index.html')) res.setHeader('Cache-Control', 'no-cache');
-        else if (path.startsWith(join(opts.appDir, HASHED_FOLDER))) {
-          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
-        }
+        res.setHeader('Vary', 'Accept-Encoding');
+        res.setHeader(
+          'Cache-Control',
+          path.startsWith(join(opts.appDir, HASHED_FOLDER))
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache',
+        );
       },
+    });
+    app.addHook('onSend', (_request, reply, payload, done) => {
+      joinFileVary(reply);
+      done(null, payload);
     });
   } else {
     app.log.warn({ appDir: opts.appDir }, 'the built app is missing; serving the API only');

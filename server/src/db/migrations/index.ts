@@ -8,6 +8,7 @@ import * as mailOutbox from './0006_mail_outbox';
 import * as catalogue from './0007_catalogue';
 import * as gameProgress from './0008_game_progress';
 import * as tokenLifetime from './0009_token_lifetime';
+import * as contentVersion from './0010_content_version';
 
 /** Every migration, applied in the order of its name. Append new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -20,4 +21,5 @@ export const migrations: Record<string, Migration> = {
   '0007_catalogue': catalogue,
   '0008_game_progress': gameProgress,
   '0009_token_lifetime': tokenLifetime,
+  '0010_content_version': contentVersion,
 };
