@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { Plugin as PostcssPlugin } from 'postcss';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { precompressBuild } from './build/precompress.ts';
 
@@ -31,6 +32,31 @@ function shipTranslations(): Plugin {
 }
 
 /**
+ * The scripts of the app's texts: Russian and Kazakh (whose letters are split between the two
+ * Cyrillic sets) and Latin for digits, signs and names. The font's other sets never show.
+ */
+const FONT_SUBSETS = ['cyrillic', 'cyrillic-ext', 'latin'];
+
+/**
+ * Narrows the font package's faces to the scripts above, in woff2 only (every browser the app
+ * runs in reads it), so neither unused faces nor fallback formats reach the style sheet or the
+ * build. Runs on the style sheets after their imports are inlined.
+ */
+const narrowFontFaces: PostcssPlugin = {
+  postcssPlugin: 'kelo-narrow-font-faces',
+  Once(root) {
+    root.walkAtRules('font-face', (rule) => {
+      rule.walkDecls('src', (src) => {
+        const subset = /montserrat-([a-z-]+)-\d+-normal\.woff2/.exec(src.value)?.[1];
+        if (subset === undefined) return;
+        if (!FONT_SUBSETS.includes(subset)) rule.remove();
+        else src.value = src.value.replace(/,\s*url\([^)]*\.woff\) format\('woff'\)/g, '');
+      });
+    });
+  },
+};
+
+/**
  * Files of the bundle the first screens need, by their name before hashing: the home shell's
  * bottom bar and the font faces of its texts (the weights it uses, in the scripts of Russian,
  * Kazakh and Latin digits). They are fetched with the page, so a server that goes away right
@@ -38,7 +64,10 @@ function shipTranslations(): Plugin {
  */
 const CRITICAL_FILES: ReadonlyArray<{ name: RegExp; as: 'image' | 'font' }> = [
   { name: /^bottom_(active|inactive)_(main|profile|map)\.svg$/, as: 'image' },
-  { name: /^montserrat-(cyrillic|cyrillic-ext|latin)-[3-7]00-normal\.woff2$/, as: 'font' },
+  {
+    name: new RegExp(`^montserrat-(${FONT_SUBSETS.join('|')})-[3-7]00-normal\\.woff2$`),
+    as: 'font',
+  },
 ];
 
 function preloadCriticalFiles(): Plugin {
@@ -84,6 +113,7 @@ export const aliases = {
 
 export default defineConfig({
   plugins: [react(), shipTranslations(), preloadCriticalFiles(), precompressBuild()],
+  css: { postcss: { plugins: [narrowFontFaces] } },
   resolve: { alias: aliases },
   build: {
     outDir: 'dist',

@@ -112,6 +112,113 @@ describe('Navigator', () => {
   });
 });
 
+describe('Navigator with screens fetched on demand', () => {
+  /** A route whose screen arrives when the test says so; each fetch is a new attempt. */
+  function lazyRoute(pattern: string, name: string) {
+    const attempts: Array<{ resolve: () => void; reject: () => void }> = [];
+    const route: RouteDefinition = {
+      pattern,
+      screen: () =>
+        new Promise((resolve, reject) => {
+          attempts.push({
+            resolve: () => resolve({ controller: () => new Probe(name), view: name }),
+            reject: () => reject(new Error('offline')),
+          });
+        }),
+    };
+    return { route, attempts };
+  }
+
+  function lazyWorld() {
+    Probe.events = [];
+    const classes = lazyRoute(RoutePaths.classes, 'classes');
+    const details = lazyRoute(RoutePaths.themeDetails, 'details');
+    const nav = new Navigator([
+      { pattern: RoutePaths.home, screen: screen('home') },
+      classes.route,
+      details.route,
+    ]);
+    void nav.open('/');
+    return { nav, classes, details };
+  }
+
+  const paths = (nav: Navigator): string[] => nav.stack.map((entry) => entry.path);
+
+  it('keeps the screen beneath until the fetched one is there, then opens it once', async () => {
+    const { nav, classes } = lazyWorld();
+    const opened = nav.open('/lessons/classes/1');
+    await expect(nav.open('/lessons/classes/1')).resolves.toBeUndefined();
+    await flush();
+    expect(paths(nav)).toEqual(['/']);
+    expect(nav.pending).toEqual({ path: '/lessons/classes/1', failed: false });
+    classes.attempts[0]!.resolve();
+    await flush();
+    expect(paths(nav)).toEqual(['/', '/lessons/classes/1']);
+    expect(nav.pending).toBeUndefined();
+    nav.back('done');
+    await expect(opened).resolves.toBe('done');
+    // The screen is kept: the next visit opens at once, without another fetch.
+    void nav.open('/lessons/classes/2');
+    expect(paths(nav)).toEqual(['/', '/lessons/classes/2']);
+    expect(classes.attempts).toHaveLength(1);
+  });
+
+  it('reports a failed fetch until back gives up on it; the next open fetches again', async () => {
+    const { nav, classes } = lazyWorld();
+    const opened = nav.open('/lessons/classes/1');
+    classes.attempts[0]!.reject();
+    await expect(opened).resolves.toBeUndefined();
+    expect(nav.pending).toEqual({ path: '/lessons/classes/1', failed: true });
+    expect(paths(nav)).toEqual(['/']);
+    expect(nav.back()).toBe(true);
+    expect(nav.pending).toBeUndefined();
+    expect(paths(nav)).toEqual(['/']);
+
+    void nav.open('/lessons/classes/1');
+    classes.attempts[1]!.resolve();
+    await flush();
+    expect(paths(nav)).toEqual(['/', '/lessons/classes/1']);
+  });
+
+  it('has nothing to give up on for the first screen: back leaves its failure showing', async () => {
+    Probe.events = [];
+    const first = lazyRoute(RoutePaths.selectLanguage, 'lang');
+    const nav = new Navigator([first.route]);
+    void nav.open('/start/select_language');
+    first.attempts[0]!.reject();
+    await flush();
+    expect(nav.back()).toBe(false);
+    expect(nav.pending?.failed).toBe(true);
+  });
+
+  it('lets a later navigation take the place of one still fetching', async () => {
+    const { nav, classes, details } = lazyWorld();
+    const first = nav.open('/lessons/classes/1');
+    void nav.open('/lessons/classes/1/2/theme_details/3');
+    details.attempts[0]!.resolve();
+    classes.attempts[0]!.resolve();
+    await expect(first).resolves.toBeUndefined();
+    expect(paths(nav)).toEqual(['/', '/lessons/classes/1/2/theme_details/3']);
+  });
+
+  it('preloads a route by its pattern once, and a failed preload leaves the open to retry', async () => {
+    const { nav, classes, details } = lazyWorld();
+    const preloaded = nav.preload(RoutePaths.classes);
+    void nav.preload(RoutePaths.classes);
+    classes.attempts[0]!.resolve();
+    await preloaded;
+    void nav.open('/lessons/classes/1');
+    expect(paths(nav)).toEqual(['/', '/lessons/classes/1']);
+    expect(classes.attempts).toHaveLength(1);
+
+    const failed = nav.preload(RoutePaths.themeDetails);
+    details.attempts[0]!.reject();
+    await failed;
+    void nav.open('/lessons/classes/1/2/theme_details/3');
+    expect(details.attempts).toHaveLength(2);
+  });
+});
+
 describe('routeToGame and fillRoute', () => {
   it.each([
     ['poll', RoutePaths.gamePoll],

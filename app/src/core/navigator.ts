@@ -9,11 +9,16 @@ export interface Screen<TView = unknown> {
   readonly view: TView;
 }
 
+/** A screen at hand, or one whose code is fetched when the route is first needed. */
+export type ScreenSource<TView = unknown> = Screen<TView> | (() => Promise<Screen<TView>>);
+
 export interface RouteDefinition<TView = unknown> {
   readonly pattern: string;
   /** Undefined while the screen of this route is not built: opening it does nothing. */
-  readonly screen?: Screen<TView>;
+  readonly screen?: ScreenSource<TView>;
   readonly fullscreenDialog?: boolean;
+  /** Patterns of the routes likely opened next, whose screens are fetched once this one shows. */
+  readonly next?: readonly string[];
   /** Dependencies run each time the route is opened. */
   readonly bindings?: () => void | Promise<void>;
 }
@@ -22,6 +27,7 @@ export interface NavEntry<TView = unknown> {
   readonly key: number;
   readonly path: string;
   readonly route: RouteDefinition<TView>;
+  readonly view: TView;
   readonly context: RouteContext;
   readonly controller: Controller;
   readonly finish: (result: unknown) => void;
@@ -35,10 +41,23 @@ interface CompiledRoute<TView> {
   readonly regex: RegExp;
 }
 
-/** The navigation stack. Pages beneath the top stay mounted and their controllers alive. */
+/** A navigation waiting for its screen's code; `failed` once fetching it did not succeed. */
+export interface PendingNavigation {
+  readonly path: string;
+  readonly failed: boolean;
+}
+
+/**
+ * The navigation stack. Pages beneath the top stay mounted and their controllers alive. A route
+ * whose screen is still being fetched leaves the stack as it is until the screen is there; when
+ * the fetch fails, `pending` says so until another navigation or `back` gives up on it.
+ */
 export class Navigator<TView = unknown> {
   stack: NavEntry<TView>[] = [];
+  pending: PendingNavigation | undefined = undefined;
   private readonly routes: CompiledRoute<TView>[];
+  private readonly fetching = new Map<RouteDefinition<TView>, Promise<Screen<TView>>>();
+  private readonly fetched = new Map<RouteDefinition<TView>, Screen<TView>>();
   private nextKey = 1;
 
   constructor(routes: readonly RouteDefinition<TView>[]) {
@@ -46,10 +65,12 @@ export class Navigator<TView = unknown> {
       const { keys, pattern } = parse(definition.pattern);
       return { definition, keys, regex: pattern };
     });
-    makeObservable<Navigator<TView>, 'push' | 'pop'>(this, {
+    makeObservable<Navigator<TView>, 'push' | 'pop' | 'setPending'>(this, {
       stack: observable.shallow,
+      pending: observable.ref,
       push: action,
       pop: action,
+      setPending: action,
     });
   }
 
@@ -63,7 +84,7 @@ export class Navigator<TView = unknown> {
 
   /** Pushes a route; resolves with what the opened screen hands to `back`. */
   open(path: string, args?: Args, paramMap?: Record<string, string>): Promise<unknown> {
-    if (this.top?.path === path) return Promise.resolve(undefined);
+    if (this.top?.path === path || this.pending?.path === path) return Promise.resolve(undefined);
     return this.start(path, args, paramMap, () => undefined);
   }
 
@@ -84,10 +105,30 @@ export class Navigator<TView = unknown> {
 
   /** Closes the route on top, handing `result` to its opener. False when nothing is beneath. */
   back(result?: unknown): boolean {
+    // Giving up on a screen still being fetched; the first screen has nothing to fall back to.
+    if (this.pending && this.stack.length > 0) {
+      this.setPending(undefined);
+      return true;
+    }
     const top = this.top;
     if (!top || !this.canGoBack) return false;
     this.pop(top, result);
     return true;
+  }
+
+  /**
+   * Fetches the screen of a path's (or a route pattern's) route ahead of need. Resolves once it is
+   * there or could not be fetched; the failure is left to the open that needs the screen.
+   */
+  preload(path: string): Promise<void> {
+    const route =
+      this.routes.find(({ definition }) => definition.pattern === path)?.definition ??
+      this.match(path)?.route;
+    if (!route?.screen) return Promise.resolve();
+    return this.screenOf(route).then(
+      () => undefined,
+      (error: unknown) => log.debug(`@navigator: ${path} not fetched ahead`, error),
+    );
   }
 
   /** The route definition and path parameters of a concrete path, if any route matches. */
@@ -115,19 +156,73 @@ export class Navigator<TView = unknown> {
     clear: () => void,
   ): Promise<unknown> {
     const found = this.match(path);
-    if (!found?.route.screen) {
+    const source = found?.route.screen;
+    if (!found || !source) {
       log.error(`@navigator: no screen for ${path}`);
       return Promise.resolve(undefined);
     }
     const { route } = found;
-    const screen = found.route.screen;
+    const context: RouteContext = { params: { ...found.params, ...paramMap }, args };
+    const ready = typeof source === 'function' ? this.fetched.get(route) : source;
+    if (ready) {
+      this.setPending(undefined);
+      return this.enter(path, route, ready, context, clear);
+    }
+
+    const loading: PendingNavigation = { path, failed: false };
+    this.setPending(loading);
+    return this.screenOf(route).then(
+      (screen) => {
+        // A later navigation or a back took the place of this one meanwhile.
+        if (this.pending !== loading) return undefined;
+        this.setPending(undefined);
+        return this.enter(path, route, screen, context, clear);
+      },
+      (error: unknown) => {
+        if (this.pending !== loading) return undefined;
+        log.error(`@navigator: the screen of ${path} could not be fetched`, error);
+        this.setPending({ path, failed: true });
+        return undefined;
+      },
+    );
+  }
+
+  private screenOf(route: RouteDefinition<TView>): Promise<Screen<TView>> {
+    const source = route.screen;
+    if (source === undefined) return Promise.reject(new Error(`${route.pattern} has no screen`));
+    if (typeof source !== 'function') return Promise.resolve(source);
+    let screen = this.fetching.get(route);
+    if (!screen) {
+      screen = source().then(
+        (fetched) => {
+          this.fetched.set(route, fetched);
+          return fetched;
+        },
+        (error: unknown) => {
+          // Not kept, so the next attempt asks the network again.
+          this.fetching.delete(route);
+          throw error;
+        },
+      );
+      this.fetching.set(route, screen);
+    }
+    return screen;
+  }
+
+  private enter(
+    path: string,
+    route: RouteDefinition<TView>,
+    screen: Screen<TView>,
+    context: RouteContext,
+    clear: () => void,
+  ): Promise<unknown> {
     clear();
     return new Promise((resolve) => {
-      const context: RouteContext = { params: { ...found.params, ...paramMap }, args };
       const entry: NavEntry<TView> = {
         key: this.nextKey++,
         path,
         route,
+        view: screen.view,
         context,
         controller: screen.controller(),
         finish: resolve,
@@ -144,6 +239,10 @@ export class Navigator<TView = unknown> {
     } catch (error) {
       log.error(`@navigator: ${entry.path} failed to start`, error);
     }
+  }
+
+  private setPending(pending: PendingNavigation | undefined): void {
+    this.pending = pending;
   }
 
   private push(entry: NavEntry<TView>): void {

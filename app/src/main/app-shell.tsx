@@ -5,6 +5,8 @@ import { overlay } from '@core/overlay';
 import { OverlayView } from '@widgets/overlay-view';
 import { afterPaint } from './after-paint';
 import type { PageView } from './page-view';
+import { PendingScreenNotice } from './pending-screen-notice';
+import { reloadAtScreen } from './screen-reload';
 import './app-shell.css';
 
 /**
@@ -20,6 +22,8 @@ export const AppShell = observer(function AppShell({
   // Routes present at the first frame appear at once; later ones animate in.
   const [initialKeys] = useState(() => new Set(navigator.stack.map((entry) => entry.key)));
   const top = navigator.top;
+  const pending = navigator.pending;
+  const failed = pending?.failed === true;
   return (
     <div className="kelo-app">
       <div className="kelo-app__pages" inert={overlay.isShowing}>
@@ -27,10 +31,12 @@ export const AppShell = observer(function AppShell({
           <PageHost
             key={entry.key}
             entry={entry}
-            active={entry === top}
+            active={entry === top && !failed}
             animate={!initialKeys.has(entry.key)}
+            navigator={navigator}
           />
         ))}
+        {failed ? <PendingScreenNotice onRetry={() => void reloadAtScreen(pending.path)} /> : null}
       </div>
       <OverlayView />
     </div>
@@ -41,9 +47,10 @@ interface PageHostProps {
   readonly entry: NavEntry<PageView>;
   readonly active: boolean;
   readonly animate: boolean;
+  readonly navigator: Navigator<PageView>;
 }
 
-function PageHost({ entry, active, animate }: PageHostProps) {
+function PageHost({ entry, active, animate, navigator }: PageHostProps) {
   const ref = useRef<HTMLElement>(null);
   const ready = useRef(false);
 
@@ -53,8 +60,10 @@ function PageHost({ entry, active, animate }: PageHostProps) {
         if (ready.current || entry.controller.isClosed) return;
         ready.current = true;
         entry.controller.onReady();
+        // Fetched now, so the tap that opens one of them does not wait on the network.
+        for (const next of entry.route.next ?? []) void navigator.preload(next);
       }),
-    [entry],
+    [entry, navigator],
   );
 
   // Keyboard and screen-reader users continue on the page that came to the top.
@@ -62,8 +71,7 @@ function PageHost({ entry, active, animate }: PageHostProps) {
     if (active) ref.current?.focus({ preventScroll: true });
   }, [active]);
 
-  const View = entry.route.screen?.view;
-  if (View === undefined) return null;
+  const View = entry.view;
   const enter = entry.route.fullscreenDialog ? 'kelo-page--dialog-enter' : 'kelo-page--enter';
   return (
     <section

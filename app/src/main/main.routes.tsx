@@ -1,73 +1,102 @@
 import { registry } from '@core/registry';
 import { RoutePaths } from '@core/route-paths';
-import { ThemeDetailsController } from '@screens/class_details/theme-details.controller';
-import { PageThemeDetails } from '@screens/class_details/theme-details.page';
-import { LessonsThemeController } from '@screens/class_themes/class-themes.controller';
-import { PageClassThemes } from '@screens/class_themes/class-themes.page';
-import { ClassesController } from '@screens/classes/classes.controller';
-import { PageClasses } from '@screens/classes/classes.page';
-import { HomeController } from '@screens/home/home.controller';
-import { PageHome } from '@screens/home/home.page';
-import { ChatChangePassController } from '@screens/start/chat_change_password/chat-change-password.controller';
-import { PageChatChangePasssword } from '@screens/start/chat_change_password/chat-change-password.page';
-import { ChatEnterController } from '@screens/start/chat_enter/chat-enter.controller';
-import { PageChatEnter } from '@screens/start/chat_enter/chat-enter.page';
-import { ChatRegisterController } from '@screens/start/chat_register/chat-register.controller';
-import { PageChatRegister } from '@screens/start/chat_register/chat-register.page';
-import { OnBoardingController } from '@screens/start/onboarding/onboarding.controller';
-import { PageOnBoarding } from '@screens/start/onboarding/onboarding.page';
-import { SelectLanguageController } from '@screens/start/select_language/select-language.controller';
-import { PageSelectLanguage } from '@screens/start/select_language/select-language.page';
-import { WebViewController } from '@screens/web_view/web-view.controller';
-import { PageWebView } from '@screens/web_view/web-view.page';
-import { KeloGames } from '@services/kelo-games';
 import { screen, type AppRoute } from './page-view';
 
-/** The services of the signed-in part of the app; run at shell start and each time "/" opens. */
+/** The services of the signed-in part of the app; run when "/" is fetched and each time it opens. */
 export const HomeBindings = {
-  dependencies(this: void): Promise<void> {
-    // The registry keeps a service that is already registered, so running this on every visit
-    // of "/" replaces nothing.
+  async dependencies(this: void): Promise<void> {
+    // Fetched with the signed-in part of the app, not with the first start. The registry keeps a
+    // service that is already registered, so running this on every visit of "/" replaces nothing.
+    const { KeloGames } = await import('@services/kelo-games');
     registry.put(KeloGames, new KeloGames());
-    return Promise.resolve();
   },
 };
 
 /**
  * Every route of the app, in registration order. A route without a screen is known to the
- * navigator but opens nothing until its screen is plugged in.
+ * navigator but opens nothing until its screen is plugged in. Each screen is a chunk of its own,
+ * fetched when its route is first opened or when a route that leads to it (`next`) has shown, so
+ * the first start carries only the language screen and the screens that follow load ahead.
  */
 export const appRoutes: readonly AppRoute[] = [
   { pattern: RoutePaths.pushPermissions, fullscreenDialog: true },
   {
     pattern: RoutePaths.selectLanguage,
-    screen: screen(() => new SelectLanguageController(), PageSelectLanguage),
+    next: [RoutePaths.chatLogin],
+    screen: () =>
+      Promise.all([
+        import('@screens/start/select_language/select-language.controller'),
+        import('@screens/start/select_language/select-language.page'),
+      ]).then(([c, p]) => screen(() => new c.SelectLanguageController(), p.PageSelectLanguage)),
   },
-  { pattern: RoutePaths.chatLogin, screen: screen(() => new ChatEnterController(), PageChatEnter) },
+  {
+    pattern: RoutePaths.chatLogin,
+    next: [RoutePaths.chatRegister, RoutePaths.onboarding, RoutePaths.home],
+    screen: () =>
+      Promise.all([
+        import('@screens/start/chat_enter/chat-enter.controller'),
+        import('@screens/start/chat_enter/chat-enter.page'),
+      ]).then(([c, p]) => screen(() => new c.ChatEnterController(), p.PageChatEnter)),
+  },
   {
     pattern: RoutePaths.chatRegister,
-    screen: screen(() => new ChatRegisterController(), PageChatRegister),
+    next: [RoutePaths.onboarding],
+    screen: () =>
+      Promise.all([
+        import('@screens/start/chat_register/chat-register.controller'),
+        import('@screens/start/chat_register/chat-register.page'),
+      ]).then(([c, p]) => screen(() => new c.ChatRegisterController(), p.PageChatRegister)),
   },
   {
     pattern: RoutePaths.onboarding,
-    screen: screen(() => new OnBoardingController(), PageOnBoarding),
+    next: [RoutePaths.home],
+    screen: () =>
+      Promise.all([
+        import('@screens/start/onboarding/onboarding.controller'),
+        import('@screens/start/onboarding/onboarding.page'),
+      ]).then(([c, p]) => screen(() => new c.OnBoardingController(), p.PageOnBoarding)),
   },
   {
     pattern: RoutePaths.home,
-    screen: screen(() => new HomeController(), PageHome),
+    next: [RoutePaths.classes, RoutePaths.themeDetails],
+    screen: () =>
+      // Its controllers look the services up as they are made, before the route's bindings run.
+      Promise.all([
+        import('@screens/home/home.controller'),
+        import('@screens/home/home.page'),
+        HomeBindings.dependencies(),
+      ]).then(([c, p]) => screen(() => new c.HomeController(), p.PageHome)),
     bindings: HomeBindings.dependencies,
   },
   { pattern: RoutePaths.editProfile },
   { pattern: RoutePaths.searchPlace },
   { pattern: RoutePaths.searchEducation },
-  { pattern: RoutePaths.classes, screen: screen(() => new ClassesController(), PageClasses) },
+  {
+    pattern: RoutePaths.classes,
+    next: [RoutePaths.classThemes],
+    screen: () =>
+      Promise.all([
+        import('@screens/classes/classes.controller'),
+        import('@screens/classes/classes.page'),
+      ]).then(([c, p]) => screen(() => new c.ClassesController(), p.PageClasses)),
+  },
   {
     pattern: RoutePaths.classThemes,
-    screen: screen(() => new LessonsThemeController(), PageClassThemes),
+    next: [RoutePaths.themeDetails],
+    screen: () =>
+      Promise.all([
+        import('@screens/class_themes/class-themes.controller'),
+        import('@screens/class_themes/class-themes.page'),
+      ]).then(([c, p]) => screen(() => new c.LessonsThemeController(), p.PageClassThemes)),
   },
   {
     pattern: RoutePaths.themeDetails,
-    screen: screen(() => new ThemeDetailsController(), PageThemeDetails),
+    next: [RoutePaths.webView],
+    screen: () =>
+      Promise.all([
+        import('@screens/class_details/theme-details.controller'),
+        import('@screens/class_details/theme-details.page'),
+      ]).then(([c, p]) => screen(() => new c.ThemeDetailsController(), p.PageThemeDetails)),
   },
   { pattern: RoutePaths.settings },
   { pattern: RoutePaths.choicePlace },
@@ -85,11 +114,25 @@ export const appRoutes: readonly AppRoute[] = [
   { pattern: RoutePaths.feedbackCreate },
   {
     pattern: RoutePaths.changePassword,
-    screen: screen(() => new ChatChangePassController(), PageChatChangePasssword),
+    next: [RoutePaths.chatLogin],
+    screen: () =>
+      Promise.all([
+        import('@screens/start/chat_change_password/chat-change-password.controller'),
+        import('@screens/start/chat_change_password/chat-change-password.page'),
+      ]).then(([c, p]) =>
+        screen(() => new c.ChatChangePassController(), p.PageChatChangePasssword),
+      ),
   },
   { pattern: RoutePaths.achievements },
   { pattern: RoutePaths.leaderRating },
   { pattern: RoutePaths.endLevel },
   { pattern: RoutePaths.popAchievement, fullscreenDialog: true },
-  { pattern: RoutePaths.webView, screen: screen(() => new WebViewController(), PageWebView) },
+  {
+    pattern: RoutePaths.webView,
+    screen: () =>
+      Promise.all([
+        import('@screens/web_view/web-view.controller'),
+        import('@screens/web_view/web-view.page'),
+      ]).then(([c, p]) => screen(() => new c.WebViewController(), p.PageWebView)),
+  },
 ];

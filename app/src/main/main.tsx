@@ -13,7 +13,7 @@ import { afterPaint } from './after-paint';
 import { AppShell } from './app-shell';
 import { mirrorBrowserHistory } from './browser-history';
 import { followDocumentLanguage } from './document-language';
-import { appRoutes, HomeBindings } from './main.routes';
+import { appRoutes } from './main.routes';
 import type { PageView } from './page-view';
 import { addressToReopen } from './reopen-address';
 import { runStartUp } from './start-sequence';
@@ -24,9 +24,10 @@ async function main(): Promise<void> {
   screenSize.watch(window);
   const root = createRoot(document.getElementById('root') as HTMLElement);
 
+  const navigator = new Navigator<PageView>(appRoutes);
   let initialRoute: string;
   try {
-    initialRoute = await runStartUp();
+    initialRoute = await runStartUp((route) => void navigator.preload(route));
   } catch (error) {
     log.error('@start-up failed', error);
     root.render(
@@ -36,10 +37,11 @@ async function main(): Promise<void> {
     return;
   }
 
-  const navigator = new Navigator<PageView>(appRoutes);
   registry.put(Navigator, navigator);
-  await HomeBindings.dependencies();
   const reopen = addressToReopen(navigator, initialRoute, window.location.pathname);
+  // The first screens are there before the first frame, so the shell opens in one go. What could
+  // not be fetched is tried again as the routes open.
+  await Promise.all([navigator.preload(initialRoute), reopen && navigator.preload(reopen)]);
   void navigator.open(initialRoute);
   if (reopen) void navigator.open(reopen);
   mirrorBrowserHistory(navigator, window, RoutePaths.home);

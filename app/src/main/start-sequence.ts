@@ -25,8 +25,10 @@ export class StartUpError extends Error {
 /**
  * Everything before the first screen, one step after the other, while the splash stays up.
  * Resolves with the initial route; rejects with a `StartUpError` when a required step fails.
+ * `prepare` learns the initial route as soon as it is known, so its screen can be fetched while
+ * the remaining steps run.
  */
-export async function runStartUp(): Promise<string> {
+export async function runStartUp(prepare: (route: string) => void = () => {}): Promise<string> {
   const device = platform();
   await optional('splash', () => device.systemUi.keepSplash());
   await required('certificate', async () => {
@@ -37,12 +39,14 @@ export async function runStartUp(): Promise<string> {
   await required('env file', () => loadEnvFile());
   await optional('orientation', () => device.systemUi.lockPortrait());
   const signedIn = await checkAuthorization();
+  const initialRoute = signedIn ? RoutePaths.home : RoutePaths.selectLanguage;
+  prepare(initialRoute);
   initLoading();
   await required('services', () => initServices());
   translations.setLocale(await chooseLocale(device.settings, device.appInfo));
   const table = await getLanguages();
   if (table) installTranslationTable(table);
-  return signedIn ? RoutePaths.home : RoutePaths.selectLanguage;
+  return initialRoute;
 }
 
 async function required(step: string, run: () => Promise<unknown>): Promise<void> {

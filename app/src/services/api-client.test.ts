@@ -1,11 +1,10 @@
-import { AxiosError, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translations } from '@core/i18n';
 import { log, MASK } from '@core/log';
 import { overlay } from '@core/overlay';
 import type { MemoryPlatform } from '@platform/memory-platform';
 import { ApiClient } from './api-client';
-import { ApiErrorKind, ApiFailure, classifyAxiosError } from './api-error';
+import { ApiErrorKind, ApiFailure, classifyFetchError } from './api-error';
 import { joinUrl } from './api-url';
 import { installTestApp, settle, until } from './testing/app-fixture';
 import { closedAddress, reply, startHttpPeer, type HttpPeer } from './testing/http-peer';
@@ -213,25 +212,35 @@ describe('replies and failures', () => {
     });
   });
 
-  it.each([
-    ['ERR_CANCELED', 'canceled', ApiErrorKind.cancelled],
-    ['CERT_HAS_EXPIRED', 'certificate has expired', ApiErrorKind.badCertificate],
-    ['DEPTH_ZERO_SELF_SIGNED_CERT', 'self signed', ApiErrorKind.badCertificate],
-    ['ETIMEDOUT', 'connect ETIMEDOUT', ApiErrorKind.connectionTimeout],
-    ['EHOSTDOWN', 'connection timed out', ApiErrorKind.connectionTimeout],
-    ['ECONNABORTED', 'timeout of 100ms exceeded', ApiErrorKind.receiveTimeout],
-    ['ENOTFOUND', 'getaddrinfo ENOTFOUND', ApiErrorKind.connectionError],
-    ['ERR_NETWORK', 'Network Error', ApiErrorKind.connectionError],
-    ['ECONNRESET', 'socket hang up', ApiErrorKind.other],
-  ])('classifies code %s (%s) as %s', (code, message, kind) => {
-    expect(classifyAxiosError(new AxiosError(message, code))).toBe(kind);
-  });
+  /** What fetch throws in Node when the system refused the request: the code is the cause's. */
+  const failedFetch = (code: string): TypeError =>
+    new TypeError('fetch failed', { cause: Object.assign(new Error(code), { code }) });
 
-  it('classifies a reply with a status outside 200-299 as a bad response', () => {
-    const response = { status: 302, headers: {}, data: '' } as AxiosResponse;
-    expect(
-      classifyAxiosError(new AxiosError('x', 'ERR_BAD_REQUEST', undefined, {}, response)),
-    ).toBe(ApiErrorKind.badResponse);
+  it.each([
+    ['an abort', new DOMException('aborted', 'AbortError'), ApiErrorKind.cancelled],
+    ['CERT_HAS_EXPIRED', failedFetch('CERT_HAS_EXPIRED'), ApiErrorKind.badCertificate],
+    [
+      'DEPTH_ZERO_SELF_SIGNED_CERT',
+      failedFetch('DEPTH_ZERO_SELF_SIGNED_CERT'),
+      ApiErrorKind.badCertificate,
+    ],
+    ['ETIMEDOUT', failedFetch('ETIMEDOUT'), ApiErrorKind.connectionTimeout],
+    [
+      'UND_ERR_CONNECT_TIMEOUT',
+      failedFetch('UND_ERR_CONNECT_TIMEOUT'),
+      ApiErrorKind.connectionTimeout,
+    ],
+    [
+      'UND_ERR_HEADERS_TIMEOUT',
+      failedFetch('UND_ERR_HEADERS_TIMEOUT'),
+      ApiErrorKind.receiveTimeout,
+    ],
+    ['ENOTFOUND', failedFetch('ENOTFOUND'), ApiErrorKind.connectionError],
+    ["a browser's network error", new TypeError('Failed to fetch'), ApiErrorKind.connectionError],
+    ['ECONNRESET', failedFetch('ECONNRESET'), ApiErrorKind.other],
+    ['an error of the code', new RangeError('x'), ApiErrorKind.other],
+  ])('classifies %s', (_case, error, kind) => {
+    expect(classifyFetchError(error)).toBe(kind);
   });
 });
 

@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance } from 'axios';
 import { tr } from '@core/i18n';
 import { log } from '@core/log';
 import { overlay } from '@core/overlay';
@@ -7,10 +6,10 @@ import { platform } from '@platform/current';
 import { env } from '@platform/env-file';
 import { ApiErrorKind, ApiFailure } from './api-error';
 import { toFormData, type FormFields } from './api-form';
-import { installAppInterceptors } from './api-interceptors';
-import { installLogInterceptor } from './api-log';
-import { decodeJsonBody, toApiResponse, type ApiResponse } from './api-response';
-import { joinUrl } from './api-url';
+import { appHeaders, reportFailure } from './api-app-hooks';
+import { logFailure, logRequest, logResponse, type ApiRequest } from './api-log';
+import { readResponse, type ApiResponse } from './api-response';
+import { joinUrl, withQuery } from './api-url';
 import { isJsonObject } from '@utils/func/json-object';
 
 /** Result of `appGet`/`appPost`: the reply or the failure; both absent after unexpected errors. */
@@ -37,13 +36,8 @@ export class ApiClient {
   /** Attempts of the latest `appGet`/`appPost` call; shared by overlapping calls. */
   attempts = 0;
   private baseUrl = '';
-  private readonly http: AxiosInstance;
-
-  constructor() {
-    this.http = axios.create({ responseType: 'text', transformResponse: [decodeJsonBody] });
-    installLogInterceptor(this.http);
-    installAppInterceptors(this.http, () => this.attempts);
-  }
+  /** The app's version, sent with every request once it has been read. */
+  private versionHeaders: Readonly<Record<string, string>> = {};
 
   static get to(): ApiClient {
     return registry.find(ApiClient);
@@ -99,11 +93,7 @@ export class ApiClient {
   private async readVersion(): Promise<void> {
     try {
       const { version, build } = await platform().appInfo.version();
-      Object.assign(this.http.defaults.headers.common, {
-        appVersion: version,
-        appBuild: build,
-        platform: 'android',
-      });
+      this.versionHeaders = { appVersion: version, appBuild: build, platform: 'android' };
     } catch (error) {
       log.error('@ApiClient: the app version could not be read', error);
     }
@@ -148,18 +138,43 @@ export class ApiClient {
     body: FormFields | undefined,
     options: RequestOptions | undefined,
   ): Promise<ApiResponse> {
+    const request: ApiRequest = {
+      method: method === 'get' ? 'GET' : 'POST',
+      url: withQuery(joinUrl(this.baseUrl, path), options?.query),
+      headers: { ...this.versionHeaders, ...(await appHeaders()) },
+      body: body === undefined ? undefined : toFormData(body),
+    };
+    logRequest(request);
+    let reply: Response;
     try {
-      const response = await this.http.request<unknown>({
-        method,
-        url: joinUrl(this.baseUrl, path),
-        params: options?.query,
-        data: body === undefined ? undefined : toFormData(body),
+      reply = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.body,
         signal: options?.signal,
       });
-      return toApiResponse(response);
     } catch (error) {
-      throw axios.isAxiosError(error) ? ApiFailure.fromAxios(error) : error;
+      throw this.failed(request, ApiFailure.fromError(error));
     }
+    let response: ApiResponse;
+    try {
+      response = await readResponse(reply);
+    } catch (error) {
+      // A reply that broke off while it was read is no reply, whatever its status said.
+      const kind = options?.signal?.aborted === true ? ApiErrorKind.cancelled : ApiErrorKind.other;
+      throw this.failed(request, ApiFailure.fromError(error, kind));
+    }
+    if (response.status < 200 || response.status > 299) {
+      throw this.failed(request, ApiFailure.badResponse(response));
+    }
+    logResponse(request, response);
+    return response;
+  }
+
+  private failed(request: ApiRequest, failure: ApiFailure): ApiFailure {
+    logFailure(request, failure);
+    reportFailure(failure, this.attempts);
+    return failure;
   }
 }
 

@@ -1,5 +1,4 @@
-import type { AxiosError } from 'axios';
-import { toApiResponse, type ApiResponse } from './api-response';
+import type { ApiResponse } from './api-response';
 
 /** How a request failed. Only `other` is retried by `appGet`/`appPost`. */
 export const ApiErrorKind = {
@@ -26,20 +25,21 @@ export class ApiFailure extends Error {
     this.name = 'ApiFailure';
   }
 
-  /** A reply that broke off while it was read is no reply: only a bad status keeps one. */
-  static fromAxios(error: AxiosError): ApiFailure {
-    const kind = classifyAxiosError(error);
-    const response =
-      kind === ApiErrorKind.badResponse && error.response
-        ? toApiResponse(error.response)
-        : undefined;
-    return new ApiFailure(kind, error.message, response, { cause: error });
+  /** A reply whose status is outside 200-299: the server answered, and its reply is kept. */
+  static badResponse(response: ApiResponse): ApiFailure {
+    const message = `Request failed with status code ${response.status}`;
+    return new ApiFailure(ApiErrorKind.badResponse, message, response);
+  }
+
+  /** A request that got no whole reply: it was cancelled, never connected or broke off. */
+  static fromError(error: unknown, kind = classifyFetchError(error)): ApiFailure {
+    const message = error instanceof Error ? error.message : String(error);
+    return new ApiFailure(kind, message, undefined, { cause: error });
   }
 }
 
 // Failures to open the connection at all: no network, refused, unknown host.
 const CONNECTION_CODES = new Set([
-  'ERR_NETWORK',
   'ECONNREFUSED',
   'ENOTFOUND',
   'EAI_AGAIN',
@@ -57,19 +57,32 @@ const CERTIFICATE_CODES = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 
-/** The kind of a failed axios request. */
-export function classifyAxiosError(error: AxiosError): ApiErrorKind {
-  const code = error.code ?? '';
-  if (code === 'ERR_CANCELED') return ApiErrorKind.cancelled;
-  const status = error.response?.status;
-  if (status !== undefined && (status < 200 || status > 299)) return ApiErrorKind.badResponse;
-  // A reply whose status was fine but whose body broke off while it was read.
-  if (error.response) return ApiErrorKind.other;
+/**
+ * The kind of a fetch that failed before any reply. Node names the system's error code in the
+ * cause; a browser names none, and its only failure before a reply is a connection that could
+ * not be made.
+ */
+export function classifyFetchError(error: unknown): ApiErrorKind {
+  if (nameOf(error) === 'AbortError') return ApiErrorKind.cancelled;
+  const cause = error instanceof Error ? error.cause : undefined;
+  const code = codeOf(cause) ?? codeOf(error) ?? '';
   if (CERTIFICATE_CODES.has(code) || code.startsWith('CERT_')) return ApiErrorKind.badCertificate;
-  if (code === 'ECONNABORTED' && /timeout/i.test(error.message)) return ApiErrorKind.receiveTimeout;
-  if (code === 'ETIMEDOUT' || /timed out/i.test(error.message)) {
+  if (code === 'UND_ERR_HEADERS_TIMEOUT' || code === 'UND_ERR_BODY_TIMEOUT') {
+    return ApiErrorKind.receiveTimeout;
+  }
+  if (code === 'ETIMEDOUT' || code === 'UND_ERR_CONNECT_TIMEOUT') {
     return ApiErrorKind.connectionTimeout;
   }
   if (CONNECTION_CODES.has(code)) return ApiErrorKind.connectionError;
+  if (code === '' && error instanceof TypeError) return ApiErrorKind.connectionError;
   return ApiErrorKind.other;
+}
+
+function nameOf(value: unknown): string | undefined {
+  return value instanceof Error || value instanceof DOMException ? value.name : undefined;
+}
+
+function codeOf(value: unknown): string | undefined {
+  if (value === null || typeof value !== 'object' || !('code' in value)) return undefined;
+  return typeof value.code === 'string' ? value.code : undefined;
 }

@@ -1,66 +1,43 @@
-import axios, {
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { log, maskSecrets, wrapLines } from '@core/log';
 import { describeForm } from './api-form';
-import { classifyAxiosError } from './api-error';
+import type { ApiFailure } from './api-error';
+import type { ApiResponse } from './api-response';
 
-/**
- * Writes every request, reply and failure of `http` to the console, with credentials, codes and
- * tokens masked. Register it before the app's interceptors: axios runs request interceptors
- * last-registered first, so the request is logged with the headers it is really sent with, while
- * replies and failures reach the log first.
- */
-export function installLogInterceptor(http: AxiosInstance): void {
-  http.interceptors.request.use((config) => {
-    write([
-      `*** Request *** ${method(config)} ${http.getUri(config)}`,
-      `headers: ${describeHeaders(config.headers)}`,
-      `data: ${describeBody(config.data)}`,
-    ]);
-    return config;
-  });
-  http.interceptors.response.use(
-    (response) => {
-      write(responseLines(http, response, '*** Response ***'));
-      return response;
-    },
-    (error: unknown) => {
-      if (axios.isAxiosError(error)) {
-        const config = error.config;
-        write([
-          `*** Failure *** ${config ? `${method(config)} ${http.getUri(config)}` : ''}`,
-          `kind: ${classifyAxiosError(error)}, code: ${error.code ?? ''}, ${error.message}`,
-          ...(error.response ? responseLines(http, error.response, 'response:') : []),
-        ]);
-      } else {
-        write([`*** Failure *** ${String(error)}`]);
-      }
-      throw error;
-    },
-  );
+/** A request as it goes on the wire. */
+export interface ApiRequest {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: FormData | undefined;
 }
 
-function responseLines(http: AxiosInstance, response: AxiosResponse, title: string): string[] {
+/** Writes a request to the console with the headers it is really sent with, secrets masked. */
+export function logRequest(request: ApiRequest): void {
+  write([
+    `*** Request *** ${request.method} ${request.url}`,
+    `headers: ${JSON.stringify(maskSecrets(request.headers))}`,
+    `data: ${describeBody(request.body)}`,
+  ]);
+}
+
+export function logResponse(request: ApiRequest, response: ApiResponse): void {
+  write(responseLines(request, response, '*** Response ***'));
+}
+
+export function logFailure(request: ApiRequest, failure: ApiFailure): void {
+  write([
+    `*** Failure *** ${request.method} ${request.url}`,
+    `kind: ${failure.kind}, ${failure.message}`,
+    ...(failure.response ? responseLines(request, failure.response, 'response:') : []),
+  ]);
+}
+
+function responseLines(request: ApiRequest, response: ApiResponse, title: string): string[] {
   return [
-    `${title} ${response.status} ${response.statusText} ${http.getUri(response.config)}`,
-    `headers: ${describeHeaders(response.headers)}`,
+    `${title} ${response.status} ${response.statusText} ${request.url}`,
+    `headers: ${JSON.stringify(maskSecrets(response.headers))}`,
     `data: ${describeBody(response.data)}`,
   ];
-}
-
-function method(config: InternalAxiosRequestConfig): string {
-  return (config.method ?? 'get').toUpperCase();
-}
-
-function describeHeaders(headers: unknown): string {
-  const plain =
-    headers !== null && typeof headers === 'object' && 'toJSON' in headers
-      ? (headers as { toJSON(): unknown }).toJSON()
-      : headers;
-  return JSON.stringify(maskSecrets(plain));
 }
 
 function describeBody(data: unknown): string {

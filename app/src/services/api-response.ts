@@ -1,5 +1,3 @@
-import type { AxiosResponse } from 'axios';
-
 /** A server reply: status, decoded body and headers (names in lower case). */
 export interface ApiResponse {
   readonly status: number;
@@ -9,17 +7,17 @@ export interface ApiResponse {
   readonly headers: Readonly<Record<string, string>>;
 }
 
-export function toApiResponse(response: AxiosResponse<unknown>): ApiResponse {
+/** Reads a fetched reply whole; rejects when its body breaks off on the way. */
+export async function readResponse(response: Response): Promise<ApiResponse> {
+  const text = await response.text();
   const headers: Record<string, string> = {};
-  const raw = response.headers as Record<string, string | string[] | number | boolean | null>;
-  for (const [name, value] of Object.entries(raw)) {
-    if (value === undefined || value === null) continue;
-    headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
+  response.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
   return {
     status: response.status,
     statusText: response.statusText,
-    data: response.data,
+    data: decodeJsonBody(text, response.headers.get('content-type')),
     headers,
   };
 }
@@ -28,10 +26,8 @@ export function toApiResponse(response: AxiosResponse<unknown>): ApiResponse {
  * Decodes a body labelled as JSON into maps and lists; other bodies stay text. A body that is
  * labelled JSON but does not parse stays text too, so the caller sees what arrived.
  */
-export function decodeJsonBody(data: unknown, headers: { get(name: string): unknown }): unknown {
-  if (typeof data !== 'string' || data === '') return data;
-  const type = headers.get('content-type');
-  if (typeof type !== 'string' || !/\bjson\b/i.test(type)) return data;
+export function decodeJsonBody(data: string, contentType: string | null): unknown {
+  if (data === '' || contentType === null || !/\bjson\b/i.test(contentType)) return data;
   try {
     return JSON.parse(data) as unknown;
   } catch {

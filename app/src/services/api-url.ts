@@ -10,3 +10,15 @@ export function joinUrl(base: string, path: string): string {
   const [scheme, rest = ''] = parts;
   return `${scheme}://${rest.replace(/\/{2,}/g, '/')}`;
 }
+
+/** Appends query parameters (undefined ones left out), after "&" when the URL has a query. */
+export function withQuery(
+  url: string,
+  query: Readonly<Record<string, string | number | boolean | undefined>> | undefined,
+): string {
+  const pairs = Object.entries(query ?? {}).flatMap(([name, value]) =>
+    value === undefined ? [] : [`${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`],
+  );
+  if (pairs.length === 0) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
+}

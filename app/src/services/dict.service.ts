@@ -1,9 +1,9 @@
-import axios from 'axios';
 import type { TranslationTable } from '@core/i18n';
 import { log } from '@core/log';
 import { platform } from '@platform/current';
 import { env } from '@platform/env-file';
 import { decodeJsonBody } from './api-response';
+import { joinUrl } from './api-url';
 import { isJsonObject } from '@utils/func/json-object';
 
 export const LOCALES_DIR = 'locales';
@@ -71,15 +71,13 @@ export function dynamicToMap(value: unknown): TranslationTable | undefined {
   return table;
 }
 
-// A client of its own: the table must not go through the app's headers, retries or overlay.
+// Asked on its own: the table must not go through the app's headers, retries or overlay.
 async function downloadTable(): Promise<TranslationTable | undefined> {
   try {
-    const response = await axios.get<unknown>('kelo_i18n.json', {
-      baseURL: `${env().apiUrl}/`,
-      responseType: 'text',
-      transformResponse: [decodeJsonBody],
-    });
-    const table = dynamicToMap(response.data);
+    const response = await fetch(joinUrl(`${env().apiUrl}/`, 'kelo_i18n.json'));
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    const text = await response.text();
+    const table = dynamicToMap(decodeJsonBody(text, response.headers.get('content-type')));
     if (!table) log.error('@getLanguages: the downloaded table is not a translation table');
     return table;
   } catch (error) {

@@ -1,11 +1,12 @@
-import axios from 'axios';
 import { log } from '@core/log';
 import { registry } from '@core/registry';
 import { KeloModelProfile } from '@models/kelo-model-profile';
 import { platform } from '@platform/current';
 import { env } from '@platform/env-file';
 import { ApiClient } from './api-client';
+import { decodeJsonBody } from './api-response';
 import { getBearerToken } from './api-token';
+import { joinUrl } from './api-url';
 import { AppAccount } from './app-account';
 import { AppEventBus } from './event-bus';
 import { KeloDictionaries } from './kelo-dictionaries';
@@ -14,19 +15,19 @@ import { isJsonObject } from '@utils/func/json-object';
 
 /**
  * Whether the stored token is still accepted: the profile request answers 2xx with a readable
- * profile. Runs before the services exist, so it uses a client of its own with no retries,
+ * profile. Runs before the services exist, so it asks on its own, with no retries,
  * overlay or messages; every failure means "not signed in".
  */
 export async function checkAuthorization(): Promise<boolean> {
   try {
-    const client = axios.create({ baseURL: `${env().apiUrl}/` });
-    const response = await client.get<unknown>('/v1/users/profile', {
+    const response = await fetch(joinUrl(`${env().apiUrl}/`, 'v1/users/profile'), {
       headers: {
         lang: (await platform().settings.getString('languageCode')) ?? 'ru',
         Authorization: await getBearerToken(),
       },
     });
-    const body = response.data;
+    if (!response.ok) return false;
+    const body = decodeJsonBody(await response.text(), response.headers.get('content-type'));
     if (!isJsonObject(body)) return false;
     KeloModelProfile.fromMap(body);
     return true;

@@ -167,7 +167,11 @@ describe('registration', () => {
       await arrange();
       c.type(NEW_EMAIL);
       c.press('NEXT');
-      await waitFor('the notice', () => c.transcript.at(-1)?.startsWith('bot: ') === true);
+      // The answer shows once the check has come back; the notice is the bot's line after it.
+      await waitFor('the notice', () => {
+        const answer = c.transcript.lastIndexOf(`me: ${NEW_EMAIL}`);
+        return answer >= 0 && c.transcript.slice(answer + 1).some((l) => l.startsWith('bot: '));
+      });
       await advance(2000);
       expect(controller.currentAlias).toBe('email');
       expect(c.lastBot).toEqual(told());
