@@ -3,8 +3,8 @@ import type { TrainerResults } from '../games/results.service';
 import { localized } from '../i18n/lang';
 import { groupBy, type Catalogue, type CatalogueCache } from './catalogue-cache';
 import type { ThemeWithPlace } from './catalogue.repository';
-import type { LessonReply, ThemeDetailsReply, ThemeReply } from './catalogue.schema';
-import { ReplyFaces, type CardFace } from './reply-faces';
+import type { LessonReply, ThemeDetailsReply, ThemeReply, TrainerReply } from './catalogue.schema';
+import { ReplyFaces, type CardFace, type TrainerFace } from './reply-faces';
 import { openThemes, openTrainers, tally, themePercent, type Tally } from './progress';
 
 /** A pupil's progress over some themes: each theme's percentage, whether it is open. */
@@ -94,10 +94,7 @@ export class CatalogueService {
     return {
       ...this.themeReply(theme, standing, ctx),
       text: localized(theme.theory_ru, theme.theory_kk, ctx.lang),
-      trainers: trainers.map((trainer, i) => ({
-        ...faces.trainer(trainer),
-        access_to_execute: open[i]!,
-      })),
+      trainers: trainers.map((trainer, i) => trainerReply(faces.trainer(trainer), open[i]!)),
     };
   }
 
@@ -153,11 +150,34 @@ export class CatalogueService {
   }
 }
 
+// Written out rather than spread: a literal of fixed shape is several times cheaper to build,
+// and every card of every catalogue request is one.
 function cardReply(face: CardFace, count: Tally): LessonReply {
   return {
-    ...face,
+    id: face.id,
+    title: face.title,
+    sort_id: face.sort_id,
+    short_text: face.short_text,
+    text: face.text,
+    image: face.image,
     themes_total_quantity: count.total,
     themes_done_quantity: count.done,
     is_done: count.total > 0 && count.done === count.total,
+    color: face.color,
+  };
+}
+
+function trainerReply(face: TrainerFace, open: boolean): TrainerReply {
+  return {
+    id: face.id,
+    title: face.title,
+    access_to_execute: open,
+    description: face.description,
+    alias: face.alias,
+    type_id: face.type_id,
+    is_final: face.is_final,
+    image: face.image,
+    modal_text: face.modal_text,
+    color: face.color,
   };
 }
