@@ -1,7 +1,7 @@
 import fastJson from 'fast-json-stringify';
 import type { FastifySerializerCompiler } from 'fastify';
 import { ResponseSerializationError } from 'fastify-type-provider-zod';
-import { safeEncode, type $ZodType } from 'zod/v4/core';
+import { safeParse, type $ZodType } from 'zod/v4/core';
 import { z } from 'zod';
 
 type Serialize = (data: unknown) => string;
@@ -33,7 +33,9 @@ export const replySerializerCompiler: FastifySerializerCompiler<$ZodType> = ({
 }) => {
   const write = jsonWriter(schema);
   return (data: unknown) => {
-    const checked = safeEncode(schema, data);
+    // Read forward, as input is: no reply schema holds a codec, and the encoding direction would
+    // run every field's checks twice.
+    const checked = safeParse(schema, data);
     if (checked.error) throw new ResponseSerializationError(method, url, { cause: checked.error });
     return write(checked.data);
   };
