@@ -91,8 +91,16 @@ export class CatalogueService {
       standing.done,
     );
     const faces = this.facesOf(catalogue, ctx);
+    const { id, title, description, sort_id, progress_quantity, access_to_execute } =
+      this.themeReply(theme, standing, ctx);
+    // Written out, not spread: see cardReply.
     return {
-      ...this.themeReply(theme, standing, ctx),
+      id,
+      title,
+      description,
+      sort_id,
+      progress_quantity,
+      access_to_execute,
       text: localized(theme.theory_ru, theme.theory_kk, ctx.lang),
       trainers: trainers.map((trainer, i) => trainerReply(faces.trainer(trainer), open[i]!)),
     };
