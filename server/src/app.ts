@@ -1,5 +1,5 @@
 import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
-import { serializerCompiler, validatorCompiler } from 'fastify-type-provider-zod';
+import { validatorCompiler } from 'fastify-type-provider-zod';
 import type { DestinationStream } from 'pino';
 import { accountsRoutes } from './accounts/accounts.routes';
 import { purgeExpired } from './accounts/maintenance';
@@ -18,6 +18,7 @@ import { refuseNulCharacters } from './http/nul-guard';
 import { dropConnectionsWhileClosing } from './http/shutdown';
 import { requireHostHeader } from './http/host-header';
 import { registerPublicOrigin } from './http/public-origin';
+import { replySerializerCompiler } from './http/reply-serializer';
 import { registerSecurityHeaders } from './http/security-headers';
 import { serverOptions } from './http/server-options';
 import { i18nRoutes } from './i18n/i18n.routes';
@@ -60,7 +61,7 @@ export async function buildServer(
   // Routes declare their input and replies with zod: input is read with the schema, and a reply
   // that does not fit its schema is a server fault.
   app.setValidatorCompiler(validatorCompiler);
-  app.setSerializerCompiler(serializerCompiler);
+  app.setSerializerCompiler(replySerializerCompiler);
   const db = openDatabase(config.database);
   const services = createServices(config, db, logger);
   app.decorate('kelo', services);

@@ -3,9 +3,8 @@ import type { TrainerResults } from '../games/results.service';
 import { localized } from '../i18n/lang';
 import { groupBy, type Catalogue, type CatalogueCache } from './catalogue-cache';
 import type { ThemeWithPlace } from './catalogue.repository';
-import type { LessonRow, SchoolClassRow } from './catalogue.table';
-import type { LessonReply, ThemeDetailsReply, ThemeReply } from './catalogue.schema';
-import { PictureReplies } from './picture-replies';
+import type { LessonReply, ThemeDetailsReply, ThemeReply, TrainerReply } from './catalogue.schema';
+import { ReplyFaces, type CardFace, type TrainerFace } from './reply-faces';
 import { openThemes, openTrainers, tally, themePercent, type Tally } from './progress';
 
 /** A pupil's progress over some themes: each theme's percentage, whether it is open. */
@@ -20,7 +19,7 @@ interface Standing {
  * The catalogue comes from memory; only the pupil's own results are read per request.
  */
 export class CatalogueService {
-  private readonly pictures = new WeakMap<Catalogue, PictureReplies>();
+  private readonly faces = new WeakMap<Catalogue, ReplyFaces[]>();
 
   constructor(
     private readonly catalogue: CatalogueCache,
@@ -30,13 +29,11 @@ export class CatalogueService {
   async lessons(userId: number, ctx: ReplyContext): Promise<LessonReply[]> {
     const [catalogue, done] = await this.read(userId);
     const standing = this.standing(catalogue, catalogue.themes, done);
+    const faces = this.facesOf(catalogue, ctx);
     return catalogue.lessons.map((lesson) =>
-      this.cardReply(
-        lesson,
-        lesson,
+      cardReply(
+        faces.lessonCard(lesson),
         this.tallyOf(standing, catalogue.themesOfLesson.get(lesson.id)),
-        this.picturesOf(catalogue, ctx),
-        ctx,
       ),
     );
   }
@@ -52,13 +49,11 @@ export class CatalogueService {
     if (!lesson) return null;
     const standing = this.standing(catalogue, catalogue.themesOfLesson.get(lessonId) ?? [], done);
     const byClass = catalogue.themesOfClass;
+    const faces = this.facesOf(catalogue, ctx);
     return (catalogue.classesOf.get(lessonId) ?? []).map((schoolClass) =>
-      this.cardReply(
-        schoolClass,
-        lesson,
+      cardReply(
+        faces.classCard(schoolClass, lesson),
         this.tallyOf(standing, byClass.get(schoolClass.id)),
-        this.picturesOf(catalogue, ctx),
-        ctx,
       ),
     );
   }
@@ -95,32 +90,35 @@ export class CatalogueService {
       catalogue.factsOf.get(theme.id) ?? [],
       standing.done,
     );
-    const pictures = this.picturesOf(catalogue, ctx);
+    const faces = this.facesOf(catalogue, ctx);
+    const { id, title, description, sort_id, progress_quantity, access_to_execute } =
+      this.themeReply(theme, standing, ctx);
+    // Written out, not spread: see cardReply.
     return {
-      ...this.themeReply(theme, standing, ctx),
+      id,
+      title,
+      description,
+      sort_id,
+      progress_quantity,
+      access_to_execute,
       text: localized(theme.theory_ru, theme.theory_kk, ctx.lang),
-      trainers: trainers.map((trainer, i) => ({
-        id: trainer.id,
-        title: localized(trainer.title_ru, trainer.title_kk, ctx.lang),
-        access_to_execute: open[i]!,
-        description: localized(trainer.description_ru, trainer.description_kk, ctx.lang),
-        alias: trainer.alias,
-        type_id: trainer.type_id,
-        is_final: trainer.is_final === 1,
-        image: pictures.image(trainer.image_id),
-        modal_text: localized(trainer.modal_text_ru, trainer.modal_text_kk, ctx.lang),
-        color: trainer.color,
-      })),
+      trainers: trainers.map((trainer, i) => trainerReply(faces.trainer(trainer), open[i]!)),
     };
   }
 
-  private picturesOf(catalogue: Catalogue, ctx: ReplyContext): PictureReplies {
-    let pictures = this.pictures.get(catalogue);
-    if (pictures?.publicBase !== ctx.publicBase) {
-      pictures = new PictureReplies(catalogue.media, ctx.publicBase);
-      this.pictures.set(catalogue, pictures);
+  /** The catalogue's faces in the request's language and under its address, made on first use. */
+  private facesOf(catalogue: Catalogue, ctx: ReplyContext): ReplyFaces {
+    let known = this.faces.get(catalogue);
+    if (!known) {
+      known = [];
+      this.faces.set(catalogue, known);
     }
-    return pictures;
+    let faces = known.find((f) => f.fits(ctx));
+    if (!faces) {
+      faces = new ReplyFaces(catalogue, ctx);
+      known.push(faces);
+    }
+    return faces;
   }
 
   private read(userId: number): Promise<[Catalogue, ReadonlySet<number>]> {
@@ -158,26 +156,36 @@ export class CatalogueService {
       access_to_execute: standing.openOf.get(theme.id) ?? false,
     };
   }
+}
 
-  /** A lesson card or class tile; a class takes the colour of its lesson. */
-  private cardReply(
-    row: LessonRow | SchoolClassRow,
-    lesson: LessonRow,
-    count: Tally,
-    pictures: PictureReplies,
-    ctx: ReplyContext,
-  ): LessonReply {
-    return {
-      id: row.id,
-      title: localized(row.title_ru, row.title_kk, ctx.lang),
-      sort_id: row.sort_id,
-      short_text: localized(row.short_text_ru, row.short_text_kk, ctx.lang),
-      text: localized(row.text_ru, row.text_kk, ctx.lang),
-      image: pictures.card(row.image_id),
-      themes_total_quantity: count.total,
-      themes_done_quantity: count.done,
-      is_done: count.total > 0 && count.done === count.total,
-      color: lesson.color,
-    };
-  }
+// Written out rather than spread: a literal of fixed shape is several times cheaper to build,
+// and every card of every catalogue request is one.
+function cardReply(face: CardFace, count: Tally): LessonReply {
+  return {
+    id: face.id,
+    title: face.title,
+    sort_id: face.sort_id,
+    short_text: face.short_text,
+    text: face.text,
+    image: face.image,
+    themes_total_quantity: count.total,
+    themes_done_quantity: count.done,
+    is_done: count.total > 0 && count.done === count.total,
+    color: face.color,
+  };
+}
+
+function trainerReply(face: TrainerFace, open: boolean): TrainerReply {
+  return {
+    id: face.id,
+    title: face.title,
+    access_to_execute: open,
+    description: face.description,
+    alias: face.alias,
+    type_id: face.type_id,
+    is_final: face.is_final,
+    image: face.image,
+    modal_text: face.modal_text,
+    color: face.color,
+  };
 }

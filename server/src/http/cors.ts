@@ -2,27 +2,28 @@ import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 
 /** The app's own headers, which a browser must be allowed to send across origins. */
-const appHeaders = ['lang', 'Authorization', 'appVersion', 'appBuild', 'platform', 'Content-Type'];
+const appHeaders = 'lang, Authorization, appVersion, appBuild, platform, Content-Type';
 
-/** CORS for the configured origins and for the server's own public origin. */
+/**
+ * CORS for the configured origins and for the server's own public origin. The options are fixed;
+ * only whether the request's origin is one of those is decided per request.
+ */
 export async function registerCors(app: FastifyInstance, origins: string[]): Promise<void> {
   const allowed = new Set(origins);
   await app.register(cors, {
     hook: 'onRequest',
-    delegator: (request, callback) => {
-      const origin = request.headers.origin;
-      const permitted =
-        origin !== undefined && (allowed.has(origin) || origin === app.publicOrigin());
-      callback(null, {
-        origin: permitted ? origin : false,
-        methods: ['GET', 'POST', 'OPTIONS'],
-        allowedHeaders: appHeaders,
-        exposedHeaders: ['X-Pagination-Total-Count'],
-        maxAge: 600,
-        // A strict check refuses an OPTIONS without Access-Control-Request-Method in plain text,
-        // past the error body every refusal carries; it is answered like a preflight instead.
-        strictPreflight: false,
-      });
+    origin: (origin, callback) => {
+      callback(
+        null,
+        origin !== undefined && (allowed.has(origin) || origin === app.publicOrigin()),
+      );
     },
+    methods: 'GET, POST, OPTIONS',
+    allowedHeaders: appHeaders,
+    exposedHeaders: 'X-Pagination-Total-Count',
+    maxAge: 600,
+    // A strict check refuses an OPTIONS without Access-Control-Request-Method in plain text,
+    // past the error body every refusal carries; it is answered like a preflight instead.
+    strictPreflight: false,
   });
 }

@@ -21,18 +21,25 @@ function hostPart(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
+function originOf(host: string, port: number): string {
+  return `http://${hostPart(host)}:${port}`;
+}
+
 /**
  * The public origin comes from the configuration, or else from the address the server listens
  * on; never from a request, whose Host header a client chooses. Until the server listens (tests
- * that inject requests) the configured host and port stand in.
+ * that inject requests) the configured host and port stand in. Every request asks for it, and
+ * the address does not change while the server listens, so it is worked out once.
  */
 export function registerPublicOrigin(app: FastifyInstance, settings: OriginSettings): void {
+  let known = settings.publicUrl;
   app.decorate('publicOrigin', () => {
-    if (settings.publicUrl !== null) return settings.publicUrl;
+    if (known !== null) return known;
     const address = app.server.address();
-    const listening = typeof address === 'object' && address !== null;
-    const host = listening ? address.address : settings.host;
-    const port = listening ? address.port : settings.port;
-    return `http://${hostPart(host)}:${port}`;
+    if (typeof address !== 'object' || address === null) {
+      return originOf(settings.host, settings.port);
+    }
+    known = originOf(address.address, address.port);
+    return known;
   });
 }

@@ -44,23 +44,36 @@ function isPage(request: FastifyRequest, reply: FastifyReply): boolean {
   return reply.statusCode === 304 && (request.headers.accept ?? '').includes('text/html');
 }
 
-/** Content-Security-Policy, nosniff and the referrer policy on every reply the server makes. */
+function headersWith(policy: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': policy,
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
+/**
+ * Content-Security-Policy, nosniff and the referrer policy on every reply the server makes. The
+ * headers of each kind of reply are made once; the page's wait for the public origin.
+ */
 export function registerSecurityHeaders(
   app: FastifyInstance,
   options: SecurityHeadersOptions,
 ): void {
+  const fileHeaders = headersWith(filePolicy);
+  const apiHeaders = headersWith(apiPolicy);
+  let page = { origin: '', headers: headersWith('') };
+  const pageHeaders = () => {
+    const origin = app.publicOrigin();
+    if (page.origin !== origin) page = { origin, headers: headersWith(appPolicy(origin)) };
+    return page.headers;
+  };
+  // The prefixes hold no "?", so the address with its query starts with one when its path does.
+  const isFile = (url: string) => options.filePrefixes.some((prefix) => url.startsWith(prefix));
   app.addHook('onSend', (request, reply, payload, done) => {
-    const path = request.url.split('?')[0] ?? '';
-    const policy = options.filePrefixes.some((prefix) => path.startsWith(prefix))
-      ? filePolicy
-      : isPage(request, reply)
-        ? appPolicy(app.publicOrigin())
-        : apiPolicy;
-    void reply.headers({
-      'Content-Security-Policy': policy,
-      'X-Content-Type-Options': 'nosniff',
-      'Referrer-Policy': 'no-referrer',
-    });
+    void reply.headers(
+      isFile(request.url) ? fileHeaders : isPage(request, reply) ? pageHeaders() : apiHeaders,
+    );
     done(null, payload);
   });
 }
