@@ -62,7 +62,9 @@ export async function buildServer(
   // that does not fit its schema is a server fault.
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(replySerializerCompiler);
-  const db = openDatabase(config.database);
+  const db = openDatabase(config.database, (err) =>
+    logger.warn({ err }, 'an idle database connection failed'),
+  );
   const services = createServices(config, db, logger);
   app.decorate('kelo', services);
 

@@ -63,7 +63,9 @@ async function withDatabase(
   config: Config,
   work: (db: ReturnType<typeof openDatabase>) => Promise<void>,
 ): Promise<void> {
-  const db = openDatabase(config.database);
+  const db = openDatabase(config.database, (err) =>
+    createLogger('warn').warn({ err }, 'an idle database connection failed'),
+  );
   try {
     await work(db);
   } finally {

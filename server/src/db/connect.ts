@@ -13,12 +13,20 @@ const KEPT_STATEMENTS = 500;
 // Times and counts are bigint columns; they stay far below 2^53, so plain numbers are safe.
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 
-/** Opens the database the configuration names: an SQLite file (or `:memory:`) or a PostgreSQL pool. */
-export function openDatabase(config: DatabaseConfig): Kysely<Database> {
+/**
+ * Opens the database the configuration names: an SQLite file (or `:memory:`) or a PostgreSQL pool.
+ * `onIdleError` hears of a pooled connection that failed while idle (the database restarted or
+ * ended it): the pool drops it and the next query opens another, so it is no reason to stop.
+ */
+export function openDatabase(
+  config: DatabaseConfig,
+  onIdleError: (err: Error) => void,
+): Kysely<Database> {
   if (config.kind === 'postgres') {
     // Each catalogue request waits on two small reads at once; with fewer connections the
     // requests queue for the pool while the database idles.
     const pool = new pg.Pool({ connectionString: config.url, max: 20 });
+    pool.on('error', onIdleError);
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   if (config.file !== ':memory:') mkdirSync(dirname(config.file), { recursive: true });

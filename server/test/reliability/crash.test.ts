@@ -128,7 +128,9 @@ describe('a server killed under write load', () => {
 
   it('keeps every answered write, in a sound database', async () => {
     const config = loadConfig(env);
-    const db = openDatabase(config.database);
+    const db = openDatabase(config.database, (err) => {
+      throw err;
+    });
     const emails: string[] = [];
     try {
       await migrateToLatest(db);

@@ -1,0 +1,34 @@
+import { sql } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHarness, type Harness } from './harness';
+import { logCapture } from './log-capture';
+
+// Only PostgreSQL keeps a pool of connections that the database can end behind the server's back.
+describe.runIf(Boolean(process.env.KELO_TEST_PG_URL))(
+  'pooled connections ended by the database',
+  () => {
+    const log = logCapture();
+    let server: Harness;
+    beforeAll(async () => {
+      server = await startHarness({ logDestination: log.destination, env: { LOG_LEVEL: 'warn' } });
+    });
+    afterAll(() => server.close());
+
+    it('are dropped with a warning, and the next request is served', async () => {
+      const { token } = await server.account();
+      // Fill the pool with several idle connections.
+      await Promise.all(
+        Array.from({ length: 6 }, () => server.get('/v1/users/profile', { token })),
+      );
+
+      const { db } = server.app.kelo;
+      await sql`select pg_terminate_backend(pid) from pg_stat_activity
+              where datname = current_database() and pid <> pg_backend_pid()`.execute(db);
+      await expect
+        .poll(() => log.entries().some((e) => e.msg === 'an idle database connection failed'))
+        .toBe(true);
+
+      expect((await server.get('/v1/users/profile', { token })).status).toBe(200);
+    });
+  },
+);
