@@ -38,9 +38,8 @@ function faceRules(faces: readonly BuiltFace[]): string {
 
 /**
  * The app's font: one woff2 per weight holding only the characters its texts use, declared in
- * the page itself. The weights of the first screen are preloaded; the others are prefetched,
- * which the browser does once it is idle, so they stay out of the first paint and are still in
- * the cache when a server lost right after the page load leaves the later screens to draw.
+ * the page itself. The weights of the first screen are preloaded; the app fetches the others
+ * once that screen has painted (`loadRemainingFontFaces`), so they stay out of its way.
  */
 export function fontFaces(sources: FontSources, firstScreen: readonly FontWeight[]): Plugin {
   let faces: Promise<BuiltFace[]> | undefined;
@@ -65,19 +64,21 @@ export function fontFaces(sources: FontSources, firstScreen: readonly FontWeight
       order: 'post',
       async handler() {
         const all = await built();
-        const links = all.map(({ weight, fileName }): HtmlTagDescriptor => ({
-          tag: 'link',
-          attrs: {
-            rel: firstScreen.includes(weight) ? 'preload' : 'prefetch',
-            href: `/${fileName}`,
-            as: 'font',
-            type: 'font/woff2',
-            // Fonts are always fetched in CORS mode; a preload without it would be fetched twice.
-            crossorigin: true,
-          },
-          injectTo: 'head',
-        }));
-        return [{ tag: 'style', children: faceRules(all), injectTo: 'head' }, ...links];
+        const preloads = all
+          .filter(({ weight }) => firstScreen.includes(weight))
+          .map(({ fileName }): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: `/${fileName}`,
+              as: 'font',
+              type: 'font/woff2',
+              // Fonts are always fetched in CORS mode; a preload without it would be fetched twice.
+              crossorigin: true,
+            },
+            injectTo: 'head',
+          }));
+        return [{ tag: 'style', children: faceRules(all), injectTo: 'head' }, ...preloads];
       },
     },
   };
