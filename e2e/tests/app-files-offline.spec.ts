@@ -16,11 +16,13 @@ const START_UP = [
   /^\/v1\/users\//,
 ];
 
-/** The addresses the app's page names itself (scripts, styles, preloads). */
+/** The addresses the app's page names itself (scripts, styles, preloads, its font's faces). */
 async function namedByPage(page: Page): Promise<Set<string>> {
   const html = await (await page.request.get(appUrl('/'))).text();
   return new Set(
-    [...html.matchAll(/(?:href|src)="([^"]+)"/g)].map((m) => new URL(m[1]!, appUrl()).pathname),
+    [...html.matchAll(/(?:href|src)="([^"]+)"|url\(([^)]+)\)/g)].map(
+      (m) => new URL((m[1] ?? m[2])!, appUrl()).pathname,
+    ),
   );
 }
 
@@ -65,6 +67,22 @@ async function expectOwnFilesDrawn(page: Page): Promise<void> {
   });
   expect(fonts).toEqual({ failed: [], drawn: true });
 }
+
+test('every face of the font is fetched once the language screen has painted, though it draws two weights', async ({
+  page,
+}) => {
+  await page.goto(appUrl('/'));
+  await expect(page.getByTestId(/^lang-tile-/).first()).toBeVisible();
+  const statuses = () =>
+    page.evaluate(() => {
+      const all: string[] = [];
+      document.fonts.forEach((face) => all.push(`${face.weight} ${face.status}`));
+      return all.sort();
+    });
+  await expect
+    .poll(statuses)
+    .toEqual(['300', '400', '500', '600', '700', '900'].map((w) => `${w} loaded`));
+});
 
 onEachPhone(() => {
   for (const lang of ['ru', 'kk'] as const satisfies readonly Lang[]) {

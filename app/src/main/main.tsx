@@ -13,6 +13,7 @@ import { afterPaint } from './after-paint';
 import { AppShell } from './app-shell';
 import { mirrorBrowserHistory } from './browser-history';
 import { followDocumentLanguage } from './document-language';
+import { loadRemainingFontFaces } from './load-font-faces';
 import { appRoutes } from './main.routes';
 import type { PageView } from './page-view';
 import { addressToReopen } from './reopen-address';
@@ -53,7 +54,10 @@ async function main(): Promise<void> {
       <AppShell navigator={navigator} />
     </StrictMode>,
   );
-  afterPaint(hideSplash);
+  afterPaint(() => {
+    hideSplash();
+    loadRemainingFontFaces(document.fonts);
+  });
 }
 
 function hideSplash(): void {

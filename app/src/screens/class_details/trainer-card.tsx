@@ -4,7 +4,6 @@ import type { KeloModelTrainer } from '@models/kelo-model-trainer';
 import { AppCachedImage } from '@widgets/images/app-cached-image';
 import { KeloLabelSvg } from '@widgets/kelo-label-svg';
 import { EnumStatusSvgIcons } from '@widgets/status-svg-icons';
-import '@base/light-font.css';
 
 export interface TrainerCardProps {
   readonly trainer: KeloModelTrainer;

@@ -6,7 +6,6 @@ import { screenSize } from '@widgets/screen-size';
 import { EnumStatusSvgIcons } from '@widgets/status-svg-icons';
 import { pathPieces } from './path-decoration';
 import { EnumDirection, folderColour, type ThemeCardValues } from './theme-card-values';
-import '@base/light-font.css';
 import { appPicture } from '@widgets/app-pictures';
 
 export interface KeloContainerThemeProps extends ThemeCardValues {

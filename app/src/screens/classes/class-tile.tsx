@@ -4,7 +4,6 @@ import { LessonProgress } from '@base/lesson-progress';
 import { lessonProgressRuns } from '@base/lesson-progress-line';
 import type { KeloModelLesson } from '@models/kelo-model-lesson';
 import { AppCachedImage } from '@widgets/images/app-cached-image';
-import '@base/light-font.css';
 
 export interface ClassTileProps {
   readonly item: KeloModelLesson;

@@ -5,7 +5,6 @@ import { lessonProgressRuns } from '@base/lesson-progress-line';
 import type { KeloModelLesson } from '@models/kelo-model-lesson';
 import { AppCachedImage } from '@widgets/images/app-cached-image';
 import { screenSize } from '@widgets/screen-size';
-import '@base/light-font.css';
 
 export interface LessonCardProps {
   readonly lesson: KeloModelLesson;
