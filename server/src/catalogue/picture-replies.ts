@@ -1,16 +1,8 @@
+import { memo } from '../lib/memo';
 import type { MediaReply } from '../media/media.schema';
 import type { ImageReply } from './catalogue.schema';
 import type { ContentMediaRow } from './catalogue.table';
 import { contentMediaReply, imageReply } from './content-media';
-
-function memo<T>(made: Map<number, T | null>, id: number, make: () => T | null): T | null {
-  let reply = made.get(id);
-  if (reply === undefined) {
-    reply = make();
-    made.set(id, reply);
-  }
-  return reply;
-}
 
 /**
  * The pictures of one catalogue as the replies carry them. They depend only on the catalogue

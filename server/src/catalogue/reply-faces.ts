@@ -1,5 +1,6 @@
 import type { ReplyContext } from '../http/reply-context';
 import { localized } from '../i18n/lang';
+import { memo } from '../lib/memo';
 import type { Catalogue } from './catalogue-cache';
 import type { LessonReply, TrainerReply } from './catalogue.schema';
 import type { LessonRow, SchoolClassRow, TrainerRow } from './catalogue.table';
@@ -12,15 +13,6 @@ export type CardFace = Omit<
 >;
 /** A trainer of a theme without whether the pupil may open it. */
 export type TrainerFace = Omit<TrainerReply, 'access_to_execute'>;
-
-function made<T>(faces: Map<number, T>, id: number, make: () => T): T {
-  let face = faces.get(id);
-  if (face === undefined) {
-    face = make();
-    faces.set(id, face);
-  }
-  return face;
-}
 
 /**
  * What the catalogue's replies show the same to every pupil, in one language and under one
@@ -45,17 +37,17 @@ export class ReplyFaces {
   }
 
   lessonCard(lesson: LessonRow): CardFace {
-    return made(this.lessonCards, lesson.id, () => this.card(lesson, lesson));
+    return memo(this.lessonCards, lesson.id, () => this.card(lesson, lesson));
   }
 
   /** A class tile takes the colour of its lesson. */
   classCard(schoolClass: SchoolClassRow, lesson: LessonRow): CardFace {
-    return made(this.classCards, schoolClass.id, () => this.card(schoolClass, lesson));
+    return memo(this.classCards, schoolClass.id, () => this.card(schoolClass, lesson));
   }
 
   trainer(trainer: TrainerRow): TrainerFace {
     const { lang } = this.ctx;
-    return made(this.trainers, trainer.id, () => ({
+    return memo(this.trainers, trainer.id, () => ({
       id: trainer.id,
       title: localized(trainer.title_ru, trainer.title_kk, lang),
       description: localized(trainer.description_ru, trainer.description_kk, lang),
