@@ -1,0 +1,33 @@
+import type { Transaction } from 'kysely';
+import type { Database } from '../db/database';
+
+/**
+ * What one recorded step of a game did. The game services tell it to every listener inside the
+ * transaction that recorded the step, so rewards (rating points, achievements, the notifications
+ * they write) are kept or lost together with the answer that earned them.
+ */
+export interface GameOutcome {
+  userId: number;
+  trainerId: number;
+  /** The trainer's alias ("poll", "pairs", "math", …). */
+  alias: string;
+  /** Seconds since the epoch, the time of the step. */
+  at: number;
+  /** Set when an answer to a question was recorded for the first time in this game. */
+  answer?: { right: boolean };
+  /** Set when the game ended with this step. */
+  finished?: {
+    /** The trainer counts as done (every question answered, every pair matched, 101 reached). */
+    done: boolean;
+    /** Every answer of the game was right on the first try. */
+    allRight: boolean;
+    score: number;
+    /** Seconds from the start of the game. */
+    time: number;
+  };
+}
+
+/** Told of every recorded step; a throw rolls the whole step back. */
+export interface GameOutcomeListener {
+  onOutcome(trx: Transaction<Database>, outcome: GameOutcome): Promise<void>;
+}
