@@ -13,6 +13,7 @@ import type { Config } from './config';
 import type { Database } from './db/database';
 import { DictionariesService } from './dictionaries/dictionaries.service';
 import { ComparisonGames } from './games/comparison/comparison.service';
+import { Game101Games } from './games/game101/game101.service';
 import { GameContentCache } from './games/game-content-cache';
 import { GameOutcomes } from './games/game-outcomes';
 import { GameRecorder } from './games/game-recorder.service';
@@ -53,6 +54,7 @@ export interface Services {
   gameOutcomes: GameOutcomes;
   polls: PollGames;
   comparisons: ComparisonGames;
+  game101: Game101Games;
 }
 
 export function createServices(config: Config, db: Kysely<Database>, log: Logger): Services {
@@ -116,5 +118,6 @@ export function createServices(config: Config, db: Kysely<Database>, log: Logger
     gameOutcomes,
     polls: new PollGames(recorder, gameContent),
     comparisons: new ComparisonGames(recorder, gameContent),
+    game101: new Game101Games(recorder, gameContent),
   };
 }
