@@ -128,3 +128,22 @@ describe('the 101 game', () => {
     expect((await put(email, 50, '')).status).toBe(422);
   });
 });
+
+describe('deleting an account', () => {
+  it('removes the games in play and their answers', async () => {
+    const { userId, token } = await player();
+    await play(token);
+    const poll = await h.get('/v1/games/poll/2011', { token });
+    const [q1] = poll.json.questions;
+    await h.post(
+      '/v1/games/answer/poll',
+      { poll_id: '2011', question_id: String(q1.id), answer_id: String(q1.answers[0].id) },
+      { token },
+    );
+    await h.app.kelo.erasure.erase({ userId, tokenId: 0 });
+    const rows = async (table: 'game_answers' | 'game101_states') =>
+      h.app.kelo.db.selectFrom(table).select('user_id').where('user_id', '=', userId).execute();
+    expect(await rows('game_answers')).toEqual([]);
+    expect(await rows('game101_states')).toEqual([]);
+  });
+});

@@ -184,6 +184,22 @@ describe('answering a poll', () => {
     expect(server.outcomes.filter((o) => o.userId === userId && o.finished)).toHaveLength(2);
   });
 
+  it('counts the same answer sent twice at once as one, starting one game', async () => {
+    const { userId, token } = await h.account();
+    const [q1] = (await pollOf(token)).questions as [Question];
+    const replies = await Promise.all(
+      Array.from({ length: 4 }, () => answer(token, 2011, q1.id, rightOf(q1))),
+    );
+    expect(replies.map((r) => r.status)).toEqual([200, 200, 200, 200]);
+    expect(replies.filter((r) => r.json.repeated === false)).toHaveLength(1);
+    const games = await h.app.kelo.db
+      .selectFrom('game_sessions')
+      .select('id')
+      .where('user_id', '=', userId)
+      .execute();
+    expect(games).toHaveLength(1);
+  });
+
   it('refuses ids that are not of the poll', async () => {
     const { token } = await h.account();
     const [q1] = (await pollOf(token)).questions as [Question];

@@ -3,6 +3,7 @@ import type { Catalogue } from '../catalogue/catalogue-cache';
 import type { PlayableTrainer, CatalogueService } from '../catalogue/catalogue.service';
 import type { GameFormat, TrainerRow } from '../catalogue/catalogue.table';
 import type { Database } from '../db/database';
+import { isUniqueViolation } from '../db/unique-violation';
 import { HttpError } from '../http/errors';
 import type { GameOutcome } from './game-outcome';
 import type { GameOutcomes } from './game-outcomes';
@@ -59,8 +60,18 @@ export class GameRecorder {
     return found;
   }
 
-  step<T>(run: (trx: Trx) => Promise<T>): Promise<T> {
-    return this.db.transaction().execute(run);
+  /**
+   * Runs a step in a transaction. Two first steps of one pupil at the same moment may both start
+   * a game; the second then breaks the one-game-in-play key and is run once more, when it finds
+   * the game the first one started.
+   */
+  async step<T>(run: (trx: Trx) => Promise<T>): Promise<T> {
+    try {
+      return await this.db.transaction().execute(run);
+    } catch (error) {
+      if (!isUniqueViolation(error)) throw error;
+      return this.db.transaction().execute(run);
+    }
   }
 
   /**
