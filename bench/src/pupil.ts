@@ -1,4 +1,5 @@
 import type { KeloServer } from './kelo-server.ts';
+import type { FormPosts } from './load.ts';
 
 /**
  * Trainers of the demo content the bench pupil has done, spread over two lessons' classes and
@@ -8,6 +9,9 @@ const DONE_TRAINERS = [1211, 1212, 1213, 1221, 1311, 1312];
 
 /** The demo theme whose details are measured. */
 export const MEASURED_THEME = 121;
+
+/** The demo poll whose answers are recorded under load: an open trainer of that theme. */
+export const MEASURED_POLL = 1211;
 
 const PUPIL = { email: 'bench.pupil@kelo.test', password: 'secret-1' };
 
@@ -50,4 +54,27 @@ export async function signedInPupil(server: KeloServer): Promise<string> {
     auth_key: string;
   };
   return token;
+}
+
+/** The poll's questions, each answered with its first answer, as form bodies. */
+export function answerPosts(pollId: number) {
+  return async (serverUrl: string, token: string): Promise<FormPosts> => {
+    const response = await fetch(`${serverUrl}/v1/games/poll/${pollId}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    if (!response.ok) throw new Error(`GET poll ${pollId}: ${response.status}`);
+    const poll = (await response.json()) as {
+      questions: { id: number; answers: { id: number }[] }[];
+    };
+    return {
+      bodies: poll.questions.map(
+        (q) =>
+          new URLSearchParams({
+            poll_id: String(pollId),
+            question_id: String(q.id),
+            answer_id: String(q.answers[0]!.id),
+          }),
+      ),
+    };
+  };
 }
