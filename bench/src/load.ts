@@ -7,9 +7,9 @@ export interface LoadSettings {
   readonly warmUpSeconds: number;
 }
 
-/** A POST of form bodies, each request sending the next body of the list in turn. */
+/** Form POSTs, each request sending the next of the list in turn, with its own token. */
 export interface FormPosts {
-  readonly bodies: readonly URLSearchParams[];
+  readonly posts: ReadonlyArray<{ readonly token: string; readonly body: URLSearchParams }>;
 }
 
 export interface LoadFigures {
@@ -30,9 +30,10 @@ function postsOf(posts: FormPosts): autocannon.Request[] {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       setupRequest: (request) => {
-        const body = posts.bodies[next % posts.bodies.length]!.toString();
+        const { token, body } = posts.posts[next % posts.posts.length]!;
         next += 1;
-        return { ...request, body };
+        const headers = { ...request.headers, authorization: `Bearer ${token}` };
+        return { ...request, headers, body: body.toString() };
       },
     },
   ];

@@ -47,34 +47,62 @@ export async function signedInPupil(server: KeloServer): Promise<string> {
       done: true,
     });
   }
+  return signIn(server, PUPIL.email, PUPIL.password);
+}
+
+/** Pupils who answer the measured poll at the same time, each with a game of their own. */
+const ANSWERING_PUPILS = 8;
+
+async function signIn(server: KeloServer, email: string, password: string): Promise<string> {
   const form = new FormData();
-  form.set('login', PUPIL.email);
-  form.set('password', PUPIL.password);
+  form.set('login', email);
+  form.set('password', password);
   const { auth_key: token } = (await post(`${server.url}/v1/users/signin`, form)) as {
     auth_key: string;
   };
   return token;
 }
 
-/** The poll's questions, each answered with its first answer, as form bodies. */
-export function answerPosts(pollId: number) {
-  return async (serverUrl: string, token: string): Promise<FormPosts> => {
-    const response = await fetch(`${serverUrl}/v1/games/poll/${pollId}`, {
-      headers: { authorization: `Bearer ${token}` },
-    });
-    if (!response.ok) throw new Error(`GET poll ${pollId}: ${response.status}`);
-    const poll = (await response.json()) as {
-      questions: { id: number; answers: { id: number }[] }[];
-    };
-    return {
-      bodies: poll.questions.map(
-        (q) =>
-          new URLSearchParams({
-            poll_id: String(pollId),
-            question_id: String(q.id),
-            answer_id: String(q.answers[0]!.id),
-          }),
-      ),
-    };
+/**
+ * Answers of the poll by several pupils, each answering every question with its first answer in
+ * turn, so the load records answers and completes games as a class playing it would; one pupil
+ * alone would only measure how that pupil's steps wait for each other.
+ */
+export async function answerPosts(server: KeloServer, pollId: number): Promise<FormPosts> {
+  const tokens: string[] = [];
+  for (let i = 1; i <= ANSWERING_PUPILS; i += 1) {
+    const email = `bench.answers${i}@kelo.test`;
+    server.cli([
+      'admin',
+      'create-user',
+      '--email',
+      email,
+      '--password',
+      PUPIL.password,
+      '--first-name',
+      'Алия',
+      '--last-name',
+      'Жумабаева',
+    ]);
+    tokens.push(await signIn(server, email, PUPIL.password));
+  }
+  const response = await fetch(`${server.url}/v1/games/poll/${pollId}`, {
+    headers: { authorization: `Bearer ${tokens[0]}` },
+  });
+  if (!response.ok) throw new Error(`GET poll ${pollId}: ${response.status}`);
+  const poll = (await response.json()) as {
+    questions: { id: number; answers: { id: number }[] }[];
+  };
+  return {
+    posts: poll.questions.flatMap((q) =>
+      tokens.map((token) => ({
+        token,
+        body: new URLSearchParams({
+          poll_id: String(pollId),
+          question_id: String(q.id),
+          answer_id: String(q.answers[0]!.id),
+        }),
+      })),
+    ),
   };
 }
