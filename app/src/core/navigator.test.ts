@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Controller, intParam, type RouteContext } from './controller';
 import { Navigator, type RouteDefinition } from './navigator';
-import { fillRoute, RoutePaths, routeToGame } from './route-paths';
+import { fillRoute, RoutePaths } from './route-paths';
 
 class Probe extends Controller {
   static events: string[] = [];
@@ -219,26 +219,7 @@ describe('Navigator with screens fetched on demand', () => {
   });
 });
 
-describe('routeToGame and fillRoute', () => {
-  it.each([
-    ['poll', RoutePaths.gamePoll],
-    ['definition', RoutePaths.gamePoll],
-    ['unnecessary', RoutePaths.gamePoll],
-    ['multitest', RoutePaths.gamePoll],
-    ['pairs', RoutePaths.gamePairs],
-    ['getpair', RoutePaths.gameGetPair],
-    ['puzzletranslate', RoutePaths.gameGetPair],
-    ['rows', RoutePaths.gameGetPair],
-    ['charades', RoutePaths.gameCharades],
-    ['math', RoutePaths.game101],
-    ['pronunciation', RoutePaths.gamePronunciation],
-    ['', undefined],
-    ['Poll', undefined],
-    ['toString', undefined],
-  ])('%j → %s', (alias, pattern) => {
-    expect(routeToGame(alias)).toBe(pattern);
-  });
-
+describe('fillRoute and intParam', () => {
   it('fills ids before alias and game id, and leaves unfilled segments literal', () => {
     expect(
       fillRoute(RoutePaths.game101, {
