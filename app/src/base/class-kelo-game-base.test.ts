@@ -16,9 +16,15 @@ class ProbeGame extends ClassKeloGameBase<KeloModelPoll> {
     return this.load(() => this.games.getPoll(this.gameId));
   }
 
+  /** Resolves the step under way. */
+  endStep = (): void => undefined;
+
   start(): void {
     this.setNext(false, () => {
       this.steps++;
+      return new Promise<void>((resolve) => {
+        this.endStep = resolve;
+      });
     });
   }
 
@@ -116,7 +122,7 @@ describe('ClassKeloGameBase introduction', () => {
 });
 
 describe('ClassKeloGameBase next button', () => {
-  it('is absent until the game sets it, then dimmed and inert until allowed', async () => {
+  it('is absent until the game sets it, dimmed and inert until allowed, deaf while its step runs', async () => {
     const game = await openGame();
     expect([game.nextEnabled, game.nextAction]).toEqual([undefined, undefined]);
     await game.pressNext();
@@ -125,8 +131,13 @@ describe('ClassKeloGameBase next button', () => {
     await game.pressNext();
     expect(game.steps).toBe(0);
     game.allowNext();
+    const step = game.pressNext();
     await game.pressNext();
     expect(game.steps).toBe(1);
+    game.endStep();
+    await step;
+    void game.pressNext();
+    expect(game.steps).toBe(2);
   });
 });
 

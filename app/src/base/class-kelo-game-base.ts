@@ -32,6 +32,7 @@ export abstract class ClassKeloGameBase<T> extends Controller {
   /** The introduction's text while its dialog is open. */
   introduction: string | undefined = undefined;
   protected readonly state = new Loadable<T>();
+  private stepping = false;
 
   constructor(
     readonly games: KeloGames = KeloGames.to,
@@ -91,14 +92,20 @@ export abstract class ClassKeloGameBase<T> extends Controller {
     this.introduction = undefined;
   }
 
-  /** The frame's next button: runs the game's step only while the button is enabled. */
+  /**
+   * The frame's next button: runs the game's step only while the button is enabled, and a press
+   * while the step still runs (a double tap) is ignored, so a step never runs twice at once.
+   */
   async pressNext(): Promise<void> {
     const next = this.nextAction;
-    if (this.nextEnabled !== true || next === undefined) return;
+    if (this.nextEnabled !== true || next === undefined || this.stepping) return;
+    this.stepping = true;
     try {
       await next();
     } catch (error) {
       log.error(`@${this.constructor.name}: the next step failed`, error);
+    } finally {
+      this.stepping = false;
     }
   }
 
