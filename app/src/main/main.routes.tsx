@@ -83,7 +83,7 @@ export const appRoutes: readonly AppRoute[] = [
   },
   {
     pattern: RoutePaths.themeDetails,
-    next: [RoutePaths.webView],
+    next: [RoutePaths.webView, ...GAME_ROUTE_PATTERNS],
     screen: () =>
       Promise.all([
         import('@screens/class_details/theme-details.controller'),
@@ -93,7 +93,12 @@ export const appRoutes: readonly AppRoute[] = [
   { pattern: RoutePaths.settings },
   { pattern: RoutePaths.choicePlace },
   { pattern: RoutePaths.policy },
-  ...GAME_ROUTE_PATTERNS.map((pattern) => ({ pattern, screen: GAME_SCREENS[pattern] })),
+  // The end of level is fetched while the game is played, so the hand-off does not wait for it.
+  ...GAME_ROUTE_PATTERNS.map((pattern) => ({
+    pattern,
+    screen: GAME_SCREENS[pattern],
+    next: [RoutePaths.endLevel],
+  })),
   { pattern: RoutePaths.notifications },
   { pattern: RoutePaths.notificationDetails },
   { pattern: RoutePaths.feedbacks },
