@@ -91,6 +91,26 @@ describe('Navigator', () => {
     ]);
   });
 
+  it('back closes a layer of the top page first, and only one of the page on top', async () => {
+    const nav = makeNavigator();
+    void nav.open('/start/select_language');
+    void nav.open('/lessons/classes/1');
+    await flush();
+    const closed: string[] = [];
+    nav.addBackLayer(() => closed.push('dialog of classes'));
+    const remove = nav.addBackLayer(() => closed.push('second dialog'));
+    remove();
+    expect(nav.back()).toBe(true);
+    expect(closed).toEqual(['dialog of classes']);
+    expect(nav.top?.path).toBe('/lessons/classes/1');
+
+    // A layer left by a page that is no longer on top does not hold back the one that is.
+    void nav.open('/lessons/classes/themes/1/2');
+    await flush();
+    expect(nav.back()).toBe(true);
+    expect(nav.top?.path).toBe('/lessons/classes/1');
+  });
+
   it('runs the route bindings before the controller starts, each time the route opens', async () => {
     const bindings = vi.fn(() => {
       Probe.events.push('bindings');

@@ -1,4 +1,6 @@
 import { useEffect, useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { Navigator } from '@core/navigator';
+import { registry } from '@core/registry';
 import './modal-dialog.css';
 
 export interface ModalDialogProps {
@@ -19,12 +21,15 @@ const FOCUSABLE =
 
 /**
  * A modal card over a dimmed screen. While it is mounted the keyboard stays inside it (Tab cycles
- * through its controls, starting at the first), Esc or a tap beside the card closes it, and
- * focus goes back to where it was when it closes. Mount it to open it.
+ * through its controls, starting at the first), Esc, the system's back or a tap beside the card
+ * closes it, and focus goes back to where it was when it closes. Mount it to open it.
  */
 export function ModalDialog(props: ModalDialogProps) {
   const { labelledBy, describedBy, onClose, cardClassName, children, testId } = props;
   const card = useRef<HTMLDivElement>(null);
+
+  // The system's back closes the dialog rather than the screen beneath it.
+  useEffect(() => registry.find(Navigator).addBackLayer(onClose), [onClose]);
 
   useEffect(() => {
     const opener = document.activeElement;
