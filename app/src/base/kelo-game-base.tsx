@@ -57,9 +57,13 @@ function KeloGameBaseView<T>({ controller, children, testId }: KeloGameBaseProps
           />
         ) : (
           <div className="kelo-game-base__content">
-            <h1 className="kelo-game-base__title" data-testid="game-title">
-              {controller.title}
-            </h1>
+            {controller.title !== '' ? (
+              <h1 className="kelo-game-base__title" data-testid="game-title">
+                {controller.title}
+              </h1>
+            ) : (
+              <div className="kelo-game-base__title" aria-hidden="true" />
+            )}
             <div className="kelo-game-base__area">{children(data)}</div>
           </div>
         )}
