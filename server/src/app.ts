@@ -2,6 +2,7 @@ import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import { validatorCompiler } from 'fastify-type-provider-zod';
 import type { DestinationStream } from 'pino';
 import { accountsRoutes } from './accounts/accounts.routes';
+import { achievementsRoutes } from './achievements/achievements.routes';
 import { purgeExpired } from './accounts/maintenance';
 import { catalogueRoutes } from './catalogue/catalogue.routes';
 import { contentMediaRoute } from './catalogue/content-media';
@@ -90,6 +91,7 @@ export async function buildServer(
   await app.register(profileRoutes, services);
   await app.register(dictionariesRoutes, { dictionaries: services.dictionaries });
   await app.register(catalogueRoutes, { catalogue: services.catalogue });
+  await app.register(achievementsRoutes, { achievements: services.achievements });
   await app.register(contentMediaRoutes, { db, store: services.contentMedia });
   if (config.testRoutes) {
     await app.register(outboxRoutes, { outbox: services.outbox });

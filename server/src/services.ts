@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Logger } from 'pino';
 import { accountDirectory } from './accounts/account-directory';
 import { ErasureService } from './accounts/erasure.service';
+import { AchievementAwards } from './achievements/achievements.service';
 import { PasswordHasher } from './accounts/password-hasher';
 import { PasswordService } from './accounts/password.service';
 import { RegistrationService } from './accounts/registration.service';
@@ -12,6 +13,7 @@ import { ContentMediaStore, contentMediaDir } from './catalogue/content-media';
 import type { Config } from './config';
 import type { Database } from './db/database';
 import { DictionariesService } from './dictionaries/dictionaries.service';
+import type { GameOutcomeListener } from './games/game-outcome';
 import { TrainerResults } from './games/results.service';
 import { registerSessionExpansions } from './games/session-expansions';
 import { GameSessions } from './games/sessions.service';
@@ -24,6 +26,8 @@ import { SmtpMailer } from './mail/smtp-mailer';
 import { MediaStore } from './media/media-store';
 import { ProfileExpansions } from './profile/profile-expansions';
 import { ProfileService } from './profile/profile.service';
+import { RatingPoints } from './rating/rating.service';
+import { eraseNotifications } from './notifications/notification-eraser';
 
 /** Every long-lived service of the server, built once from the configuration. */
 export interface Services {
@@ -44,6 +48,10 @@ export interface Services {
   catalogue: CatalogueService;
   results: TrainerResults;
   sessions: GameSessions;
+  rating: RatingPoints;
+  achievements: AchievementAwards;
+  /** Told of every recorded game step, inside the step's transaction, in this order. */
+  outcomeListeners: readonly GameOutcomeListener[];
 }
 
 export function createServices(config: Config, db: Kysely<Database>, log: Logger): Services {
@@ -65,6 +73,8 @@ export function createServices(config: Config, db: Kysely<Database>, log: Logger
   const results = new TrainerResults(db);
   const sessions = new GameSessions(db);
   registerSessionExpansions(profileExpansions, sessions);
+  const rating = new RatingPoints(db);
+  const achievements = new AchievementAwards(db);
   const limits = config.rateLimits;
   const deps = {
     db,
@@ -94,11 +104,16 @@ export function createServices(config: Config, db: Kysely<Database>, log: Logger
     erasure: new ErasureService(deps, [
       (trx, userId) => profile.erase(trx, userId),
       sessions.erase,
+      rating.erase,
+      eraseNotifications,
     ]),
     translations: new TranslationTable(config.i18nFile, log),
     contentMedia: new ContentMediaStore(contentMediaDir(config)),
     catalogue: new CatalogueService(new CatalogueCache(db), results),
     results,
     sessions,
+    rating,
+    achievements,
+    outcomeListeners: [rating, achievements],
   };
 }
