@@ -230,8 +230,8 @@ describe('rating points', () => {
       .compile();
     const plan = await db.transaction().execute(async (trx) => {
       // The tables of a test are tiny: without this PostgreSQL would rather read them whole.
-      if (isPostgres(trx)) await sql`set local enable_seqscan = off`.execute(trx);
-      const explain = isPostgres(trx) ? 'explain ' : 'explain query plan ';
+      if (isPostgres(db)) await sql`set local enable_seqscan = off`.execute(trx);
+      const explain = isPostgres(db) ? 'explain ' : 'explain query plan ';
       const { rows } = await trx.executeQuery<Record<string, string>>(
         CompiledQuery.raw(`${explain}${page.sql}`, [...page.parameters]),
       );
@@ -255,12 +255,13 @@ describe('achievements', () => {
     expect(await counts(token)).toMatchObject({ 1: 1, 2: 1, 3: 0, 4: 1, 6: 1 });
 
     await record(finished(userId, 1004, { done: false })); // 101 lost
+    await record(finished(userId, 1003)); // theme 102 is complete without its bonus
+    expect(await counts(token)).toMatchObject({ 2: 2, 3: 1, 5: 0 });
     await record(finished(userId, 1004));
-    await record(finished(userId, 1003));
     expect(await counts(token)).toEqual({ 1: 1, 2: 2, 3: 1, 4: 2, 5: 1, 6: 1 });
 
     const notes = await notifications(userId);
-    expect(notes.map((n) => n.object_id)).toEqual([1, 4, 2, 6, 5, 2, 3, 4]);
+    expect(notes.map((n) => n.object_id)).toEqual([1, 4, 2, 6, 2, 3, 4, 5]);
     expect(notes[0]).toMatchObject({
       type_id: 2,
       model_id: 'achievement',

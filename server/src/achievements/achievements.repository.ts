@@ -1,5 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { ContentMediaRow } from '../catalogue/catalogue.table';
+import type { TrainerFacts } from '../catalogue/progress';
+import { BONUS_ALIAS } from '../content/trainer-kinds';
 import type { Database } from '../db/database';
 import type { AchievementRow, AchievementTypeId } from './achievements.table';
 
@@ -42,8 +44,7 @@ export async function insertAward(
 }
 
 /** A trainer with the theme and class it belongs to. */
-export interface PlacedTrainer {
-  id: number;
+export interface PlacedTrainer extends TrainerFacts {
   kind: string;
   themeId: number;
   classId: number;
@@ -56,7 +57,14 @@ export async function listTrainersOfClassOf(db: Db, trainerId: number): Promise<
     .innerJoin('themes as own_theme', 'own_theme.id', 'own.theme_id')
     .innerJoin('themes', 'themes.class_id', 'own_theme.class_id')
     .innerJoin('trainers', 'trainers.theme_id', 'themes.id')
-    .select(['trainers.id', 'trainers.type_id', 'trainers.theme_id', 'themes.class_id'])
+    .select([
+      'trainers.id',
+      'trainers.type_id',
+      'trainers.alias',
+      'trainers.is_final',
+      'trainers.theme_id',
+      'themes.class_id',
+    ])
     .where('own.id', '=', trainerId)
     .where('themes.retired_at', 'is', null)
     .where('trainers.retired_at', 'is', null)
@@ -64,6 +72,8 @@ export async function listTrainersOfClassOf(db: Db, trainerId: number): Promise<
   return rows.map((r) => ({
     id: r.id,
     kind: r.type_id,
+    isFinal: r.is_final === 1,
+    isBonus: r.alias === BONUS_ALIAS,
     themeId: r.theme_id,
     classId: r.class_id,
   }));

@@ -1,5 +1,6 @@
 import type { Kysely, Transaction } from 'kysely';
 import { contentMediaReply } from '../catalogue/content-media';
+import { COMPLETE, themePercent } from '../catalogue/progress';
 import type { AchievementRule } from '../content/pack.types';
 import type { Database } from '../db/database';
 import type { GameOutcome, GameOutcomeListener } from '../games/game-outcome';
@@ -95,7 +96,11 @@ export class AchievementAwards implements GameOutcomeListener {
     // The step being recorded may not have reached the pupil's results yet.
     const done = new Set(doneIds);
     if (outcome.finished.done) done.add(own.id);
-    const allDone = (trainers: typeof classTrainers) => trainers.every((t) => done.has(t.id));
+    const complete = (themeId: number) =>
+      themePercent(
+        classTrainers.filter((t) => t.themeId === themeId),
+        done,
+      ) === COMPLETE;
     return {
       trainerId: own.id,
       themeId: own.themeId,
@@ -104,8 +109,8 @@ export class AchievementAwards implements GameOutcomeListener {
       kind: own.kind,
       done: outcome.finished.done,
       allRight: outcome.finished.allRight,
-      themeDone: allDone(classTrainers.filter((t) => t.themeId === own.themeId)),
-      classDone: allDone(classTrainers),
+      themeDone: complete(own.themeId),
+      classDone: [...new Set(classTrainers.map((t) => t.themeId))].every(complete),
       trainersDone: done.size,
     };
   }

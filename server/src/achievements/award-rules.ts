@@ -13,7 +13,7 @@ export interface FinishedGame {
   kind: string;
   done: boolean;
   allRight: boolean;
-  /** Every live trainer of the theme (of the class) is done now, this one included. */
+  /** The theme (every theme of the class) is complete now, as its progress counts it. */
   themeDone: boolean;
   classDone: boolean;
   /** How many different trainers the pupil has done now. */
