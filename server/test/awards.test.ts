@@ -322,6 +322,18 @@ describe('achievements', () => {
   });
 });
 
+describe('an erased account', () => {
+  it('leaves the rating and loses its notifications', async () => {
+    const { userId } = await h.account();
+    await record(finished(userId, 2001, { at: at.november }));
+    expect(await notifications(userId)).not.toEqual([]);
+    await h.app.kelo.erasure.erase({ userId, tokenId: 0 });
+    const { entries } = await h.app.kelo.rating.page({}, { limit: 1000, offset: 0 }, at.monday);
+    expect(entries.filter((e) => e.userId === userId)).toEqual([]);
+    expect(await notifications(userId)).toEqual([]);
+  });
+});
+
 describe('a game step whose listener fails', () => {
   it('keeps none of the points, awards or notifications of that step', async () => {
     const { userId, token } = await h.account();
