@@ -101,9 +101,8 @@ async function record(outcome: GameOutcome, extra: GameOutcomeListener[] = []): 
         completed_at: outcome.finished.done ? outcome.at : null,
       });
     }
-    for (const listener of [...h.app.kelo.outcomeListeners, ...extra]) {
-      await listener.onOutcome(trx, outcome);
-    }
+    await h.app.kelo.gameOutcomes.tell(trx, outcome);
+    for (const listener of extra) await listener.onOutcome(trx, outcome);
   });
 }
 
@@ -319,6 +318,34 @@ describe('achievements', () => {
 
   it('are only read by a signed-in pupil', async () => {
     expect((await h.get('/v1/users/achievments')).status).toBe(401);
+  });
+});
+
+describe('a poll played through the game requests', () => {
+  it('earns its points and achievements with the answer that finished it', async () => {
+    const { userId, token } = await h.account();
+    expect((await h.post('/v1/games/polls/start', { poll_id: '2001' }, { token })).status).toBe(
+      200,
+    );
+    const poll = (await h.get('/v1/games/poll/2001', { token })).json as {
+      questions: { id: number; answers: { id: number; is_right: number }[] }[];
+    };
+    const [question] = poll.questions;
+    const right = question!.answers.find((a) => a.is_right === 1)!;
+    const reply = await h.post(
+      '/v1/games/answer/poll',
+      { poll_id: '2001', question_id: String(question!.id), answer_id: String(right.id) },
+      { token },
+    );
+    expect(reply.status).toBe(200);
+    const { entries } = await h.app.kelo.rating.page(
+      { lessonId: 2 },
+      { limit: 1000, offset: 0 },
+      at.monday,
+    );
+    expect(entries.find((e) => e.userId === userId)?.points).toBe(11);
+    expect(await counts(token)).toMatchObject({ 1: 1, 2: 1, 3: 0, 4: 1 });
+    expect((await notifications(userId)).map((n) => n.object_id)).toEqual([1, 2, 4]);
   });
 });
 

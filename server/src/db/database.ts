@@ -4,6 +4,7 @@ import type { CatalogueTables, ContentVersionTables } from '../catalogue/catalog
 import type { GameContentTables } from '../catalogue/game-content.table';
 import type { DictionariesTables } from '../dictionaries/dictionaries.table';
 import type { GamesTables } from '../games/games.table';
+import type { PlayTables } from '../games/play.table';
 import type { LimitsTables } from '../limits/limits.table';
 import type { MailTables } from '../mail/mail.table';
 import type { MediaTables } from '../media/media.table';
@@ -24,6 +25,7 @@ export interface Database
     ContentVersionTables,
     GameContentTables,
     GamesTables,
+    PlayTables,
     RatingTables,
     AchievementsTables,
     NotificationsTables {}
