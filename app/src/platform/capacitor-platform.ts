@@ -5,6 +5,7 @@ import { CapacitorSettingsStore } from './capacitor-settings';
 import { CapacitorSystemUi } from './capacitor-system-ui';
 import { PageAssets } from './page-assets';
 import type { Platform } from './platform';
+import { CapacitorShareSheet } from './share';
 
 /** The device adapters of the phone app and of the same bundle in a browser. */
 export function createCapacitorPlatform(): Platform {
@@ -13,6 +14,7 @@ export function createCapacitorPlatform(): Platform {
     documents: new CapacitorDocuments(),
     assets: new PageAssets(),
     haptics: new CapacitorHaptics(),
+    share: new CapacitorShareSheet(),
     appInfo: new CapacitorAppInfo(),
     systemUi: new CapacitorSystemUi(),
   };

@@ -5,6 +5,8 @@ import type {
   Haptics,
   Platform,
   SettingsKey,
+  ShareOutcome,
+  ShareSheet,
   SettingsStore,
   SystemUi,
 } from './platform';
@@ -97,6 +99,18 @@ export class MemoryHaptics implements Haptics {
   }
 }
 
+export class MemoryShare implements ShareSheet {
+  readonly shared: string[] = [];
+  /** What the next share ends with; an Error is thrown. */
+  outcome: ShareOutcome | Error = 'shared';
+
+  shareText(text: string): Promise<ShareOutcome> {
+    this.shared.push(text);
+    const { outcome } = this;
+    return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
+  }
+}
+
 export class MemoryAppInfo implements AppInfo {
   private pending: Promise<void> | undefined;
 
@@ -162,6 +176,7 @@ export interface MemoryPlatform extends Platform {
   readonly documents: MemoryDocuments;
   readonly assets: MemoryAssets;
   readonly haptics: MemoryHaptics;
+  readonly share: MemoryShare;
   readonly appInfo: MemoryAppInfo;
   readonly systemUi: MemorySystemUi;
 }
@@ -172,6 +187,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     documents: new MemoryDocuments(),
     assets: new MemoryAssets(),
     haptics: new MemoryHaptics(),
+    share: new MemoryShare(),
     appInfo: new MemoryAppInfo(),
     systemUi: new MemorySystemUi(),
   };

@@ -33,6 +33,14 @@ export interface Haptics {
   selectionClick(): Promise<void>;
 }
 
+/** How a shared text left the app: through an app the pupil chose, copied, or not at all. */
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
+
+/** Hands a text to another app; throws when the device has no way to. */
+export interface ShareSheet {
+  shareText(text: string): Promise<ShareOutcome>;
+}
+
 export interface AppInfo {
   /** Version name and build number of the installed app. */
   version(): Promise<{ version: string; build: string }>;
@@ -55,6 +63,7 @@ export interface Platform {
   readonly documents: DocumentsFolder;
   readonly assets: Assets;
   readonly haptics: Haptics;
+  readonly share: ShareSheet;
   readonly appInfo: AppInfo;
   readonly systemUi: SystemUi;
 }
