@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { Share } from '@capacitor/share';
 import { log } from '@core/log';
 import type { ShareSheet, ShareOutcome } from './platform';
 
@@ -27,6 +26,8 @@ export class CapacitorShareSheet implements ShareSheet {
   async shareText(text: string): Promise<ShareOutcome> {
     if (!Capacitor.isNativePlatform()) return shareInBrowser(this.host, text);
     try {
+      // Fetched when first needed: the first start carries no sharing code.
+      const { Share } = await import('@capacitor/share');
       await Share.share({ text });
       return 'shared';
     } catch (error) {
