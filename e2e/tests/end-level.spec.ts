@@ -70,4 +70,16 @@ onEachPhone((phone) => {
     await expect(topPage(page).getByTestId('lessons')).toBeVisible();
     await expect(page.getByTestId('end-level')).toHaveCount(0);
   });
+
+  test('with reduced motion asked for, nothing moves', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openSignedIn(page, appUrl(), pupils.get('ru')!, 'ru');
+    await page.goto(appUrl(END_OF_POLL));
+    const stage = topPage(page).getByTestId('end-level');
+    await expect(stage.getByTestId('end-level-result')).toBeVisible();
+    const moving = await stage.evaluate((root) =>
+      root.getAnimations({ subtree: true }).map((a) => (a as CSSAnimation).animationName),
+    );
+    expect(moving).toEqual([]);
+  });
 });
