@@ -30,20 +30,18 @@ let navigator: Navigator<string>;
 beforeEach(async () => {
   peer = await startHttpPeer();
   device = installTestApp(peer.url);
-  navigator = registry.put(
-    Navigator,
-    new Navigator<string>([
-      blankRoute(RoutePaths.home),
-      {
-        pattern: RoutePaths.popAchievement,
-        screen: {
-          controller: () => new PopAchievementController(new AppAccount(new ApiClient().init())),
-          view: 'pop',
-        },
-        fullscreenDialog: true,
+  navigator = new Navigator<string>([
+    blankRoute(RoutePaths.home),
+    {
+      pattern: RoutePaths.popAchievement,
+      screen: {
+        controller: () => new PopAchievementController(new AppAccount(new ApiClient().init())),
+        view: 'pop',
       },
-    ]),
-  );
+      fullscreenDialog: true,
+    },
+  ]);
+  registry.put(Navigator, navigator);
   void navigator.open(RoutePaths.home);
   vi.spyOn(log, 'error').mockImplementation(() => undefined);
   vi.spyOn(log, 'debug').mockImplementation(() => undefined);

@@ -3,7 +3,8 @@ import { Controller, intParam, type RouteContext } from '@core/controller';
 import { log } from '@core/log';
 import { Navigator } from '@core/navigator';
 import { registry } from '@core/registry';
-import { fillRoute, routeToGame } from '@core/route-paths';
+import { routeToGame } from '@core/game-kinds';
+import { fillRoute } from '@core/route-paths';
 import { intArg, textArg } from '@base/route-args';
 import { platform } from '@platform/current';
 
