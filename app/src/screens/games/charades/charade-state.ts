@@ -100,8 +100,6 @@ export class StateCharade {
       countRight: computed,
       isComplete: computed,
       setCurrent: action,
-      setLetterStatus: action,
-      placeLetter: action,
       resetSlot: action,
       clearWrongLetter: action,
       drop: action,
@@ -143,25 +141,6 @@ export class StateCharade {
     return this.resultLetters?.[at.row]?.[at.col];
   }
 
-  setLetterStatus(at: CellPosition, status: boolean | null): void {
-    const letter = this.letterAt(at);
-    if (!letter || !this.questionLetters) return;
-    this.questionLetters = replaceCell(
-      this.questionLetters,
-      at,
-      new LetterQuestion(letter.letter, status),
-    );
-  }
-
-  /** Puts `letter` into the slot; true when it is the slot's letter, false also for no slot. */
-  placeLetter(at: CellPosition, letter: string): boolean {
-    const slot = this.slotAt(at);
-    if (!slot || !this.resultLetters) return false;
-    const placed = new LetterResult(slot.expected, letter);
-    this.resultLetters = replaceCell(this.resultLetters, at, placed);
-    return placed.isRight;
-  }
-
   /**
    * Empties a wrong slot. With `only` given, only while the slot still holds that very placement,
    * so the reset of an earlier wrong drop does not clear a later one.
@@ -180,14 +159,18 @@ export class StateCharade {
     const letter = this.letterAt(from);
     const slot = this.slotAt(to);
     if (!letter?.canDrag || !slot || slot.isRight) return undefined;
-    const right = this.placeLetter(to, letter.letter);
-    this.setLetterStatus(from, right);
-    return { right, letter: this.letterAt(from)!, slot: this.slotAt(to)! };
+    if (!this.questionLetters || !this.resultLetters) return undefined;
+    const placed = new LetterResult(slot.expected, letter.letter);
+    const marked = new LetterQuestion(letter.letter, placed.isRight);
+    this.resultLetters = replaceCell(this.resultLetters, to, placed);
+    this.questionLetters = replaceCell(this.questionLetters, from, marked);
+    return { right: placed.isRight, letter: marked, slot: placed };
   }
 
   /** Takes the red mark off a letter, while it is still the mark given by that drop. */
   clearWrongLetter(at: CellPosition, only: LetterQuestion): void {
-    if (this.letterAt(at) === only && only.status === false) this.setLetterStatus(at, null);
+    if (this.letterAt(at) !== only || only.status !== false || !this.questionLetters) return;
+    this.questionLetters = replaceCell(this.questionLetters, at, new LetterQuestion(only.letter));
   }
 
   /** Goes to the next question, left empty until it is laid out; false after the last one. */
