@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { Controller } from '@core/controller';
+import { RoutePaths } from '@core/route-paths';
 import type { GameRoutePattern } from '@core/game-kinds';
 import type { Screen } from '@core/navigator';
 import { HomeBindings } from './home-bindings';
@@ -20,7 +21,16 @@ export type GameScreenLoader = () => Promise<Screen<PageView>>;
  *
  * A pattern without an entry is a known route that opens nothing yet.
  */
-export const GAME_SCREENS: Partial<Record<GameRoutePattern, GameScreenLoader>> = {};
+export const GAME_SCREENS: Partial<Record<GameRoutePattern, GameScreenLoader>> = {
+  [RoutePaths.gameCharades]: () =>
+    gameScreen(
+      [
+        import('@screens/games/charades/game-charades.controller'),
+        import('@screens/games/charades/game-charades.page'),
+      ],
+      (c, p) => ({ controller: () => new c.GameCharadesController(), view: p.PageGameCharades }),
+    ),
+};
 
 /**
  * A game screen from its controller and page modules. A game may be the first screen above "/"

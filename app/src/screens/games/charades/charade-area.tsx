@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { PagedView } from '@widgets/paged-view';
+import type { PagerControl } from '@widgets/pager-control';
 import { screenSize } from '@widgets/screen-size';
 import { CharadeBoard } from './charade-board';
 import { charadeGeometry } from './charade-geometry';
@@ -7,15 +9,20 @@ import type { CharadePlay } from './charade-play';
 import './charade-area.css';
 
 /**
- * The game's area: the board of the question on screen, sliding in from the right as each new
- * question comes, and the live region that tells each move. `onFill` lays out a question that is
- * not laid out yet, once the area knows how many boxes fit in a row.
+ * The game's area: a page per question, moved on by the game only, and the live region that
+ * tells each move. The board of the one shared state is drawn on the page of the current
+ * question. `onFill` lays out a question that is not laid out yet, once the area knows how many
+ * boxes fit in a row.
  */
 export const CharadeArea = observer(function CharadeArea({
   play,
+  total,
+  pager,
   onFill,
 }: {
   play: CharadePlay;
+  total: number;
+  pager: PagerControl;
   onFill: (perRow: number) => void;
 }) {
   const geometry = charadeGeometry(screenSize.width);
@@ -23,15 +30,14 @@ export const CharadeArea = observer(function CharadeArea({
   useEffect(() => {
     if (!isFilled) onFill(geometry.perRow);
   }, [index, isFilled, geometry.perRow, onFill]);
+  const pages = Array.from({ length: total }, (_, page) => (
+    <div key={page} className="charade-area__page" data-testid="charade-page">
+      {page === index ? <CharadeBoard play={play} geometry={geometry} /> : null}
+    </div>
+  ));
   return (
     <div className="charade-area" data-testid="charade-area">
-      <div
-        className={`charade-area__page${index > 0 ? ' charade-area__page--next' : ''}`}
-        key={index}
-        data-question={index}
-      >
-        <CharadeBoard play={play} geometry={geometry} />
-      </div>
+      <PagedView pager={pager} pages={pages} current={index} swipe={false} testId="charade-pages" />
       <p className="kelo-visually-hidden" aria-live="polite" data-testid="charade-announcement">
         {play.announcement}
       </p>

@@ -55,7 +55,7 @@ export interface DropOutcome {
 
 /** The part of a poll question the game reads: the jumbled letters and the word. */
 export interface CharadeQuestion {
-  readonly text: string | null;
+  readonly text?: string | null;
   readonly answers: readonly { readonly text: string }[];
 }
 
