@@ -29,7 +29,14 @@ export const GAME_SCREENS: Record<GameRoutePattern, GameScreenLoader | undefined
 
   [RoutePaths.gameGetPair]: undefined,
 
-  [RoutePaths.gameCharades]: undefined,
+  [RoutePaths.gameCharades]: () =>
+    gameScreen(
+      [
+        import('@screens/games/charades/game-charades.controller'),
+        import('@screens/games/charades/game-charades.page'),
+      ],
+      (c, p) => ({ controller: () => new c.GameCharadesController(), view: p.PageGameCharades }),
+    ),
 
   [RoutePaths.game101]: undefined,
 

@@ -30,6 +30,8 @@ export interface Assets {
 
 export interface Haptics {
   light(): Promise<void>;
+  /** A strong knock: a move the game refused. */
+  heavy(): Promise<void>;
   selectionClick(): Promise<void>;
 }
 
