@@ -11,6 +11,14 @@ export class CapacitorHaptics implements Haptics {
     return quietly(() => HapticsPlugin.impact({ style: ImpactStyle.Light }));
   }
 
+  medium(): Promise<void> {
+    return quietly(() => HapticsPlugin.impact({ style: ImpactStyle.Medium }));
+  }
+
+  heavy(): Promise<void> {
+    return quietly(() => HapticsPlugin.impact({ style: ImpactStyle.Heavy }));
+  }
+
   selectionClick(): Promise<void> {
     return quietly(async () => {
       await HapticsPlugin.selectionStart();

@@ -3,6 +3,7 @@ import { CapacitorDocuments } from './capacitor-documents';
 import { CapacitorHaptics } from './capacitor-haptics';
 import { CapacitorSettingsStore } from './capacitor-settings';
 import { CapacitorSystemUi } from './capacitor-system-ui';
+import { DomTextMeasure } from './dom-text-measure';
 import { PageAssets } from './page-assets';
 import type { Platform } from './platform';
 
@@ -13,6 +14,7 @@ export function createCapacitorPlatform(): Platform {
     documents: new CapacitorDocuments(),
     assets: new PageAssets(),
     haptics: new CapacitorHaptics(),
+    textMeasure: new DomTextMeasure(),
     appInfo: new CapacitorAppInfo(),
     systemUi: new CapacitorSystemUi(),
   };

@@ -7,6 +7,8 @@ import type {
   SettingsKey,
   SettingsStore,
   SystemUi,
+  TextMeasure,
+  TextStyle,
 } from './platform';
 
 /** In-memory doubles of the device adapters, for tests in Node. */
@@ -84,16 +86,39 @@ export class MemoryAssets implements Assets {
 }
 
 export class MemoryHaptics implements Haptics {
-  readonly played: Array<'light' | 'selection'> = [];
+  readonly played: Array<'light' | 'medium' | 'heavy' | 'selection'> = [];
 
   light(): Promise<void> {
     this.played.push('light');
     return Promise.resolve();
   }
 
+  medium(): Promise<void> {
+    this.played.push('medium');
+    return Promise.resolve();
+  }
+
+  heavy(): Promise<void> {
+    this.played.push('heavy');
+    return Promise.resolve();
+  }
+
   selectionClick(): Promise<void> {
     this.played.push('selection');
     return Promise.resolve();
+  }
+}
+
+/** Sets text in a monospace of `charWidth` ems per character, wrapping anywhere. */
+export class MemoryTextMeasure implements TextMeasure {
+  constructor(public charWidth = 0.6) {}
+
+  height(text: string, style: TextStyle): number {
+    const lines = Math.max(
+      1,
+      Math.ceil((text.length * style.fontSize * this.charWidth) / style.maxWidth),
+    );
+    return lines * style.fontSize * style.lineHeight;
   }
 }
 
@@ -162,6 +187,7 @@ export interface MemoryPlatform extends Platform {
   readonly documents: MemoryDocuments;
   readonly assets: MemoryAssets;
   readonly haptics: MemoryHaptics;
+  readonly textMeasure: MemoryTextMeasure;
   readonly appInfo: MemoryAppInfo;
   readonly systemUi: MemorySystemUi;
 }
@@ -172,6 +198,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     documents: new MemoryDocuments(),
     assets: new MemoryAssets(),
     haptics: new MemoryHaptics(),
+    textMeasure: new MemoryTextMeasure(),
     appInfo: new MemoryAppInfo(),
     systemUi: new MemorySystemUi(),
   };

@@ -30,7 +30,24 @@ export interface Assets {
 
 export interface Haptics {
   light(): Promise<void>;
+  medium(): Promise<void>;
+  heavy(): Promise<void>;
   selectionClick(): Promise<void>;
+}
+
+/** How a paragraph of text is set, for measuring it before it is drawn. */
+export interface TextStyle {
+  readonly fontSize: number;
+  readonly fontWeight: number;
+  readonly lineHeight: number;
+  /** The paragraph wraps at this width (CSS pixels). */
+  readonly maxWidth: number;
+}
+
+/** Lays text out off screen in the app's font. */
+export interface TextMeasure {
+  /** The height in CSS pixels of the text set as one centred paragraph. */
+  height(text: string, style: TextStyle): number;
 }
 
 export interface AppInfo {
@@ -55,6 +72,7 @@ export interface Platform {
   readonly documents: DocumentsFolder;
   readonly assets: Assets;
   readonly haptics: Haptics;
+  readonly textMeasure: TextMeasure;
   readonly appInfo: AppInfo;
   readonly systemUi: SystemUi;
 }

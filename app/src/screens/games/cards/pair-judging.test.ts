@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { cardsOf, rowsOfTwo } from './pair-board';
+import type { CardStatus, PairWord } from './pair-card';
+import { allMatched, judgeTap, puzzleSolved, updateStatusById } from './pair-judging';
+
+// Two pairs (1–2, 3–4) and two decoys (5, 6) without partners.
+const words: PairWord[] = [
+  { id: 1, title: 'a', pairId: 2 },
+  { id: 2, title: 'b', pairId: 1 },
+  { id: 3, title: 'c', pairId: 4 },
+  { id: 4, title: 'd', pairId: 3 },
+  { id: 5, title: 'e', pairId: -5 },
+  { id: 6, title: 'f', pairId: -6 },
+];
+
+function board(statuses: Partial<Record<number, CardStatus>>): ReturnType<typeof rowsOfTwo> {
+  const rows = rowsOfTwo(cardsOf(words));
+  for (const [id, status] of Object.entries(statuses)) updateStatusById(rows, Number(id), status!);
+  return rows;
+}
+
+describe('judging a tap', () => {
+  it.each([
+    { name: 'no card waits', board: {}, tap: 3, judged: { kind: 'first' } },
+    { name: 'the partner', board: { 1: 'waitingpair' }, tap: 2, judged: 'ok' },
+    { name: 'the partner, the other way', board: { 2: 'waitingpair' }, tap: 1, judged: 'ok' },
+    { name: 'another word', board: { 1: 'waitingpair' }, tap: 3, judged: 'wrong' },
+    { name: 'the waiting card again', board: { 1: 'waitingpair' }, tap: 1, judged: 'wrong' },
+    { name: 'a decoy', board: { 5: 'waitingpair' }, tap: 6, judged: 'wrong' },
+    {
+      name: 'past a matched pair',
+      board: { 1: 'ok', 2: 'ok', 4: 'waitingpair' },
+      tap: 3,
+      judged: 'ok',
+    },
+  ] as const)('$name', ({ board: statuses, tap, judged }) => {
+    const j = judgeTap(board(statuses), tap);
+    if (typeof judged === 'object') expect(j).toEqual(judged);
+    else expect(j.kind === 'second' && j.verdict).toBe(judged);
+  });
+});
+
+describe('a finished board', () => {
+  it.each([
+    { name: 'nothing matched', board: {}, all: false, puzzle: false },
+    { name: 'one pair', board: { 1: 'ok', 2: 'ok' }, all: false, puzzle: false },
+    {
+      name: 'both pairs, decoys left',
+      board: { 1: 'ok', 2: 'ok', 3: 'ok', 4: 'ok' },
+      all: false,
+      puzzle: true,
+    },
+    {
+      name: 'both pairs and a waiting decoy',
+      board: { 1: 'ok', 2: 'ok', 3: 'ok', 4: 'ok', 5: 'waitingpair' },
+      all: false,
+      puzzle: true,
+    },
+    {
+      name: 'every card settled',
+      board: { 1: 'ok', 2: 'ok', 3: 'ok', 4: 'ok', 5: 'wrong', 6: 'wrong' },
+      all: true,
+      puzzle: true,
+    },
+  ] as const)('$name', ({ board: statuses, all, puzzle }) => {
+    const rows = board(statuses);
+    expect(allMatched(rows)).toBe(all);
+    expect(puzzleSolved(rows, words)).toBe(puzzle);
+  });
+});

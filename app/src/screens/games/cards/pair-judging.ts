@@ -1,0 +1,60 @@
+import type { BoardRow } from './pair-board';
+import type { CardStatus, PairCard, PairWord } from './pair-card';
+
+/** What a tap on a card means for the board. */
+export type TapJudgement =
+  | { readonly kind: 'first' }
+  | { readonly kind: 'second'; readonly waiting: PairCard; readonly verdict: 'ok' | 'wrong' };
+
+/** The first card, row by row, with the given id. */
+export function findCard(rows: readonly BoardRow[], id: number): PairCard | undefined {
+  for (const row of rows) {
+    const card = row.find((c) => c.id === id);
+    if (card) return card;
+  }
+  return undefined;
+}
+
+/** The first card, row by row, waiting for its partner. */
+export function firstWaiting(rows: readonly BoardRow[]): PairCard | undefined {
+  for (const row of rows) {
+    const card = row.find((c) => c.status === 'waitingpair');
+    if (card) return card;
+  }
+  return undefined;
+}
+
+/** Sets the status of the first card with the id; returns it, or undefined when there is none. */
+export function updateStatusById(
+  rows: readonly BoardRow[],
+  id: number,
+  status: CardStatus,
+): PairCard | undefined {
+  const card = findCard(rows, id);
+  if (card) card.status = status;
+  return card;
+}
+
+/**
+ * A tap on the card `id`: the first of a pair when no card waits, else the second, right when it
+ * is the waiting card's partner. Tapping the waiting card again is a wrong second.
+ */
+export function judgeTap(rows: readonly BoardRow[], id: number): TapJudgement {
+  const waiting = firstWaiting(rows);
+  if (!waiting) return { kind: 'first' };
+  return { kind: 'second', waiting, verdict: waiting.pairId === id ? 'ok' : 'wrong' };
+}
+
+/** Every card is settled: none is face down (or white) and none waits. */
+export function allMatched(rows: readonly BoardRow[]): boolean {
+  return rows.every((row) => row.every((c) => c.status !== 'none' && c.status !== 'waitingpair'));
+}
+
+/**
+ * A puzzle with decoys is solved when as many cards are matched as there are words with a
+ * partner, so the decoys may stay unmatched.
+ */
+export function puzzleSolved(rows: readonly BoardRow[], words: readonly PairWord[]): boolean {
+  const matched = rows.reduce((n, row) => n + row.filter((c) => c.status === 'ok').length, 0);
+  return matched === words.filter((word) => word.pairId >= 0).length;
+}
