@@ -14,3 +14,17 @@ export function getRandomColor(random: () => number = Math.random): string {
       .padStart(2, '0');
   return `#${part()}${part()}${part()}`.toUpperCase();
 }
+
+/** The red a card shows while a wrong pair is undone. */
+export const WRONG_COLOR = '#FD0B0B';
+
+/** Black or white, whichever reads better on the given "#RRGGBB" colour. */
+export function textColorOn(background: string): '#000000' | '#FFFFFF' {
+  const channel = (at: number): number => {
+    const c = parseInt(background.slice(at, at + 2), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+  // Contrast with black is (L + 0.05) / 0.05, with white 1.05 / (L + 0.05); they are equal here.
+  return luminance > 0.179 ? '#000000' : '#FFFFFF';
+}
