@@ -57,10 +57,16 @@ describe('a finished board', () => {
       puzzle: true,
     },
     {
-      name: 'every card settled',
+      name: 'the two decoys shown wrong together',
       board: { 1: 'ok', 2: 'ok', 3: 'ok', 4: 'ok', 5: 'wrong', 6: 'wrong' },
-      all: true,
+      all: false,
       puzzle: true,
+    },
+    {
+      name: 'every card matched',
+      board: { 1: 'ok', 2: 'ok', 3: 'ok', 4: 'ok', 5: 'ok', 6: 'ok' },
+      all: true,
+      puzzle: false,
     },
   ] as const)('$name', ({ board: statuses, all, puzzle }) => {
     const rows = board(statuses);

@@ -45,9 +45,12 @@ export function judgeTap(rows: readonly BoardRow[], id: number): TapJudgement {
   return { kind: 'second', waiting, verdict: waiting.pairId === id ? 'ok' : 'wrong' };
 }
 
-/** Every card is settled: none is face down (or white) and none waits. */
+/**
+ * Every card is matched. A card shown wrong is not: it returns to play, so two cards that can
+ * never be matched, shown wrong together, do not finish the board.
+ */
 export function allMatched(rows: readonly BoardRow[]): boolean {
-  return rows.every((row) => row.every((c) => c.status !== 'none' && c.status !== 'waitingpair'));
+  return rows.every((row) => row.every((c) => c.status === 'ok'));
 }
 
 /**
