@@ -1,3 +1,4 @@
+import { HtmlAudioOutput } from './audio';
 import { CapacitorAppInfo } from './capacitor-app-info';
 import { CapacitorDocuments } from './capacitor-documents';
 import { CapacitorHaptics } from './capacitor-haptics';
@@ -15,6 +16,7 @@ export function createCapacitorPlatform(): Platform {
     assets: new PageAssets(),
     haptics: new CapacitorHaptics(),
     textMeasure: new DomTextMeasure(),
+    audio: new HtmlAudioOutput(),
     appInfo: new CapacitorAppInfo(),
     systemUi: new CapacitorSystemUi(),
   };

@@ -50,6 +50,24 @@ export interface TextMeasure {
   height(text: string, style: TextStyle): number;
 }
 
+/** How a sound's playing came to its end. */
+export type PlaybackEnd = 'ended' | 'stopped' | 'failed';
+
+/** Plays one sound at a time; the screen that made it releases it when it closes. */
+export interface AudioPlayer {
+  /** Observable: a sound is playing. */
+  readonly playing: boolean;
+  /** Stops any sound of this player, then plays `url`; resolves when that sound is over. */
+  play(url: string): Promise<PlaybackEnd>;
+  stop(): void;
+  /** Stops and lets go of the sound; the player is not used again. */
+  release(): void;
+}
+
+export interface AudioOutput {
+  createPlayer(): AudioPlayer;
+}
+
 export interface AppInfo {
   /** Version name and build number of the installed app. */
   version(): Promise<{ version: string; build: string }>;
@@ -73,6 +91,7 @@ export interface Platform {
   readonly assets: Assets;
   readonly haptics: Haptics;
   readonly textMeasure: TextMeasure;
+  readonly audio: AudioOutput;
   readonly appInfo: AppInfo;
   readonly systemUi: SystemUi;
 }
