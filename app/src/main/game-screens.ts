@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Controller } from '@core/controller';
 import type { GameRoutePattern } from '@core/game-kinds';
+import { RoutePaths } from '@core/route-paths';
 import type { Screen } from '@core/navigator';
 import { HomeBindings } from './home-bindings';
 import { screen, type PageView } from './page-view';
@@ -20,7 +21,24 @@ export type GameScreenLoader = () => Promise<Screen<PageView>>;
  *
  * A pattern without an entry is a known route that opens nothing yet.
  */
-export const GAME_SCREENS: Partial<Record<GameRoutePattern, GameScreenLoader>> = {};
+export const GAME_SCREENS: Partial<Record<GameRoutePattern, GameScreenLoader>> = {
+  [RoutePaths.gamePairs]: () =>
+    gameScreen(
+      [
+        import('@screens/games/pairs/game-pairs.controller'),
+        import('@screens/games/pairs/game-pairs.page'),
+      ],
+      (c, p) => ({ controller: () => new c.GamePairsController(), view: p.PageGamePairs }),
+    ),
+  [RoutePaths.gameGetPair]: () =>
+    gameScreen(
+      [
+        import('@screens/games/getpair/game-get-pair.controller'),
+        import('@screens/games/getpair/game-get-pair.page'),
+      ],
+      (c, p) => ({ controller: () => new c.GameGetPairController(), view: p.PageGameGetPair }),
+    ),
+};
 
 /**
  * A game screen from its controller and page modules. A game may be the first screen above "/"

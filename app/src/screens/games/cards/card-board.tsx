@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import type { BoardRow } from './pair-board';
-import type { PairCard } from './pair-card';
+import type { KeloModelComparsionWordExt } from '@models/kelo-model-comparsion-word-ext';
 import './card-board.css';
 
 export interface CardBoardProps {
   readonly rows: readonly BoardRow[];
   /** The open-card board scrolls when it is taller than the screen; the memory board does not. */
   readonly scrolls: boolean;
-  readonly renderCard: (card: PairCard, position: number) => ReactNode;
+  readonly renderCard: (card: KeloModelComparsionWordExt, position: number) => ReactNode;
 }
 
 /** The rows of cards: two side by side, or one across the whole width. */

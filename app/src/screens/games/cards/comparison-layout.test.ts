@@ -2,16 +2,12 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { installPlatform } from '@platform/current';
 import { createMemoryPlatform } from '@platform/memory-platform';
 import { layOutComparison } from './comparison-layout';
-import type { PairWord } from './pair-card';
+import { KeloModelComparsionWord } from '@models/kelo-model-comparsion-word';
 
 beforeAll(() => installPlatform(createMemoryPlatform()));
 
-const word = (id: number, title: string, rowId: number | null = null): PairWord => ({
-  id,
-  title,
-  pairId: -id,
-  rowId,
-});
+const word = (id: number, title: string, rowId?: number) =>
+  new KeloModelComparsionWord(id, title, -id, rowId);
 
 describe('laying a comparison out', () => {
   // The memory double sets 17 px type at 0.6 em a character: 13.5 characters a line at 360 px.

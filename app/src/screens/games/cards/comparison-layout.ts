@@ -6,7 +6,7 @@ import {
   shuffleInPlace,
   type BoardRow,
 } from './pair-board';
-import type { PairWord } from './pair-card';
+import type { KeloModelComparsionWord } from '@models/kelo-model-comparsion-word';
 
 export interface BoardLayout {
   readonly rows: BoardRow[];
@@ -25,7 +25,10 @@ export interface LayoutRules {
 }
 
 /** Deals a comparison's words (shuffled in place when the rules say so) into rows of cards. */
-export function layOutComparison(words: PairWord[], rules: LayoutRules): BoardLayout {
+export function layOutComparison(
+  words: KeloModelComparsionWord[],
+  rules: LayoutRules,
+): BoardLayout {
   if (rules.shuffle) shuffleInPlace(words, rules.random);
   const cardHeight = cardHeightFor(
     words.map((word) => word.title),

@@ -1,11 +1,9 @@
-import { getColorForOk } from './pair-colors';
-import type { PairCard, PairWord } from './pair-card';
+import type { KeloModelComparsionWord } from '@models/kelo-model-comparsion-word';
+import { KeloModelComparsionWordExt } from '@models/kelo-model-comparsion-word-ext';
+import { getColorForOk, WHITE } from './pair-colors';
 
 /** A row of the board: two cards side by side, or one card across the whole width. */
-export type BoardRow = PairCard[];
-
-/** The face colour of a card whose word belongs to no pair group. */
-export const NO_PAIR_COLOR = '#FFFFFF';
+export type BoardRow = KeloModelComparsionWordExt[];
 
 /** Puts the list into a uniformly random order, in place (Fisher–Yates). */
 export function shuffleInPlace<T>(list: T[], random: () => number = Math.random): void {
@@ -16,15 +14,15 @@ export function shuffleInPlace<T>(list: T[], random: () => number = Math.random)
 }
 
 /**
- * Face-down cards for the words, in their order. Each word that neither it nor its partner has
- * been seen opens a pair group, coloured by how many groups came before it; a card takes the
+ * Cards for the words, in their order. Each word whose id and partner's id are both new opens a
+ * pair group, coloured by how many groups came before it; a card takes the
  * colour of the first group that holds its own id.
  */
 export function cardsOf(
-  words: readonly PairWord[],
+  words: readonly KeloModelComparsionWord[],
   random: () => number = Math.random,
-): PairCard[] {
-  const groups: { ids: Set<number>; color: string }[] = [];
+): KeloModelComparsionWordExt[] {
+  const groups: { ids: Set<number>; color: number }[] = [];
   for (const word of words) {
     if (!groups.some(({ ids }) => ids.has(word.id) || ids.has(word.pairId))) {
       groups.push({
@@ -34,13 +32,13 @@ export function cardsOf(
     }
   }
   return words.map((word) => {
-    const color = groups.find(({ ids }) => ids.has(word.id))?.color ?? NO_PAIR_COLOR;
-    return { ...pickWord(word), status: 'none', color };
+    const color = groups.find(({ ids }) => ids.has(word.id))?.color ?? WHITE;
+    return KeloModelComparsionWordExt.from(word, color);
   });
 }
 
 /** Consecutive cards two by two; an odd last card gets a row of its own. */
-export function rowsOfTwo(cards: readonly PairCard[]): BoardRow[] {
+export function rowsOfTwo(cards: readonly KeloModelComparsionWordExt[]): BoardRow[] {
   const rows: BoardRow[] = [];
   for (let i = 0; i < cards.length; i += 2) rows.push(cards.slice(i, i + 2));
   return rows;
@@ -50,13 +48,11 @@ export function rowsOfTwo(cards: readonly PairCard[]): BoardRow[] {
  * The two columns of the "rows" variant: the cards of row 1 on the left, those of row 2 on the
  * right, each in the given order. Undefined when the columns differ in length.
  */
-export function chunkList2StepRows(cards: readonly PairCard[]): BoardRow[] | undefined {
+export function chunkList2StepRows(
+  cards: readonly KeloModelComparsionWordExt[],
+): BoardRow[] | undefined {
   const left = cards.filter((card) => card.rowId === 1);
   const right = cards.filter((card) => card.rowId === 2);
   if (left.length !== right.length) return undefined;
   return left.map((card, i) => [card, right[i]!]);
-}
-
-function pickWord({ id, title, pairId, rowId }: PairWord): PairWord {
-  return { id, title, pairId, rowId };
 }

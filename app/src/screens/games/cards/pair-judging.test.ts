@@ -1,19 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { cardsOf, rowsOfTwo } from './pair-board';
-import type { CardStatus, PairWord } from './pair-card';
+import type { EnumClickedStatus } from '@models/enum-clicked-status';
+import { KeloModelComparsionWord } from '@models/kelo-model-comparsion-word';
 import { allMatched, judgeTap, puzzleSolved, updateStatusById } from './pair-judging';
 
 // Two pairs (1–2, 3–4) and two decoys (5, 6) without partners.
-const words: PairWord[] = [
-  { id: 1, title: 'a', pairId: 2 },
-  { id: 2, title: 'b', pairId: 1 },
-  { id: 3, title: 'c', pairId: 4 },
-  { id: 4, title: 'd', pairId: 3 },
-  { id: 5, title: 'e', pairId: -5 },
-  { id: 6, title: 'f', pairId: -6 },
-];
+const words = [
+  [1, 2],
+  [2, 1],
+  [3, 4],
+  [4, 3],
+  [5, -5],
+  [6, -6],
+].map(([id, pairId]) => new KeloModelComparsionWord(id!, `w${id}`, pairId!, undefined));
 
-function board(statuses: Partial<Record<number, CardStatus>>): ReturnType<typeof rowsOfTwo> {
+function board(statuses: Partial<Record<number, EnumClickedStatus>>): ReturnType<typeof rowsOfTwo> {
   const rows = rowsOfTwo(cardsOf(words));
   for (const [id, status] of Object.entries(statuses)) updateStatusById(rows, Number(id), status!);
   return rows;

@@ -1,10 +1,17 @@
+import { EnumClickedStatus } from '@models/enum-clicked-status';
+import type { KeloModelComparsionWord } from '@models/kelo-model-comparsion-word';
+import type { KeloModelComparsionWordExt } from '@models/kelo-model-comparsion-word-ext';
 import type { BoardRow } from './pair-board';
-import type { CardStatus, PairCard, PairWord } from './pair-card';
+
+type PairCard = KeloModelComparsionWordExt;
+
+/** The judgement of a second card. */
+export type Verdict = typeof EnumClickedStatus.ok | typeof EnumClickedStatus.wrong;
 
 /** What a tap on a card means for the board. */
 export type TapJudgement =
   | { readonly kind: 'first' }
-  | { readonly kind: 'second'; readonly waiting: PairCard; readonly verdict: 'ok' | 'wrong' };
+  | { readonly kind: 'second'; readonly waiting: PairCard; readonly verdict: Verdict };
 
 /** The first card, row by row, with the given id. */
 export function findCard(rows: readonly BoardRow[], id: number): PairCard | undefined {
@@ -18,7 +25,7 @@ export function findCard(rows: readonly BoardRow[], id: number): PairCard | unde
 /** The first card, row by row, waiting for its partner. */
 export function firstWaiting(rows: readonly BoardRow[]): PairCard | undefined {
   for (const row of rows) {
-    const card = row.find((c) => c.status === 'waitingpair');
+    const card = row.find((c) => c.status === EnumClickedStatus.waitingpair);
     if (card) return card;
   }
   return undefined;
@@ -28,7 +35,7 @@ export function firstWaiting(rows: readonly BoardRow[]): PairCard | undefined {
 export function updateStatusById(
   rows: readonly BoardRow[],
   id: number,
-  status: CardStatus,
+  status: EnumClickedStatus,
 ): PairCard | undefined {
   const card = findCard(rows, id);
   if (card) card.status = status;
@@ -42,7 +49,11 @@ export function updateStatusById(
 export function judgeTap(rows: readonly BoardRow[], id: number): TapJudgement {
   const waiting = firstWaiting(rows);
   if (!waiting) return { kind: 'first' };
-  return { kind: 'second', waiting, verdict: waiting.pairId === id ? 'ok' : 'wrong' };
+  return {
+    kind: 'second',
+    waiting,
+    verdict: waiting.pairId === id ? EnumClickedStatus.ok : EnumClickedStatus.wrong,
+  };
 }
 
 /**
@@ -50,14 +61,20 @@ export function judgeTap(rows: readonly BoardRow[], id: number): TapJudgement {
  * never be matched, shown wrong together, do not finish the board.
  */
 export function allMatched(rows: readonly BoardRow[]): boolean {
-  return rows.every((row) => row.every((c) => c.status === 'ok'));
+  return rows.every((row) => row.every((c) => c.status === EnumClickedStatus.ok));
 }
 
 /**
  * A puzzle with decoys is solved when as many cards are matched as there are words with a
  * partner, so the decoys may stay unmatched.
  */
-export function puzzleSolved(rows: readonly BoardRow[], words: readonly PairWord[]): boolean {
-  const matched = rows.reduce((n, row) => n + row.filter((c) => c.status === 'ok').length, 0);
+export function puzzleSolved(
+  rows: readonly BoardRow[],
+  words: readonly KeloModelComparsionWord[],
+): boolean {
+  const matched = rows.reduce(
+    (n, row) => n + row.filter((c) => c.status === EnumClickedStatus.ok).length,
+    0,
+  );
   return matched === words.filter((word) => word.pairId >= 0).length;
 }

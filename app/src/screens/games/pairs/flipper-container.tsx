@@ -1,16 +1,16 @@
 import { useRef, useState, type ReactNode, type TransitionEvent } from 'react';
 import { platform } from '@platform/current';
 import { appPicture } from '@widgets/app-pictures';
-import type { CardStatus, PairCard } from '../cards/pair-card';
-import { textColorOn, WRONG_COLOR } from '../cards/pair-colors';
+import type { EnumClickedStatus } from '@models/enum-clicked-status';
+import type { KeloModelComparsionWordExt } from '@models/kelo-model-comparsion-word-ext';
+import { argbToCss } from '@base/argb-color';
+import { textColorOn, WHITE, WRONG_COLOR } from '../cards/pair-colors';
 import './flipper-container.css';
 
-const WHITE = '#FFFFFF';
-
 export interface FlipperContainerProps {
-  readonly card: PairCard;
+  readonly card: KeloModelComparsionWordExt;
   /** The card's status, given apart so that a change of it redraws the card. */
-  readonly status: CardStatus;
+  readonly status: EnumClickedStatus;
   readonly cardHeight: number;
   /** What a screen reader says of the card while it lies face down. */
   readonly hiddenLabel: string;
@@ -88,7 +88,7 @@ export function FlipperContainer(props: FlipperContainerProps): ReactNode {
         </span>
         <span
           className="flipper__side flipper__front card-face"
-          style={{ background: faceColor, color: textColorOn(faceColor) }}
+          style={{ background: argbToCss(faceColor), color: textColorOn(faceColor) }}
         >
           {card.title}
         </span>
