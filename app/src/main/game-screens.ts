@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { Controller } from '@core/controller';
 import type { GameRoutePattern } from '@core/game-kinds';
 import type { Screen } from '@core/navigator';
+import { RoutePaths } from '@core/route-paths';
 import { HomeBindings } from './home-bindings';
 import { screen, type PageView } from './page-view';
 
@@ -20,7 +21,16 @@ export type GameScreenLoader = () => Promise<Screen<PageView>>;
  *
  * A pattern without an entry is a known route that opens nothing yet.
  */
-export const GAME_SCREENS: Partial<Record<GameRoutePattern, GameScreenLoader>> = {};
+export const GAME_SCREENS: Partial<Record<GameRoutePattern, GameScreenLoader>> = {
+  [RoutePaths.gamePoll]: () =>
+    gameScreen(
+      [
+        import('@screens/games/polls/game-polls.controller'),
+        import('@screens/games/polls/game-polls.page'),
+      ],
+      (c, p) => ({ controller: () => new c.GamePollsController(), view: p.PageGamePolls }),
+    ),
+};
 
 /**
  * A game screen from its controller and page modules. A game may be the first screen above "/"

@@ -18,6 +18,10 @@ export class CapacitorHaptics implements Haptics {
       await HapticsPlugin.selectionEnd();
     });
   }
+
+  heavy(): Promise<void> {
+    return quietly(() => HapticsPlugin.impact({ style: ImpactStyle.Heavy }));
+  }
 }
 
 async function quietly(play: () => Promise<void>): Promise<void> {

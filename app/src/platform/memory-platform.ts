@@ -88,7 +88,7 @@ export class MemoryAssets implements Assets {
 }
 
 export class MemoryHaptics implements Haptics {
-  readonly played: Array<'light' | 'selection'> = [];
+  readonly played: Array<'light' | 'selection' | 'heavy'> = [];
 
   light(): Promise<void> {
     this.played.push('light');
@@ -97,6 +97,11 @@ export class MemoryHaptics implements Haptics {
 
   selectionClick(): Promise<void> {
     this.played.push('selection');
+    return Promise.resolve();
+  }
+
+  heavy(): Promise<void> {
+    this.played.push('heavy');
     return Promise.resolve();
   }
 }

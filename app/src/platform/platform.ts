@@ -31,6 +31,8 @@ export interface Assets {
 export interface Haptics {
   light(): Promise<void>;
   selectionClick(): Promise<void>;
+  /** The strong knock of a wrong choice. */
+  heavy(): Promise<void>;
 }
 
 /** How a sound's playing came to its end. */
