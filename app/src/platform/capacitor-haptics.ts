@@ -26,6 +26,7 @@ export class CapacitorHaptics implements Haptics {
       await HapticsPlugin.selectionEnd();
     });
   }
+
 }
 
 async function quietly(play: () => Promise<void>): Promise<void> {

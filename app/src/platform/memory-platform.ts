@@ -113,6 +113,7 @@ export class MemoryHaptics implements Haptics {
     this.played.push('selection');
     return Promise.resolve();
   }
+
 }
 
 export class MemoryShare implements ShareSheet {

@@ -31,7 +31,7 @@ export interface Assets {
 export interface Haptics {
   light(): Promise<void>;
   medium(): Promise<void>;
-  /** A strong knock: a move the game refused. */
+  /** A strong knock: a wrong choice, a move the game refused. */
   heavy(): Promise<void>;
   selectionClick(): Promise<void>;
 }
