@@ -84,10 +84,15 @@ export class MemoryAssets implements Assets {
 }
 
 export class MemoryHaptics implements Haptics {
-  readonly played: Array<'light' | 'selection'> = [];
+  readonly played: Array<'light' | 'heavy' | 'selection'> = [];
 
   light(): Promise<void> {
     this.played.push('light');
+    return Promise.resolve();
+  }
+
+  heavy(): Promise<void> {
+    this.played.push('heavy');
     return Promise.resolve();
   }
 

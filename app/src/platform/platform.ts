@@ -30,6 +30,8 @@ export interface Assets {
 
 export interface Haptics {
   light(): Promise<void>;
+  /** A strong knock, for a move that goes wrong. */
+  heavy(): Promise<void>;
   selectionClick(): Promise<void>;
 }
 
