@@ -76,8 +76,7 @@ export default defineConfig({
   plugins: [
     react(),
     shipTranslations(),
-    // The language screen's notice and buttons.
-    fontFaces({ translationsFile, sourceDir: here('./src') }, [500, 600]),
+    fontFaces({ translationsFile, sourceDir: here('./src') }),
     preloadCriticalFiles(),
     precompressBuild(),
   ],

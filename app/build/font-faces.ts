@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { Plugin } from 'vite';
 import {
   FONT_WEIGHTS,
   fontCharacters,
@@ -38,10 +38,13 @@ function faceRules(faces: readonly BuiltFace[]): string {
 
 /**
  * The app's font: one woff2 per weight holding only the characters its texts use, declared in
- * the page itself. The weights of the first screen are preloaded; the app fetches the others
- * once that screen has painted (`loadRemainingFontFaces`), so they stay out of its way.
+ * the page itself. None is preloaded: a preloaded face that arrives within the swap period holds
+ * the first screen's text back until it is there, while an unpreloaded one lets the text show at
+ * once in the fallback face and swaps it in when it comes. The text on screen fetches the faces
+ * it uses; the app fetches the others once the first screen has drawn its content
+ * (`loadRemainingFontFaces`).
  */
-export function fontFaces(sources: FontSources, firstScreen: readonly FontWeight[]): Plugin {
+export function fontFaces(sources: FontSources): Plugin {
   let faces: Promise<BuiltFace[]> | undefined;
   const built = (): Promise<BuiltFace[]> => (faces ??= buildFaces(sources));
   return {
@@ -64,21 +67,7 @@ export function fontFaces(sources: FontSources, firstScreen: readonly FontWeight
       order: 'post',
       async handler() {
         const all = await built();
-        const preloads = all
-          .filter(({ weight }) => firstScreen.includes(weight))
-          .map(({ fileName }): HtmlTagDescriptor => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              href: `/${fileName}`,
-              as: 'font',
-              type: 'font/woff2',
-              // Fonts are always fetched in CORS mode; a preload without it would be fetched twice.
-              crossorigin: true,
-            },
-            injectTo: 'head',
-          }));
-        return [{ tag: 'style', children: faceRules(all), injectTo: 'head' }, ...preloads];
+        return [{ tag: 'style', children: faceRules(all), injectTo: 'head' }];
       },
     },
   };

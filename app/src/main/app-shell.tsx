@@ -4,6 +4,7 @@ import type { NavEntry, Navigator } from '@core/navigator';
 import { overlay } from '@core/overlay';
 import { OverlayView } from '@widgets/overlay-view';
 import { afterPaint } from './after-paint';
+import { firstContentSettled } from './content-settled';
 import type { PageView } from './page-view';
 import { PendingScreenNotice } from './pending-screen-notice';
 import { reloadAtScreen } from './screen-reload';
@@ -60,8 +61,10 @@ function PageHost({ entry, active, animate, navigator }: PageHostProps) {
         if (ready.current || entry.controller.isClosed) return;
         ready.current = true;
         entry.controller.onReady();
-        // Fetched now, so the tap that opens one of them does not wait on the network.
-        for (const next of entry.route.next ?? []) void navigator.preload(next);
+        // Fetched ahead, so the tap that opens one of them does not wait on the network.
+        void firstContentSettled().then(() => {
+          for (const next of entry.route.next ?? []) void navigator.preload(next);
+        });
       }),
     [entry, navigator],
   );

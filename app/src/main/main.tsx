@@ -14,6 +14,7 @@ import { AppShell } from './app-shell';
 import { mirrorBrowserHistory } from './browser-history';
 import { followDocumentLanguage } from './document-language';
 import { loadRemainingFontFaces } from './load-font-faces';
+import { firstContentSettled } from './content-settled';
 import { appRoutes } from './main.routes';
 import type { PageView } from './page-view';
 import { addressToReopen } from './reopen-address';
@@ -54,10 +55,8 @@ async function main(): Promise<void> {
       <AppShell navigator={navigator} />
     </StrictMode>,
   );
-  afterPaint(() => {
-    hideSplash();
-    loadRemainingFontFaces(document.fonts);
-  });
+  afterPaint(hideSplash);
+  void firstContentSettled().then(() => loadRemainingFontFaces(document.fonts));
 }
 
 function hideSplash(): void {

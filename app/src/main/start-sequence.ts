@@ -5,6 +5,7 @@ import { platform } from '@platform/current';
 import { loadEnvFile } from '@platform/env-file';
 import { installTranslationTable } from '@screens/start/select_language/install-translation-table';
 import { getLanguages } from '@services/dict.service';
+import { getToken } from '@services/api-token';
 import { checkAuthorization, initServices } from '@services/start-up';
 import { chooseLocale } from './locale-choice';
 import { initLoading } from './main.loading';
@@ -30,23 +31,46 @@ export class StartUpError extends Error {
  */
 export async function runStartUp(prepare: (route: string) => void = () => {}): Promise<string> {
   const device = platform();
+  // The reads of the first steps need nothing of one another; on the web each is a round trip,
+  // so they go out together. They are still judged in step order, so a failure names its step.
+  const certificate = settled(device.assets.readText(CERTIFICATE_ASSET));
+  const settingsStore = settled(device.settings.init());
+  const envFile = settled(settingsStore.then(() => loadEnvFile()));
   await optional('splash', () => device.systemUi.keepSplash());
   await required('certificate', async () => {
-    await device.systemUi.trustCertificate(await device.assets.readText(CERTIFICATE_ASSET));
+    await device.systemUi.trustCertificate(await certificate);
   });
   await optional('status bar', () => device.systemUi.setDarkStatusIcons());
-  await required('settings store', () => device.settings.init());
-  await required('env file', () => loadEnvFile());
+  await required('settings store', () => settingsStore);
+  await required('env file', () => envFile);
   await optional('orientation', () => device.systemUi.lockPortrait());
+  // The table needs only the env file; fetched alongside the sign-in check and the first
+  // screen's chunks, it costs no round trip of its own on a slow network. It never rejects.
+  const table = getLanguages();
+  // A stored token most likely still signs in: the home shell's chunks are fetched with the check.
+  if (
+    await getToken().then(
+      (token) => token !== undefined,
+      () => false,
+    )
+  ) {
+    prepare(RoutePaths.home);
+  }
   const signedIn = await checkAuthorization();
   const initialRoute = signedIn ? RoutePaths.home : RoutePaths.selectLanguage;
   prepare(initialRoute);
   initLoading();
   await required('services', () => initServices());
   translations.setLocale(await chooseLocale(device.settings, device.appInfo));
-  const table = await getLanguages();
-  if (table) installTranslationTable(table);
+  const downloaded = await table;
+  if (downloaded) installTranslationTable(downloaded);
   return initialRoute;
+}
+
+/** The promise as it is, but marked handled: it is awaited later, by its step. */
+function settled<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
 }
 
 async function required(step: string, run: () => Promise<unknown>): Promise<void> {
