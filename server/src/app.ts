@@ -9,6 +9,9 @@ import { contentMediaRoutes } from './catalogue/content-media.routes';
 import type { Config } from './config';
 import { openDatabase } from './db/connect';
 import { dictionariesRoutes } from './dictionaries/dictionaries.routes';
+import { comparisonRoutes } from './games/comparison/comparison.routes';
+import { game101Routes } from './games/game101/game101.routes';
+import { pollRoutes } from './games/poll/poll.routes';
 import { testStateRoutes } from './games/test-state.routes';
 import { registerAuth } from './http/auth';
 import { registerCors } from './http/cors';
@@ -90,6 +93,9 @@ export async function buildServer(
   await app.register(profileRoutes, services);
   await app.register(dictionariesRoutes, { dictionaries: services.dictionaries });
   await app.register(catalogueRoutes, { catalogue: services.catalogue });
+  await app.register(pollRoutes, services);
+  await app.register(comparisonRoutes, services);
+  await app.register(game101Routes, services);
   await app.register(contentMediaRoutes, { db, store: services.contentMedia });
   if (config.testRoutes) {
     await app.register(outboxRoutes, { outbox: services.outbox });

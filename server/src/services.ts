@@ -12,6 +12,12 @@ import { ContentMediaStore, contentMediaDir } from './catalogue/content-media';
 import type { Config } from './config';
 import type { Database } from './db/database';
 import { DictionariesService } from './dictionaries/dictionaries.service';
+import { ComparisonGames } from './games/comparison/comparison.service';
+import { Game101Games } from './games/game101/game101.service';
+import { GameContentCache } from './games/game-content-cache';
+import { GameOutcomes } from './games/game-outcomes';
+import { GameRecorder } from './games/game-recorder.service';
+import { PollGames } from './games/poll/poll.service';
 import { TrainerResults } from './games/results.service';
 import { registerSessionExpansions } from './games/session-expansions';
 import { GameSessions } from './games/sessions.service';
@@ -44,6 +50,11 @@ export interface Services {
   catalogue: CatalogueService;
   results: TrainerResults;
   sessions: GameSessions;
+  /** Told of every recorded game step, inside its transaction. */
+  gameOutcomes: GameOutcomes;
+  polls: PollGames;
+  comparisons: ComparisonGames;
+  game101: Game101Games;
 }
 
 export function createServices(config: Config, db: Kysely<Database>, log: Logger): Services {
@@ -65,6 +76,10 @@ export function createServices(config: Config, db: Kysely<Database>, log: Logger
   const results = new TrainerResults(db);
   const sessions = new GameSessions(db);
   registerSessionExpansions(profileExpansions, sessions);
+  const catalogue = new CatalogueService(new CatalogueCache(db), results);
+  const gameOutcomes = new GameOutcomes();
+  const recorder = new GameRecorder(db, catalogue, gameOutcomes);
+  const gameContent = new GameContentCache(db);
   const limits = config.rateLimits;
   const deps = {
     db,
@@ -97,8 +112,12 @@ export function createServices(config: Config, db: Kysely<Database>, log: Logger
     ]),
     translations: new TranslationTable(config.i18nFile, log),
     contentMedia: new ContentMediaStore(contentMediaDir(config)),
-    catalogue: new CatalogueService(new CatalogueCache(db), results),
+    catalogue,
     results,
     sessions,
+    gameOutcomes,
+    polls: new PollGames(recorder, gameContent),
+    comparisons: new ComparisonGames(recorder, gameContent),
+    game101: new Game101Games(recorder, gameContent),
   };
 }

@@ -17,7 +17,14 @@ export class Loadable<T> {
       data: observable.ref,
       begin: action,
       finish: action,
+      keep: action,
     });
+  }
+
+  /** Keeps data that came some other way than a load (a game's next state); a running load loses. */
+  keep(data: T | undefined): void {
+    this.generation++;
+    this.finish(data);
   }
 
   /** A load that throws counts as failed, so the screen offers its retry instead of spinning. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Controller, intParam, type RouteContext } from './controller';
 import { Navigator, type RouteDefinition } from './navigator';
-import { fillRoute, RoutePaths, routeToGame } from './route-paths';
+import { fillRoute, RoutePaths } from './route-paths';
 
 class Probe extends Controller {
   static events: string[] = [];
@@ -89,6 +89,26 @@ describe('Navigator', () => {
       'close themes',
       'close lang',
     ]);
+  });
+
+  it('back closes a layer of the top page first, and only one of the page on top', async () => {
+    const nav = makeNavigator();
+    void nav.open('/start/select_language');
+    void nav.open('/lessons/classes/1');
+    await flush();
+    const closed: string[] = [];
+    nav.addBackLayer(() => closed.push('dialog of classes'));
+    const remove = nav.addBackLayer(() => closed.push('second dialog'));
+    remove();
+    expect(nav.back()).toBe(true);
+    expect(closed).toEqual(['dialog of classes']);
+    expect(nav.top?.path).toBe('/lessons/classes/1');
+
+    // A layer left by a page that is no longer on top does not hold back the one that is.
+    void nav.open('/lessons/classes/themes/1/2');
+    await flush();
+    expect(nav.back()).toBe(true);
+    expect(nav.top?.path).toBe('/lessons/classes/1');
   });
 
   it('runs the route bindings before the controller starts, each time the route opens', async () => {
@@ -219,26 +239,7 @@ describe('Navigator with screens fetched on demand', () => {
   });
 });
 
-describe('routeToGame and fillRoute', () => {
-  it.each([
-    ['poll', RoutePaths.gamePoll],
-    ['definition', RoutePaths.gamePoll],
-    ['unnecessary', RoutePaths.gamePoll],
-    ['multitest', RoutePaths.gamePoll],
-    ['pairs', RoutePaths.gamePairs],
-    ['getpair', RoutePaths.gameGetPair],
-    ['puzzletranslate', RoutePaths.gameGetPair],
-    ['rows', RoutePaths.gameGetPair],
-    ['charades', RoutePaths.gameCharades],
-    ['math', RoutePaths.game101],
-    ['pronunciation', RoutePaths.gamePronunciation],
-    ['', undefined],
-    ['Poll', undefined],
-    ['toString', undefined],
-  ])('%j → %s', (alias, pattern) => {
-    expect(routeToGame(alias)).toBe(pattern);
-  });
-
+describe('fillRoute and intParam', () => {
   it('fills ids before alias and game id, and leaves unfilled segments literal', () => {
     expect(
       fillRoute(RoutePaths.game101, {

@@ -59,6 +59,7 @@ export class Navigator<TView = unknown> {
   private readonly fetching = new Map<RouteDefinition<TView>, Promise<Screen<TView>>>();
   private readonly fetched = new Map<RouteDefinition<TView>, Screen<TView>>();
   private nextKey = 1;
+  private readonly layers: Array<{ entry: NavEntry<TView> | undefined; close: () => void }> = [];
 
   constructor(routes: readonly RouteDefinition<TView>[]) {
     this.routes = routes.map((definition) => {
@@ -103,7 +104,11 @@ export class Navigator<TView = unknown> {
     });
   }
 
-  /** Closes the route on top, handing `result` to its opener. False when nothing is beneath. */
+  /**
+   * Closes the route on top, handing `result` to its opener; a layer the top page opened over
+   * itself (a dialog) is closed first, as the system's back closes a dialog before its screen.
+   * False when nothing is beneath.
+   */
   back(result?: unknown): boolean {
     // Giving up on a screen still being fetched; the first screen has nothing to fall back to.
     if (this.pending && this.stack.length > 0) {
@@ -111,9 +116,27 @@ export class Navigator<TView = unknown> {
       return true;
     }
     const top = this.top;
+    const layer = this.layers.findLast((l) => l.entry === top);
+    if (layer) {
+      layer.close();
+      return true;
+    }
     if (!top || !this.canGoBack) return false;
     this.pop(top, result);
     return true;
+  }
+
+  /**
+   * Puts a layer over the page on top, which `back` closes before the page itself. Returns the
+   * function that takes it away again (when it closed some other way).
+   */
+  addBackLayer(close: () => void): () => void {
+    const layer = { entry: this.top, close };
+    this.layers.push(layer);
+    return () => {
+      const index = this.layers.indexOf(layer);
+      if (index >= 0) this.layers.splice(index, 1);
+    };
   }
 
   /**

@@ -36,25 +36,6 @@ export const RoutePaths = {
 
 export type RoutePath = (typeof RoutePaths)[keyof typeof RoutePaths];
 
-const GAME_ROUTES: Readonly<Record<string, RoutePath>> = {
-  poll: RoutePaths.gamePoll,
-  definition: RoutePaths.gamePoll,
-  unnecessary: RoutePaths.gamePoll,
-  multitest: RoutePaths.gamePoll,
-  pairs: RoutePaths.gamePairs,
-  getpair: RoutePaths.gameGetPair,
-  puzzletranslate: RoutePaths.gameGetPair,
-  rows: RoutePaths.gameGetPair,
-  charades: RoutePaths.gameCharades,
-  math: RoutePaths.game101,
-  pronunciation: RoutePaths.gamePronunciation,
-};
-
-/** The game route pattern for a trainer alias (exact, case-sensitive), or undefined. */
-export function routeToGame(alias: string): RoutePath | undefined {
-  return Object.hasOwn(GAME_ROUTES, alias) ? GAME_ROUTES[alias] : undefined;
-}
-
 /**
  * Fills a pattern: the first ":name" of each given value is replaced by the value's text.
  * Names are matched as whole segments, so ":id" never eats into ":idx".

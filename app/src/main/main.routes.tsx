@@ -1,16 +1,8 @@
-import { registry } from '@core/registry';
+import { GAME_ROUTE_PATTERNS } from '@core/game-kinds';
 import { RoutePaths } from '@core/route-paths';
+import { GAME_SCREENS } from './game-screens';
+import { HomeBindings } from './home-bindings';
 import { screen, type AppRoute } from './page-view';
-
-/** The services of the signed-in part of the app; run when "/" is fetched and each time it opens. */
-export const HomeBindings = {
-  async dependencies(this: void): Promise<void> {
-    // Fetched with the signed-in part of the app, not with the first start. The registry keeps a
-    // service that is already registered, so running this on every visit of "/" replaces nothing.
-    const { KeloGames } = await import('@services/kelo-games');
-    registry.put(KeloGames, new KeloGames());
-  },
-};
 
 /**
  * Every route of the app, in registration order. A route without a screen is known to the
@@ -91,7 +83,7 @@ export const appRoutes: readonly AppRoute[] = [
   },
   {
     pattern: RoutePaths.themeDetails,
-    next: [RoutePaths.webView],
+    next: [RoutePaths.webView, ...GAME_ROUTE_PATTERNS],
     screen: () =>
       Promise.all([
         import('@screens/class_details/theme-details.controller'),
@@ -101,12 +93,12 @@ export const appRoutes: readonly AppRoute[] = [
   { pattern: RoutePaths.settings },
   { pattern: RoutePaths.choicePlace },
   { pattern: RoutePaths.policy },
-  { pattern: RoutePaths.gamePoll },
-  { pattern: RoutePaths.gamePairs },
-  { pattern: RoutePaths.gameGetPair },
-  { pattern: RoutePaths.gameCharades },
-  { pattern: RoutePaths.game101 },
-  { pattern: RoutePaths.gamePronunciation },
+  // The end of level is fetched while the game is played, so the hand-off does not wait for it.
+  ...GAME_ROUTE_PATTERNS.map((pattern) => ({
+    pattern,
+    screen: GAME_SCREENS[pattern],
+    next: [RoutePaths.endLevel],
+  })),
   { pattern: RoutePaths.notifications },
   { pattern: RoutePaths.notificationDetails },
   { pattern: RoutePaths.feedbacks },

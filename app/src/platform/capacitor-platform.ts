@@ -1,3 +1,4 @@
+import { HtmlAudioOutput } from './audio';
 import { CapacitorAppInfo } from './capacitor-app-info';
 import { CapacitorDocuments } from './capacitor-documents';
 import { CapacitorHaptics } from './capacitor-haptics';
@@ -13,6 +14,7 @@ export function createCapacitorPlatform(): Platform {
     documents: new CapacitorDocuments(),
     assets: new PageAssets(),
     haptics: new CapacitorHaptics(),
+    audio: new HtmlAudioOutput(),
     appInfo: new CapacitorAppInfo(),
     systemUi: new CapacitorSystemUi(),
   };

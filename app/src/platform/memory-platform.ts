@@ -1,8 +1,12 @@
+import { action, makeObservable, observable } from 'mobx';
 import type {
   AppInfo,
   Assets,
+  AudioOutput,
+  AudioPlayer,
   DocumentsFolder,
   Haptics,
+  PlaybackEnd,
   Platform,
   SettingsKey,
   SettingsStore,
@@ -102,6 +106,55 @@ export class MemoryHaptics implements Haptics {
   }
 }
 
+/** A player that plays nothing: the test says when its sound ends (`finish`). */
+export class MemoryAudioPlayer implements AudioPlayer {
+  playing = false;
+  released = false;
+  readonly played: string[] = [];
+  private end: ((how: PlaybackEnd) => void) | undefined;
+
+  constructor() {
+    makeObservable(this, { playing: observable, finish: action, play: action });
+  }
+
+  play(url: string): Promise<PlaybackEnd> {
+    this.stop();
+    this.played.push(url);
+    this.playing = true;
+    return new Promise((resolve) => {
+      this.end = resolve;
+    });
+  }
+
+  stop(): void {
+    this.finish('stopped');
+  }
+
+  release(): void {
+    this.stop();
+    this.released = true;
+  }
+
+  /** Ends the sound playing now, if any, the way given. */
+  finish(how: PlaybackEnd = 'ended'): void {
+    const end = this.end;
+    if (!end) return;
+    this.end = undefined;
+    this.playing = false;
+    end(how);
+  }
+}
+
+export class MemoryAudio implements AudioOutput {
+  readonly players: MemoryAudioPlayer[] = [];
+
+  createPlayer(): MemoryAudioPlayer {
+    const player = new MemoryAudioPlayer();
+    this.players.push(player);
+    return player;
+  }
+}
+
 export class MemoryAppInfo implements AppInfo {
   private pending: Promise<void> | undefined;
 
@@ -167,6 +220,7 @@ export interface MemoryPlatform extends Platform {
   readonly documents: MemoryDocuments;
   readonly assets: MemoryAssets;
   readonly haptics: MemoryHaptics;
+  readonly audio: MemoryAudio;
   readonly appInfo: MemoryAppInfo;
   readonly systemUi: MemorySystemUi;
 }
@@ -177,6 +231,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     documents: new MemoryDocuments(),
     assets: new MemoryAssets(),
     haptics: new MemoryHaptics(),
+    audio: new MemoryAudio(),
     appInfo: new MemoryAppInfo(),
     systemUi: new MemorySystemUi(),
   };

@@ -35,6 +35,24 @@ export interface Haptics {
   selectionClick(): Promise<void>;
 }
 
+/** How a sound's playing came to its end. */
+export type PlaybackEnd = 'ended' | 'stopped' | 'failed';
+
+/** Plays one sound at a time; the screen that made it releases it when it closes. */
+export interface AudioPlayer {
+  /** Observable: a sound is playing. */
+  readonly playing: boolean;
+  /** Stops any sound of this player, then plays `url`; resolves when that sound is over. */
+  play(url: string): Promise<PlaybackEnd>;
+  stop(): void;
+  /** Stops and lets go of the sound; the player is not used again. */
+  release(): void;
+}
+
+export interface AudioOutput {
+  createPlayer(): AudioPlayer;
+}
+
 export interface AppInfo {
   /** Version name and build number of the installed app. */
   version(): Promise<{ version: string; build: string }>;
@@ -57,6 +75,7 @@ export interface Platform {
   readonly documents: DocumentsFolder;
   readonly assets: Assets;
   readonly haptics: Haptics;
+  readonly audio: AudioOutput;
   readonly appInfo: AppInfo;
   readonly systemUi: SystemUi;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiErrorKind, ApiFailure } from './api-error';
 import type { CallResult } from './api-client';
 import { getGameSessions } from './game-sessions';
-import { KeloGames, type CatalogueApi } from './kelo-games';
+import { KeloGames, type GamesApi } from './kelo-games';
 
 const lesson = (id: number) => ({
   id,
@@ -63,8 +63,10 @@ const connectionLost: CallResult = {
 };
 
 function api(result: CallResult) {
-  const appGet = vi.fn((..._args: Parameters<CatalogueApi['appGet']>) => Promise.resolve(result));
-  return { appGet, games: new KeloGames({ appGet }) };
+  const appGet = vi.fn((..._args: Parameters<GamesApi['appGet']>) => Promise.resolve(result));
+  const appPost = vi.fn((..._args: Parameters<GamesApi['appPost']>) => Promise.resolve(result));
+  const showMsgAiKeyError = vi.fn(() => Promise.resolve());
+  return { appGet, games: new KeloGames({ appGet, appPost, showMsgAiKeyError }) };
 }
 
 const lists: Array<[string, (g: KeloGames) => Promise<unknown[] | undefined>, string, unknown]> = [

@@ -1,22 +1,26 @@
 import { log } from '@core/log';
 import { registry } from '@core/registry';
+import { KeloModel101Game } from '@models/kelo-model-101-game';
+import { KeloModelGameComparsion } from '@models/kelo-model-game-comparsion';
 import { KeloModelLesson } from '@models/kelo-model-lesson';
 import { KeloModelLessonTheme } from '@models/kelo-model-lesson-theme';
+import { KeloModelPoll } from '@models/kelo-model-poll';
 import { KeloModelThemeDetails } from '@models/kelo-model-theme-details';
-import { ApiClient, type CallResult } from './api-client';
+import { ApiClient, type CallResult, type QueryParameters } from './api-client';
+import type { FormFields } from './api-form';
 import { AppResponseMessage } from './app-response-message';
 import { isJsonObject } from '@utils/func/json-object';
 
-/** The part of the client the catalogue needs. */
-export type CatalogueApi = Pick<ApiClient, 'appGet'>;
+/** The part of the client the catalogue and the games need. */
+export type GamesApi = Pick<ApiClient, 'appGet' | 'appPost' | 'showMsgAiKeyError'>;
 
 /**
- * The learning catalogue on the server: lessons, their classes, a class's themes and a theme's
- * details. Stateless; every operation answers undefined instead of failing, and the screens show
- * their no-connection frame for it.
+ * The learning catalogue on the server (lessons, their classes, a class's themes and a theme's
+ * details) and the games' data and results. Stateless; every operation answers undefined instead
+ * of failing, and the screens show their no-connection frame for it.
  */
 export class KeloGames {
-  constructor(private readonly api: CatalogueApi = ApiClient.to) {}
+  constructor(private readonly api: GamesApi = ApiClient.to) {}
 
   static get to(): KeloGames {
     return registry.find(KeloGames);
@@ -40,15 +44,104 @@ export class KeloGames {
     );
   }
 
-  async getThemeDetails(themeId: number): Promise<KeloModelThemeDetails | undefined> {
-    const path = serverPath('/v1/games/theme/{themeId}', { themeId });
+  getThemeDetails(themeId: number): Promise<KeloModelThemeDetails | undefined> {
+    return this.record(serverPath('/v1/games/theme/{themeId}', { themeId }), undefined, (map) =>
+      KeloModelThemeDetails.fromMap(map),
+    );
+  }
+
+  getPoll(gameId: number): Promise<KeloModelPoll | undefined> {
+    return this.record(serverPath('/v1/games/poll/{gameId}', { gameId }), undefined, (map) =>
+      KeloModelPoll.fromMap(map),
+    );
+  }
+
+  getComparsion(gameId: number): Promise<KeloModelGameComparsion | undefined> {
+    return this.record(
+      serverPath('/v1/games/comparsion/{gameId}', { gameId }),
+      { expand: 'theme,schoolClass,lesson,words' },
+      (map) => KeloModelGameComparsion.fromMap(map),
+    );
+  }
+
+  /** Tells the server a poll began; its reply does not matter to the game. */
+  startPoll(pollId: number): Promise<void> {
+    return this.notify('/v1/games/polls/start', { poll_id: pollId });
+  }
+
+  startComparsion(matchId: number): Promise<void> {
+    return this.notify('/v1/games/comparsion/start', { match_id: matchId });
+  }
+
+  finishComparsion(matchId: number): Promise<void> {
+    return this.notify('v1/games/comparsion/finish', { match_id: matchId });
+  }
+
+  /**
+   * Records the pupil's answer to a question, under the overlay; a failure is shown to the pupil.
+   * True only when the server took it.
+   */
+  async savePollResult(questionId: number, answerId: number, pollId: number): Promise<boolean> {
+    const path = '/v1/games/answer/poll';
     try {
-      const { response } = await this.api.appGet(path, undefined, false);
-      if (!response || !isJsonObject(response.data)) return undefined;
-      return KeloModelThemeDetails.fromMap(response.data);
+      const { response, error } = await this.api.appPost(path, {
+        question_id: questionId,
+        answer_id: answerId,
+        poll_id: pollId,
+      });
+      await this.api.showMsgAiKeyError(error);
+      // No reply and no failure is a call that broke off unexpectedly: not recorded either.
+      return response !== undefined;
     } catch (error) {
-      log.error(`@getThemeDetails ${path}`, error);
+      log.error(`@savePollResult ${path}`, error);
+      return false;
+    }
+  }
+
+  /**
+   * One step of the arithmetic game: without a variant its start (or current state), with one the
+   * move. The next state, or the message that ends the game, or undefined without a reply.
+   */
+  async post101(
+    lessonId: number,
+    themeId: number,
+    classId: number,
+    showProgress: boolean,
+    variant?: string,
+  ): Promise<KeloModel101Game | AppResponseMessage | undefined> {
+    const path = 'v1/games/hundredonegame';
+    try {
+      // A start sends no "variant" field at all (the form leaves undefined values out).
+      const form = { lesson_id: lessonId, theme_id: themeId, class_id: classId, variant };
+      const { response } = await this.api.appPost(path, form, undefined, showProgress);
+      if (!response) return undefined;
+      return readEither(response.data, KeloModel101Game.fromMap, AppResponseMessage.fromMap);
+    } catch (error) {
+      log.error(`@post101 ${path}`, error);
       return undefined;
+    }
+  }
+
+  private async record<T>(
+    path: string,
+    query: QueryParameters | undefined,
+    read: (map: unknown) => T,
+  ): Promise<T | undefined> {
+    try {
+      const { response } = await this.api.appGet(path, query, false);
+      if (!response || !isJsonObject(response.data)) return undefined;
+      return read(response.data);
+    } catch (error) {
+      log.error(`@KeloGames ${path}`, error);
+      return undefined;
+    }
+  }
+
+  private async notify(path: string, form: FormFields): Promise<void> {
+    try {
+      await this.api.appPost(path, form, undefined, false);
+    } catch (error) {
+      log.error(`@KeloGames ${path}`, error);
     }
   }
 
@@ -72,6 +165,22 @@ function readList<T>({ response, error }: CallResult, read: (map: unknown) => T)
   if (error && isErrorBody(error.response?.data)) return [];
   if (!response || !Array.isArray(response.data)) return undefined;
   return response.data.map(read);
+}
+
+/** The body read as the first record that fits, or undefined when neither does. */
+function readEither<A, B>(
+  body: unknown,
+  first: (map: unknown) => A,
+  second: (map: unknown) => B,
+): A | B | undefined {
+  for (const read of [first, second]) {
+    try {
+      return read(body);
+    } catch {
+      // Not this record; try the next.
+    }
+  }
+  return undefined;
 }
 
 function isErrorBody(body: unknown): boolean {

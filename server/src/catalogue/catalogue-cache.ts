@@ -26,6 +26,7 @@ export interface Catalogue {
   themesOfLesson: ReadonlyMap<number, readonly ThemeWithPlace[]>;
   themesOfClass: ReadonlyMap<number, readonly ThemeWithPlace[]>;
   trainersOf: ReadonlyMap<number, readonly TrainerRow[]>;
+  trainerById: ReadonlyMap<number, TrainerRow>;
   /** What the progress rules need of each theme's trainers, in the same order. */
   factsOf: ReadonlyMap<number, readonly TrainerFacts[]>;
   media: ReadonlyMap<number, ContentMediaRow>;
@@ -59,7 +60,8 @@ async function readCatalogue(db: Kysely<Database>): Promise<Catalogue> {
       const lessons = await listLessons(trx);
       const classes = await listClasses(trx);
       const themes = await listThemes(trx);
-      const trainersOf = groupBy(await listTrainers(trx), (t) => t.theme_id);
+      const trainers = await listTrainers(trx);
+      const trainersOf = groupBy(trainers, (t) => t.theme_id);
       const media = await listContentMedia(trx);
       return {
         version,
@@ -72,6 +74,7 @@ async function readCatalogue(db: Kysely<Database>): Promise<Catalogue> {
         themesOfLesson: groupBy(themes, (t) => t.lesson_id),
         themesOfClass: groupBy(themes, (t) => t.class_id),
         trainersOf,
+        trainerById: byId(trainers),
         factsOf: new Map([...trainersOf].map(([id, trainers]) => [id, trainers.map(facts)])),
         media: byId(media),
       };

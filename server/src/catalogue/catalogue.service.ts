@@ -4,8 +4,19 @@ import { localized } from '../i18n/lang';
 import { groupBy, type Catalogue, type CatalogueCache } from './catalogue-cache';
 import type { ThemeWithPlace } from './catalogue.repository';
 import type { LessonReply, ThemeDetailsReply, ThemeReply, TrainerReply } from './catalogue.schema';
+import type { TrainerRow } from './catalogue.table';
 import { ReplyFaces, type CardFace, type TrainerFace } from './reply-faces';
 import { openThemes, openTrainers, tally, themePercent, type Tally } from './progress';
+
+/** A trainer as a game request finds it. */
+export interface PlayableTrainer {
+  /** The catalogue it was found in, which also holds its game content. */
+  catalogue: Catalogue;
+  trainer: TrainerRow;
+  theme: ThemeWithPlace;
+  /** The pupil may play it: its theme is open and the trainers before it are done. */
+  open: boolean;
+}
 
 /** A pupil's progress over some themes: each theme's percentage, whether it is open. */
 interface Standing {
@@ -82,14 +93,8 @@ export class CatalogueService {
     const [catalogue, done] = await this.read(userId);
     const theme = catalogue.themeById.get(themeId);
     if (!theme) return null;
-    // Whether the theme is open depends on the theme before it, so the whole class is counted.
-    const standing = this.standing(catalogue, catalogue.themesOfClass.get(theme.class_id)!, done);
+    const [standing, open] = this.trainersOpen(catalogue, theme, done);
     const trainers = catalogue.trainersOf.get(theme.id) ?? [];
-    const open = openTrainers(
-      standing.openOf.get(theme.id) ?? false,
-      catalogue.factsOf.get(theme.id) ?? [],
-      standing.done,
-    );
     const faces = this.facesOf(catalogue, ctx);
     const { id, title, description, sort_id, progress_quantity, access_to_execute } =
       this.themeReply(theme, standing, ctx);
@@ -104,6 +109,39 @@ export class CatalogueService {
       text: localized(theme.theory_ru, theme.theory_kk, ctx.lang),
       trainers: trainers.map((trainer, i) => trainerReply(faces.trainer(trainer), open[i]!)),
     };
+  }
+
+  /**
+   * The trainer `find` picks, with its theme and whether the pupil may play it now; null when
+   * it picks none.
+   */
+  async playable(
+    userId: number,
+    find: (catalogue: Catalogue) => TrainerRow | undefined,
+  ): Promise<PlayableTrainer | null> {
+    const [catalogue, done] = await this.read(userId);
+    const trainer = find(catalogue);
+    const theme = trainer && catalogue.themeById.get(trainer.theme_id);
+    if (!trainer || !theme) return null;
+    const [, open] = this.trainersOpen(catalogue, theme, done);
+    const position = (catalogue.trainersOf.get(theme.id) ?? []).indexOf(trainer);
+    return { catalogue, trainer, theme, open: open[position] ?? false };
+  }
+
+  /** Which trainers of a theme are open, in the theme's order, with the standing of its class. */
+  private trainersOpen(
+    catalogue: Catalogue,
+    theme: ThemeWithPlace,
+    done: ReadonlySet<number>,
+  ): [Standing, boolean[]] {
+    // Whether the theme is open depends on the theme before it, so the whole class is counted.
+    const standing = this.standing(catalogue, catalogue.themesOfClass.get(theme.class_id)!, done);
+    const open = openTrainers(
+      standing.openOf.get(theme.id) ?? false,
+      catalogue.factsOf.get(theme.id) ?? [],
+      done,
+    );
+    return [standing, open];
   }
 
   /** The catalogue's faces in the request's language and under its address, made on first use. */

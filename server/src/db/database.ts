@@ -3,6 +3,7 @@ import type { CatalogueTables, ContentVersionTables } from '../catalogue/catalog
 import type { GameContentTables } from '../catalogue/game-content.table';
 import type { DictionariesTables } from '../dictionaries/dictionaries.table';
 import type { GamesTables } from '../games/games.table';
+import type { PlayTables } from '../games/play.table';
 import type { LimitsTables } from '../limits/limits.table';
 import type { MailTables } from '../mail/mail.table';
 import type { MediaTables } from '../media/media.table';
@@ -20,4 +21,5 @@ export interface Database
     CatalogueTables,
     ContentVersionTables,
     GameContentTables,
-    GamesTables {}
+    GamesTables,
+    PlayTables {}

@@ -50,6 +50,39 @@ export async function finishActiveSessions(
   await query.execute();
 }
 
+/** The pupil's game in play on a trainer, if any. */
+export interface ActiveSession {
+  id: number;
+  started_at: number;
+}
+
+/**
+ * The pupil's game in play on a trainer, held for the rest of the transaction: a write that does
+ * not change the row, so that steps of one game recorded at the same moment take turns.
+ */
+export async function claimActiveSession(
+  db: Db,
+  userId: number,
+  trainerId: number,
+): Promise<ActiveSession | undefined> {
+  return db
+    .updateTable('game_sessions')
+    .set({ status_id: SESSION_ACTIVE })
+    .where('user_id', '=', userId)
+    .where('trainer_id', '=', trainerId)
+    .where('status_id', '=', SESSION_ACTIVE)
+    .returning(['id', 'started_at'])
+    .executeTakeFirst();
+}
+
+export async function finishSession(db: Db, id: number, now: number): Promise<void> {
+  await db
+    .updateTable('game_sessions')
+    .set({ status_id: SESSION_FINISHED, finished_at: now })
+    .where('id', '=', id)
+    .execute();
+}
+
 /**
  * The pupil's newest session of a status (the active one, or the last finished one) whose
  * trainer is still in the catalogue.

@@ -7,6 +7,7 @@ import { HttpError } from '../http/errors';
 import { localized } from '../i18n/lang';
 import { nowSeconds } from '../lib/time';
 import type { GameSessionReply } from './games.schema';
+import { deletePlayOfUser } from './play.repository';
 import { SESSION_ACTIVE, SESSION_FINISHED, type SessionStatusId } from './games.table';
 import {
   deleteSessionsOfUser,
@@ -61,6 +62,7 @@ export class GameSessions {
 
   /** What a pupil played, and when, goes with the account; the results stay, anonymous. */
   readonly erase: PersonalDataEraser = async (trx, userId) => {
+    await deletePlayOfUser(trx, userId);
     await deleteSessionsOfUser(trx, userId);
     return async () => {};
   };

@@ -6,6 +6,7 @@ import type { Database } from '../db/database';
 import { HttpError } from '../http/errors';
 import { replies } from '../http/replies';
 import { formBody } from '../http/validation';
+import type { Game101Games } from './game101/game101.service';
 import type { TrainerResults } from './results.service';
 import type { GameSessions } from './sessions.service';
 
@@ -13,6 +14,7 @@ export interface TestStateRoutesOptions {
   db: Kysely<Database>;
   results: TrainerResults;
   sessions: GameSessions;
+  game101: Game101Games;
 }
 
 const count = z.coerce.number().int().min(0);
@@ -31,6 +33,20 @@ const resultBody = formBody(
   }),
 );
 const sessionBody = formBody(z.object({ ...pupil, finished: flag.default(false) }));
+const game101Body = formBody(
+  z.object({
+    email: pupil.email,
+    theme_id: pupil.trainer_id,
+    current_number: z.coerce.number().int().min(0).max(100),
+    /** The offered moves as one comma list: "+7,-3,*2". */
+    variants: z.string().transform((list) =>
+      list
+        .split(',')
+        .map((v) => v.trim())
+        .filter((v) => v !== ''),
+    ),
+  }),
+);
 
 /**
  * Test-only: puts a pupil's results and games in place, so that end-to-end tests can start from
@@ -68,6 +84,17 @@ export const testStateRoutes: FastifyPluginCallbackZod<TestStateRoutesOptions> =
       const id = await opts.sessions.start(userId, body.trainer_id);
       if (body.finished) await opts.sessions.finish(userId, body.trainer_id);
       return { id };
+    },
+  );
+
+  app.post(
+    '/__test/game101',
+    { schema: { body: game101Body, response: resultReplies } },
+    async (request) => {
+      const { body } = request;
+      const userId = await userIdOf(body.email);
+      await opts.game101.put(userId, body.theme_id, body.current_number, body.variants);
+      return { ok: true as const };
     },
   );
   done();

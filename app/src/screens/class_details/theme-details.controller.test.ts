@@ -43,16 +43,11 @@ beforeEach(() => {
 });
 
 describe('ThemeDetailsController.goGame', () => {
+  // Which pairs have a game is the kinds table's contract (test/game-routes.test.ts); here, how
+  // the controller fills the chosen route and what it hands the game.
   it.each([
     ['poll', 'multitest', '/games/poll/multitest/41'],
-    ['poll', 'anything', '/games/poll/anything/41'],
-    ['comparsion', 'getpair', '/games/getpair/getpair/41'],
-    ['comparsion', 'pairs', '/games/pairs/pairs/41'],
-    ['comparsion', 'puzzletranslate', '/games/getpair/puzzletranslate/41'],
-    ['comparsion-multi', 'rows', '/games/getpair/rows/41'],
-    ['pollchar', 'charades', '/games/charades/charades/41'],
     ['math', 'math', '/games/game101/3/5/8/math/41'],
-    ['pollaudio', 'pronunciation', '/games/pronunciation/pronunciation/41'],
   ])('kind %s, alias %s opens %s', async (typeId, alias, path) => {
     const controller = await openDetails(catalogue.details(8, []));
     controller.goGame(typeId, alias, 41, 'Pick the answer', 'Read first');
@@ -60,15 +55,9 @@ describe('ThemeDetailsController.goGame', () => {
     expect(top().context.args).toEqual({ title: 'Pick the answer', modalText: 'Read first' });
   });
 
-  it.each([
-    ['comparsion', 'rows'],
-    ['pollchar', 'pairs'],
-    ['math', 'Math'],
-    ['quiz', 'poll'],
-    ['', ''],
-  ])('kind %j with alias %j opens nothing', async (typeId, alias) => {
+  it('a kind and alias without a game open nothing', async () => {
     const controller = await openDetails(catalogue.details(8, []));
-    controller.goGame(typeId, alias, 41, 'title', undefined);
+    controller.goGame('comparsion', 'rows', 41, 'title', undefined);
     expect(top().path).toBe('/lessons/classes/3/5/theme_details/8');
   });
 

@@ -8,7 +8,7 @@ import { textArg } from '@base/route-args';
 import type { KeloModelThemeDetails } from '@models/kelo-model-theme-details';
 import type { KeloModelTrainer } from '@models/kelo-model-trainer';
 import { KeloGames } from '@services/kelo-games';
-import { themeGameRoute } from './theme-game-route';
+import { themeGameRoute } from '@core/game-kinds';
 
 /** One theme: its description, the way to its theory and its trainers, reloaded after games. */
 export class ThemeDetailsController extends ClassKeloLoadingBase<KeloModelThemeDetails> {

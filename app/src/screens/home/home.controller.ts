@@ -10,8 +10,8 @@ import { ApiClient } from '@services/api-client';
 import { AppAccount } from '@services/app-account';
 import { AppEventBus, KeloChangeLanguage } from '@services/event-bus';
 import { getGameSessions } from '@services/game-sessions';
+import { PagerControl } from '@widgets/pager-control';
 import { MainController } from './main/main.controller';
-import { PagerControl } from './pager-control';
 import { resumeTarget } from './resume-target';
 
 /** The bottom bar's buttons, in order. */

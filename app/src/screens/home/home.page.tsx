@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { PagedView } from '@widgets/paged-view';
 import { BottomBar } from './bottom-bar';
 import type { HomeController } from './home.controller';
 import { PageMain } from './main/main.page';
-import { PagedBody } from './paged-body';
 import { PageProfilePlaceholder } from './page-profile-placeholder';
 import './home.page.css';
 
@@ -17,11 +17,12 @@ export const PageHome = observer(function PageHome({ controller }: { controller:
   ];
   return (
     <div className="home" data-testid="home">
-      <PagedBody
+      <PagedView
         pager={controller.pager}
         pages={pages}
         current={controller.currentIndex}
         onPageChanged={(index) => controller.onPageChanged(index)}
+        testId="home-pages"
       />
       <BottomBar current={controller.currentIndex} onTap={(index) => controller.tapTab(index)} />
     </div>

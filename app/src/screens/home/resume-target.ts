@@ -1,4 +1,5 @@
-import { fillRoute, RoutePaths, routeToGame } from '@core/route-paths';
+import { routeToGame } from '@core/game-kinds';
+import { fillRoute, RoutePaths } from '@core/route-paths';
 import type { KeloModelGameSession } from '@models/kelo-model-game-session';
 import type { GameSessions } from '@services/game-sessions';
 

@@ -1,0 +1,74 @@
+import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { recordId } from '../../catalogue/route-ids';
+import { replies } from '../../http/replies';
+import { okBody } from '../../http/reply-context';
+import { formBody } from '../../http/validation';
+import { expandNames } from '../../profile/profile-expansions';
+import { formId, gameRoute, player, statusReplies } from '../game-forms';
+import {
+  COMPARISON_EXPANSIONS,
+  ComparisonReply,
+  type ComparisonExpansion,
+} from './comparison.schema';
+import type { ComparisonGames } from './comparison.service';
+
+export interface ComparisonRoutesOptions {
+  comparisons: ComparisonGames;
+}
+
+const known = new Set<string>(COMPARISON_EXPANSIONS);
+const expandQuery = z.object({
+  expand: z
+    .unknown()
+    .optional()
+    .transform(
+      (value) => new Set(expandNames(value).filter((n): n is ComparisonExpansion => known.has(n))),
+    ),
+});
+const matchBody = formBody(z.object({ match_id: formId }));
+
+/** The card games: the cards, the start and the finish. */
+export const comparisonRoutes: FastifyPluginCallbackZod<ComparisonRoutesOptions> = (
+  app,
+  opts,
+  done,
+) => {
+  const { comparisons } = opts;
+  const config = gameRoute;
+
+  app.get(
+    '/v1/games/comparsion/:gameId',
+    {
+      config,
+      schema: {
+        params: z.object({ gameId: recordId }),
+        querystring: expandQuery,
+        response: replies({ 200: ComparisonReply }),
+      },
+    },
+    async (request) => {
+      const { userId, ctx } = player(request);
+      return comparisons.comparison(userId, request.params.gameId, request.query.expand, ctx);
+    },
+  );
+
+  app.post(
+    '/v1/games/comparsion/start',
+    { config, schema: { body: matchBody, response: statusReplies } },
+    async (request) => {
+      await comparisons.start(player(request).userId, request.body.match_id);
+      return okBody(request, { key: 'gameStarted' });
+    },
+  );
+
+  app.post(
+    '/v1/games/comparsion/finish',
+    { config, schema: { body: matchBody, response: statusReplies } },
+    async (request) => {
+      await comparisons.finish(player(request).userId, request.body.match_id);
+      return okBody(request, { key: 'gameFinished' });
+    },
+  );
+  done();
+};

@@ -1,0 +1,128 @@
+import type { Kysely, Transaction } from 'kysely';
+import type { Catalogue } from '../catalogue/catalogue-cache';
+import type { PlayableTrainer, CatalogueService } from '../catalogue/catalogue.service';
+import type { GameFormat, TrainerRow } from '../catalogue/catalogue.table';
+import type { Database } from '../db/database';
+import { isUniqueViolation } from '../db/unique-violation';
+import { HttpError } from '../http/errors';
+import type { GameOutcome } from './game-outcome';
+import type { GameOutcomes } from './game-outcomes';
+import { deleteAnswersOf } from './play.repository';
+import { mergeResult } from './results.repository';
+import {
+  claimActiveSession,
+  finishActiveSessions,
+  finishSession,
+  insertActiveSession,
+  type ActiveSession,
+} from './sessions.repository';
+
+type Trx = Transaction<Database>;
+
+/** One recorded step of a game: what it did to the pupil's game on a trainer. */
+export interface GameStep {
+  userId: number;
+  trainer: TrainerRow;
+  /** The game the step belongs to; null when the pupil has none in play on the trainer. */
+  session: ActiveSession | null;
+  at: number;
+  answer?: GameOutcome['answer'];
+  finished?: GameOutcome['finished'];
+}
+
+/**
+ * What every game format shares: finding the trainer a request names and whether the pupil may
+ * play it, and recording a step — the answer, the result, the session and whatever the outcome
+ * listeners write — in one transaction, so that a failure anywhere leaves none of it written.
+ */
+export class GameRecorder {
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly catalogue: CatalogueService,
+    private readonly outcomes: GameOutcomes,
+  ) {}
+
+  /**
+   * The trainer of `format` that `find` picks: 404 when there is none, 403 while it is locked
+   * for the pupil (the catalogue shows locked trainers, so their existence is no secret).
+   */
+  async open(
+    userId: number,
+    format: GameFormat,
+    find: (catalogue: Catalogue) => TrainerRow | undefined,
+  ): Promise<PlayableTrainer> {
+    const found = await this.catalogue.playable(userId, (catalogue) => {
+      const trainer = find(catalogue);
+      return trainer?.game_format === format ? trainer : undefined;
+    });
+    if (!found) throw new HttpError(404, 'notFound');
+    if (!found.open) throw new HttpError(403, 'trainerLocked');
+    return found;
+  }
+
+  /**
+   * Runs a step in a transaction. Two first steps of one pupil at the same moment may both start
+   * a game; the second then breaks the one-game-in-play key and is run once more, when it finds
+   * the game the first one started.
+   */
+  async step<T>(run: (trx: Trx) => Promise<T>): Promise<T> {
+    try {
+      return await this.db.transaction().execute(run);
+    } catch (error) {
+      if (!isUniqueViolation(error)) throw error;
+      return this.db.transaction().execute(run);
+    }
+  }
+
+  /**
+   * Starts a game on a trainer: the game in play until now counts as finished, and the answers
+   * of the pupil's earlier games on the trainer are forgotten, so a replay counts afresh.
+   */
+  async begin(trx: Trx, userId: number, trainerId: number, now: number): Promise<ActiveSession> {
+    await finishActiveSessions(trx, userId, now);
+    await deleteAnswersOf(trx, userId, trainerId);
+    const id = await insertActiveSession(trx, userId, trainerId, now);
+    return { id, started_at: now };
+  }
+
+  /** The pupil's game in play on the trainer, held until the transaction ends. */
+  async inPlay(trx: Trx, userId: number, trainerId: number): Promise<ActiveSession | null> {
+    return (await claimActiveSession(trx, userId, trainerId)) ?? null;
+  }
+
+  /** The game in play on the trainer, or a new one for a game whose screen sends no start. */
+  async inPlayOrBegin(
+    trx: Trx,
+    userId: number,
+    trainerId: number,
+    now: number,
+  ): Promise<ActiveSession> {
+    return (await this.inPlay(trx, userId, trainerId)) ?? this.begin(trx, userId, trainerId, now);
+  }
+
+  /** Records a step: on a finished game the result and the session; then tells the listeners. */
+  async record(trx: Trx, step: GameStep): Promise<void> {
+    const { userId, trainer, finished, at } = step;
+    if (finished) {
+      await mergeResult(trx, {
+        user_id: userId,
+        trainer_id: trainer.id,
+        done: finished.done ? 1 : 0,
+        score: finished.score,
+        time_seconds: finished.time,
+        created_at: at,
+        updated_at: at,
+        completed_at: finished.done ? at : null,
+      });
+      if (step.session) await finishSession(trx, step.session.id, at);
+    }
+    await this.outcomes.tell(trx, {
+      userId,
+      trainerId: trainer.id,
+      alias: trainer.alias,
+      at,
+      ...(step.answer ? { answer: step.answer } : {}),
+      ...(finished ? { finished } : {}),
+    });
+  }
+}

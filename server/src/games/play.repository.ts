@@ -1,0 +1,117 @@
+import type { Insertable, Kysely, Selectable } from 'kysely';
+import type { Database } from '../db/database';
+import type { GameAnswersTable, Game101StatesTable } from './play.table';
+
+type Db = Kysely<Database>;
+
+export type GameAnswerRow = Selectable<GameAnswersTable>;
+export type Game101StateRow = Selectable<Game101StatesTable>;
+
+/** Records an answer unless the question was answered in that game; true when recorded. */
+export async function insertAnswer(db: Db, row: Insertable<GameAnswersTable>): Promise<boolean> {
+  const inserted = await db
+    .insertInto('game_answers')
+    .values(row)
+    .onConflict((oc) => oc.columns(['session_id', 'question_id']).doNothing())
+    .returning('question_id')
+    .executeTakeFirst();
+  return inserted !== undefined;
+}
+
+export async function findAnswer(
+  db: Db,
+  sessionId: number,
+  questionId: number,
+): Promise<GameAnswerRow | undefined> {
+  return db
+    .selectFrom('game_answers')
+    .selectAll()
+    .where('session_id', '=', sessionId)
+    .where('question_id', '=', questionId)
+    .executeTakeFirst();
+}
+
+/** How many questions a game has answered so far, and how many of them rightly. */
+export async function countAnswers(
+  db: Db,
+  sessionId: number,
+): Promise<{ answered: number; right: number }> {
+  const row = await db
+    .selectFrom('game_answers')
+    .select((eb) => [
+      eb.fn.countAll<number | string>().as('answered'),
+      eb.fn.sum<number | string | null>('is_right').as('right'),
+    ])
+    .where('session_id', '=', sessionId)
+    .executeTakeFirstOrThrow();
+  return { answered: Number(row.answered), right: Number(row.right ?? 0) };
+}
+
+/** Forgets the answers of the pupil's earlier games on a trainer. */
+export async function deleteAnswersOf(db: Db, userId: number, trainerId: number): Promise<void> {
+  await db
+    .deleteFrom('game_answers')
+    .where('user_id', '=', userId)
+    .where('trainer_id', '=', trainerId)
+    .execute();
+}
+
+export async function deletePlayOfUser(db: Db, userId: number): Promise<void> {
+  await db.deleteFrom('game_answers').where('user_id', '=', userId).execute();
+  await db.deleteFrom('game101_states').where('user_id', '=', userId).execute();
+}
+
+/** The 101 game in play on a theme, held for the rest of the transaction. */
+export async function claimGame101State(
+  db: Db,
+  userId: number,
+  themeId: number,
+): Promise<Game101StateRow | undefined> {
+  return db
+    .updateTable('game101_states')
+    .set((eb) => ({ moves: eb.ref('moves') }))
+    .where('user_id', '=', userId)
+    .where('theme_id', '=', themeId)
+    .returningAll()
+    .executeTakeFirst();
+}
+
+/** Puts a 101 game in place, replacing the one in play on that theme. */
+export async function putGame101State(db: Db, row: Game101StateRow): Promise<void> {
+  await db
+    .insertInto('game101_states')
+    .values(row)
+    .onConflict((oc) =>
+      oc.columns(['user_id', 'theme_id']).doUpdateSet({
+        trainer_id: row.trainer_id,
+        current_number: row.current_number,
+        variants: row.variants,
+        moves: row.moves,
+        started_at: row.started_at,
+        updated_at: row.updated_at,
+      }),
+    )
+    .execute();
+}
+
+export async function updateGame101State(
+  db: Db,
+  userId: number,
+  themeId: number,
+  change: Pick<Game101StateRow, 'current_number' | 'variants' | 'moves' | 'updated_at'>,
+): Promise<void> {
+  await db
+    .updateTable('game101_states')
+    .set(change)
+    .where('user_id', '=', userId)
+    .where('theme_id', '=', themeId)
+    .execute();
+}
+
+export async function deleteGame101State(db: Db, userId: number, themeId: number): Promise<void> {
+  await db
+    .deleteFrom('game101_states')
+    .where('user_id', '=', userId)
+    .where('theme_id', '=', themeId)
+    .execute();
+}

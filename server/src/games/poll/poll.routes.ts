@@ -1,0 +1,60 @@
+import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
+import { z } from 'zod';
+import { recordId } from '../../catalogue/route-ids';
+import { replies } from '../../http/replies';
+import { okBody } from '../../http/reply-context';
+import { formBody } from '../../http/validation';
+import { formId, gameRoute, player, statusReplies } from '../game-forms';
+import { AnswerRecordReply, PollReply } from './poll.schema';
+import type { PollGames } from './poll.service';
+
+export interface PollRoutesOptions {
+  polls: PollGames;
+}
+
+/** The question games: the poll, its start and one answer at a time. */
+export const pollRoutes: FastifyPluginCallbackZod<PollRoutesOptions> = (app, opts, done) => {
+  const { polls } = opts;
+  const config = gameRoute;
+
+  app.get(
+    '/v1/games/poll/:gameId',
+    {
+      config,
+      schema: { params: z.object({ gameId: recordId }), response: replies({ 200: PollReply }) },
+    },
+    async (request) => {
+      const { userId, ctx } = player(request);
+      return polls.poll(userId, request.params.gameId, ctx);
+    },
+  );
+
+  app.post(
+    '/v1/games/polls/start',
+    { config, schema: { body: formBody(z.object({ poll_id: formId })), response: statusReplies } },
+    async (request) => {
+      await polls.start(player(request).userId, request.body.poll_id);
+      return okBody(request, { key: 'gameStarted' });
+    },
+  );
+
+  const answerBody = formBody(
+    z.object({ question_id: formId, answer_id: formId, poll_id: formId }),
+  );
+  app.post(
+    '/v1/games/answer/poll',
+    {
+      config,
+      schema: { body: answerBody, response: replies({ 200: AnswerRecordReply }) },
+    },
+    async (request) => {
+      const { body } = request;
+      return polls.answer(player(request).userId, {
+        pollId: body.poll_id,
+        questionId: body.question_id,
+        answerId: body.answer_id,
+      });
+    },
+  );
+  done();
+};

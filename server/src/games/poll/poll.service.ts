@@ -1,0 +1,144 @@
+import type { Catalogue } from '../../catalogue/catalogue-cache';
+import { contentMediaReply } from '../../catalogue/content-media';
+import type { PlayableTrainer } from '../../catalogue/catalogue.service';
+import { QUESTION_TYPE_IDS, type QuestionType } from '../../content/trainer-kinds';
+import { HttpError } from '../../http/errors';
+import type { ReplyContext } from '../../http/reply-context';
+import { localized } from '../../i18n/lang';
+import { nowSeconds } from '../../lib/time';
+import type { MediaReply } from '../../media/media.schema';
+import { CatalogueMemo } from '../catalogue-memo';
+import type { GameContentCache, PollContent } from '../game-content-cache';
+import { gamePlace } from '../game-place';
+import type { GameRecorder } from '../game-recorder.service';
+import { findAnswer, insertAnswer, countAnswers } from '../play.repository';
+import type { AnswerRecordReply, PollReply } from './poll.schema';
+
+const typeNames = new Map(
+  Object.entries(QUESTION_TYPE_IDS).map(([name, id]) => [id as number, name as QuestionType]),
+);
+
+export interface GivenAnswer {
+  pollId: number;
+  questionId: number;
+  answerId: number;
+}
+
+function unknownField(field: string): HttpError {
+  return new HttpError(422, 'unknownReference', { params: { field } });
+}
+
+/**
+ * The games played on questions: polls, charades and pronunciation. Answers are judged from the
+ * server's own content, and each question counts once per game.
+ */
+export class PollGames {
+  private readonly replies = new CatalogueMemo();
+
+  constructor(
+    private readonly recorder: GameRecorder,
+    private readonly content: GameContentCache,
+  ) {}
+
+  async poll(userId: number, pollId: number, ctx: ReplyContext): Promise<PollReply> {
+    const playable = await this.open(userId, pollId);
+    const content = await this.content.poll(playable.catalogue, pollId);
+    // The same for every pupil: made once per content version, language and address.
+    return this.replies.get(playable.catalogue, `${pollId}:${ctx.lang}:${ctx.publicBase}`, () =>
+      pollReply(playable, content, ctx),
+    );
+  }
+
+  async start(userId: number, pollId: number): Promise<void> {
+    const { trainer } = await this.open(userId, pollId);
+    await this.recorder.step((trx) => this.recorder.begin(trx, userId, trainer.id, nowSeconds()));
+  }
+
+  /**
+   * Records an answer in the pupil's game on the poll, starting one when none is in play (the
+   * charades and pronunciation screens send no start). The answer that completes the game also
+   * records the result and ends the game, in the same transaction.
+   */
+  async answer(userId: number, given: GivenAnswer): Promise<AnswerRecordReply> {
+    const { catalogue, trainer } = await this.open(userId, given.pollId);
+    const content = await this.content.poll(catalogue, trainer.id);
+    const question = content.questionById.get(given.questionId);
+    if (!question) throw unknownField('question_id');
+    const answer = question.answers.find((a) => a.id === given.answerId);
+    if (!answer) throw unknownField('answer_id');
+    const right = answer.is_right === 1;
+    const reply = { question_id: question.row.id, answer_id: answer.id, is_right: right };
+
+    return this.recorder.step(async (trx) => {
+      const at = nowSeconds();
+      const session = await this.recorder.inPlayOrBegin(trx, userId, trainer.id, at);
+      const recorded = await insertAnswer(trx, {
+        session_id: session.id,
+        user_id: userId,
+        trainer_id: trainer.id,
+        question_id: question.row.id,
+        answer_id: answer.id,
+        is_right: right ? 1 : 0,
+        answered_at: at,
+      });
+      if (!recorded) {
+        const first = (await findAnswer(trx, session.id, question.row.id))!;
+        return {
+          ...reply,
+          answer_id: first.answer_id,
+          is_right: first.is_right === 1,
+          repeated: true,
+          finished: false,
+        };
+      }
+      const total = content.questions.length;
+      const { answered, right: rightCount } = await countAnswers(trx, session.id);
+      const finished =
+        answered >= total
+          ? {
+              done: true,
+              allRight: rightCount === total,
+              score: rightCount,
+              time: at - session.started_at,
+            }
+          : undefined;
+      await this.recorder.record(trx, {
+        userId,
+        trainer,
+        session,
+        at,
+        answer: { right },
+        finished,
+      });
+      return { ...reply, repeated: false, finished: finished !== undefined };
+    });
+  }
+
+  private open(userId: number, pollId: number): Promise<PlayableTrainer> {
+    return this.recorder.open(userId, 'poll', (c: Catalogue) => c.trainerById.get(pollId));
+  }
+}
+
+function pollReply(playable: PlayableTrainer, content: PollContent, ctx: ReplyContext): PollReply {
+  const { catalogue, trainer, theme } = playable;
+  const media = (id: number | null): MediaReply | null => {
+    const row = id === null ? undefined : catalogue.media.get(id);
+    return row ? contentMediaReply(row, ctx.publicBase) : null;
+  };
+  return {
+    ...gamePlace(trainer, theme, ctx),
+    questions: content.questions.map(({ row, answers }) => ({
+      id: row.id,
+      text: localized(row.text_ru, row.text_kk, ctx.lang),
+      type_id: row.type_id,
+      type: typeNames.get(row.type_id) ?? 'text',
+      image: media(row.image_id),
+      audio: media(ctx.lang === 'kk' ? (row.audio_kk_id ?? row.audio_ru_id) : row.audio_ru_id),
+      answers: answers.map((a) => ({
+        id: a.id,
+        text: localized(a.text_ru, a.text_kk, ctx.lang),
+        is_right: a.is_right === 1 ? 1 : 0,
+      })),
+    })),
+  };
+}

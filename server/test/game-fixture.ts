@@ -1,0 +1,40 @@
+import type { GameOutcome } from '../src/games/game-outcome';
+import { FixturePacks } from './catalogue-pack';
+import { GAME_LESSONS } from './game-pack';
+import { startHarness, type Harness } from './harness';
+
+/** A server with the game pack imported, and a listener that keeps every outcome it is told. */
+export interface GameServer {
+  h: Harness;
+  outcomes: GameOutcome[];
+  close(): Promise<void>;
+}
+
+export async function startGameServer(): Promise<GameServer> {
+  const h = await startHarness();
+  const packs = await FixturePacks.create();
+  await packs.write('games', GAME_LESSONS);
+  await packs.import(h.app.kelo.db, h.config);
+  const outcomes: GameOutcome[] = [];
+  h.app.kelo.gameOutcomes.add({
+    onOutcome: (_trx, outcome) => {
+      outcomes.push(outcome);
+      return Promise.resolve();
+    },
+  });
+  return {
+    h,
+    outcomes,
+    close: async () => {
+      await h.close();
+      await packs.dispose();
+    },
+  };
+}
+
+/** Marks trainers done for a pupil, as finished games would. */
+export async function markDone(h: Harness, userId: number, trainerIds: number[]): Promise<void> {
+  for (const id of trainerIds) {
+    await h.app.kelo.results.record(userId, id, { done: true, score: 1, time: 1 });
+  }
+}
