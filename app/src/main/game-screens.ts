@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Controller } from '@core/controller';
 import type { GameRoutePattern } from '@core/game-kinds';
+import { RoutePaths } from '@core/route-paths';
 import type { Screen } from '@core/navigator';
 import { HomeBindings } from './home-bindings';
 import { screen, type PageView } from './page-view';
@@ -20,7 +21,27 @@ export type GameScreenLoader = () => Promise<Screen<PageView>>;
  *
  * A pattern without an entry is a known route that opens nothing yet.
  */
-export const GAME_SCREENS: Partial<Record<GameRoutePattern, GameScreenLoader>> = {};
+export const GAME_SCREENS: Partial<Record<GameRoutePattern, GameScreenLoader>> = {
+  [RoutePaths.game101]: () =>
+    gameScreen(
+      [
+        import('@screens/games/game101/game-101.controller'),
+        import('@screens/games/game101/game-101.page'),
+      ],
+      (c, p) => ({ controller: () => new c.Game101Controller(), view: p.PageGame101 }),
+    ),
+  [RoutePaths.gamePronunciation]: () =>
+    gameScreen(
+      [
+        import('@screens/games/pronunciation/game-pronunciation.controller'),
+        import('@screens/games/pronunciation/game-pronunciation.page'),
+      ],
+      (c, p) => ({
+        controller: () => new c.GamePronunciationController(),
+        view: p.PageGamePronunciation,
+      }),
+    ),
+};
 
 /**
  * A game screen from its controller and page modules. A game may be the first screen above "/"
