@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { Controller } from '@core/controller';
 import type { GameRoutePattern } from '@core/game-kinds';
 import type { Screen } from '@core/navigator';
+import { RoutePaths } from '@core/route-paths';
 import { HomeBindings } from './home-bindings';
 import { screen, type PageView } from './page-view';
 
@@ -18,9 +19,29 @@ export type GameScreenLoader = () => Promise<Screen<PageView>>;
  *       (c, p) => ({ controller: () => new c.GameCharadesController(), view: p.PageGameCharades }),
  *     ),
  *
- * A pattern without an entry is a known route that opens nothing yet.
+ * A pattern without a screen is a known route that opens nothing yet.
  */
-export const GAME_SCREENS: Partial<Record<GameRoutePattern, GameScreenLoader>> = {};
+export const GAME_SCREENS: Record<GameRoutePattern, GameScreenLoader | undefined> = {
+  // One entry per game, apart from each other, so that each game's line changes alone.
+  [RoutePaths.gamePoll]: undefined,
+
+  [RoutePaths.gamePairs]: undefined,
+
+  [RoutePaths.gameGetPair]: undefined,
+
+  [RoutePaths.gameCharades]: () =>
+    gameScreen(
+      [
+        import('@screens/games/charades/game-charades.controller'),
+        import('@screens/games/charades/game-charades.page'),
+      ],
+      (c, p) => ({ controller: () => new c.GameCharadesController(), view: p.PageGameCharades }),
+    ),
+
+  [RoutePaths.game101]: undefined,
+
+  [RoutePaths.gamePronunciation]: undefined,
+};
 
 /**
  * A game screen from its controller and page modules. A game may be the first screen above "/"

@@ -11,6 +11,10 @@ export class CapacitorHaptics implements Haptics {
     return quietly(() => HapticsPlugin.impact({ style: ImpactStyle.Light }));
   }
 
+  heavy(): Promise<void> {
+    return quietly(() => HapticsPlugin.impact({ style: ImpactStyle.Heavy }));
+  }
+
   selectionClick(): Promise<void> {
     return quietly(async () => {
       await HapticsPlugin.selectionStart();

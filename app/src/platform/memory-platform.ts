@@ -9,6 +9,8 @@ import type {
   PlaybackEnd,
   Platform,
   SettingsKey,
+  ShareOutcome,
+  ShareSheet,
   SettingsStore,
   SystemUi,
 } from './platform';
@@ -88,16 +90,33 @@ export class MemoryAssets implements Assets {
 }
 
 export class MemoryHaptics implements Haptics {
-  readonly played: Array<'light' | 'selection'> = [];
+  readonly played: Array<'light' | 'heavy' | 'selection'> = [];
 
   light(): Promise<void> {
     this.played.push('light');
     return Promise.resolve();
   }
 
+  heavy(): Promise<void> {
+    this.played.push('heavy');
+    return Promise.resolve();
+  }
+
   selectionClick(): Promise<void> {
     this.played.push('selection');
     return Promise.resolve();
+  }
+}
+
+export class MemoryShare implements ShareSheet {
+  readonly shared: string[] = [];
+  /** What the next share ends with; an Error is thrown. */
+  outcome: ShareOutcome | Error = 'shared';
+
+  shareText(text: string): Promise<ShareOutcome> {
+    this.shared.push(text);
+    const { outcome } = this;
+    return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
   }
 }
 
@@ -215,6 +234,7 @@ export interface MemoryPlatform extends Platform {
   readonly documents: MemoryDocuments;
   readonly assets: MemoryAssets;
   readonly haptics: MemoryHaptics;
+  readonly share: MemoryShare;
   readonly audio: MemoryAudio;
   readonly appInfo: MemoryAppInfo;
   readonly systemUi: MemorySystemUi;
@@ -226,6 +246,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     documents: new MemoryDocuments(),
     assets: new MemoryAssets(),
     haptics: new MemoryHaptics(),
+    share: new MemoryShare(),
     audio: new MemoryAudio(),
     appInfo: new MemoryAppInfo(),
     systemUi: new MemorySystemUi(),
