@@ -7,6 +7,7 @@ import { CapacitorSystemUi } from './capacitor-system-ui';
 import { DomTextMeasure } from './dom-text-measure';
 import { PageAssets } from './page-assets';
 import type { Platform } from './platform';
+import { CapacitorShareSheet } from './share';
 
 /** The device adapters of the phone app and of the same bundle in a browser. */
 export function createCapacitorPlatform(): Platform {
@@ -15,6 +16,7 @@ export function createCapacitorPlatform(): Platform {
     documents: new CapacitorDocuments(),
     assets: new PageAssets(),
     haptics: new CapacitorHaptics(),
+    share: new CapacitorShareSheet(),
     textMeasure: new DomTextMeasure(),
     audio: new HtmlAudioOutput(),
     appInfo: new CapacitorAppInfo(),

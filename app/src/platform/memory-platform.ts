@@ -9,6 +9,8 @@ import type {
   PlaybackEnd,
   Platform,
   SettingsKey,
+  ShareOutcome,
+  ShareSheet,
   SettingsStore,
   SystemUi,
   TextMeasure,
@@ -110,6 +112,18 @@ export class MemoryHaptics implements Haptics {
   selectionClick(): Promise<void> {
     this.played.push('selection');
     return Promise.resolve();
+  }
+}
+
+export class MemoryShare implements ShareSheet {
+  readonly shared: string[] = [];
+  /** What the next share ends with; an Error is thrown. */
+  outcome: ShareOutcome | Error = 'shared';
+
+  shareText(text: string): Promise<ShareOutcome> {
+    this.shared.push(text);
+    const { outcome } = this;
+    return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
   }
 }
 
@@ -240,6 +254,7 @@ export interface MemoryPlatform extends Platform {
   readonly documents: MemoryDocuments;
   readonly assets: MemoryAssets;
   readonly haptics: MemoryHaptics;
+  readonly share: MemoryShare;
   readonly textMeasure: MemoryTextMeasure;
   readonly audio: MemoryAudio;
   readonly appInfo: MemoryAppInfo;
@@ -252,6 +267,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     documents: new MemoryDocuments(),
     assets: new MemoryAssets(),
     haptics: new MemoryHaptics(),
+    share: new MemoryShare(),
     textMeasure: new MemoryTextMeasure(),
     audio: new MemoryAudio(),
     appInfo: new MemoryAppInfo(),

@@ -31,8 +31,17 @@ export interface Assets {
 export interface Haptics {
   light(): Promise<void>;
   medium(): Promise<void>;
+  /** A strong knock: a wrong choice, a move the game refused. */
   heavy(): Promise<void>;
   selectionClick(): Promise<void>;
+}
+
+/** How a shared text left the app: through an app the pupil chose, copied, or not at all. */
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
+
+/** Hands a text to another app; throws when the device has no way to. */
+export interface ShareSheet {
+  shareText(text: string): Promise<ShareOutcome>;
 }
 
 /** How a paragraph of text is set, for measuring it before it is drawn. */
@@ -90,6 +99,7 @@ export interface Platform {
   readonly documents: DocumentsFolder;
   readonly assets: Assets;
   readonly haptics: Haptics;
+  readonly share: ShareSheet;
   readonly textMeasure: TextMeasure;
   readonly audio: AudioOutput;
   readonly appInfo: AppInfo;
