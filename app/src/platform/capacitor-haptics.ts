@@ -11,16 +11,20 @@ export class CapacitorHaptics implements Haptics {
     return quietly(() => HapticsPlugin.impact({ style: ImpactStyle.Light }));
   }
 
+  medium(): Promise<void> {
+    return quietly(() => HapticsPlugin.impact({ style: ImpactStyle.Medium }));
+  }
+
+  heavy(): Promise<void> {
+    return quietly(() => HapticsPlugin.impact({ style: ImpactStyle.Heavy }));
+  }
+
   selectionClick(): Promise<void> {
     return quietly(async () => {
       await HapticsPlugin.selectionStart();
       await HapticsPlugin.selectionChanged();
       await HapticsPlugin.selectionEnd();
     });
-  }
-
-  heavy(): Promise<void> {
-    return quietly(() => HapticsPlugin.impact({ style: ImpactStyle.Heavy }));
   }
 }
 
