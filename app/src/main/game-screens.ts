@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import type { Controller } from '@core/controller';
 import type { GameRoutePattern } from '@core/game-kinds';
-import { RoutePaths } from '@core/route-paths';
 import type { Screen } from '@core/navigator';
+import { RoutePaths } from '@core/route-paths';
 import { HomeBindings } from './home-bindings';
 import { screen, type PageView } from './page-view';
 
@@ -19,9 +19,41 @@ export type GameScreenLoader = () => Promise<Screen<PageView>>;
  *       (c, p) => ({ controller: () => new c.GameCharadesController(), view: p.PageGameCharades }),
  *     ),
  *
- * A pattern without an entry is a known route that opens nothing yet.
+ * A pattern without a screen is a known route that opens nothing yet.
  */
-export const GAME_SCREENS: Partial<Record<GameRoutePattern, GameScreenLoader>> = {
+export const GAME_SCREENS: Record<GameRoutePattern, GameScreenLoader | undefined> = {
+  [RoutePaths.gamePoll]: () =>
+    gameScreen(
+      [
+        import('@screens/games/polls/game-polls.controller'),
+        import('@screens/games/polls/game-polls.page'),
+      ],
+      (c, p) => ({ controller: () => new c.GamePollsController(), view: p.PageGamePolls }),
+    ),
+  [RoutePaths.gamePairs]: () =>
+    gameScreen(
+      [
+        import('@screens/games/pairs/game-pairs.controller'),
+        import('@screens/games/pairs/game-pairs.page'),
+      ],
+      (c, p) => ({ controller: () => new c.GamePairsController(), view: p.PageGamePairs }),
+    ),
+  [RoutePaths.gameGetPair]: () =>
+    gameScreen(
+      [
+        import('@screens/games/getpair/game-get-pair.controller'),
+        import('@screens/games/getpair/game-get-pair.page'),
+      ],
+      (c, p) => ({ controller: () => new c.GameGetPairController(), view: p.PageGameGetPair }),
+    ),
+  [RoutePaths.gameCharades]: () =>
+    gameScreen(
+      [
+        import('@screens/games/charades/game-charades.controller'),
+        import('@screens/games/charades/game-charades.page'),
+      ],
+      (c, p) => ({ controller: () => new c.GameCharadesController(), view: p.PageGameCharades }),
+    ),
   [RoutePaths.game101]: () =>
     gameScreen(
       [
