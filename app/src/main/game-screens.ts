@@ -18,10 +18,8 @@ export type GameScreenLoader = () => Promise<Screen<PageView>>;
  *        import('@screens/games/charades/game-charades.page')],
  *       (c, p) => ({ controller: () => new c.GameCharadesController(), view: p.PageGameCharades }),
  *     ),
- *
- * A pattern without a screen is a known route that opens nothing yet.
  */
-export const GAME_SCREENS: Record<GameRoutePattern, GameScreenLoader | undefined> = {
+export const GAME_SCREENS: Record<GameRoutePattern, GameScreenLoader> = {
   [RoutePaths.gamePoll]: () =>
     gameScreen(
       [

@@ -26,7 +26,6 @@ export class CapacitorHaptics implements Haptics {
       await HapticsPlugin.selectionEnd();
     });
   }
-
 }
 
 async function quietly(play: () => Promise<void>): Promise<void> {

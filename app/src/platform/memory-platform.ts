@@ -113,7 +113,6 @@ export class MemoryHaptics implements Haptics {
     this.played.push('selection');
     return Promise.resolve();
   }
-
 }
 
 export class MemoryShare implements ShareSheet {

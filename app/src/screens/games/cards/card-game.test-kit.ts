@@ -49,14 +49,12 @@ export function cardGameWorld(
   translations.setLocale({ languageCode: 'ru' });
   const bus = registry.put(AppEventBus, new AppEventBus());
   const games = registry.put(KeloGames, new KeloGames(new ApiClient().init()));
-  const navigator = registry.put(
-    Navigator,
-    new Navigator<string>([
-      blankRoute(RoutePaths.home),
-      blankRoute(RoutePaths.endLevel),
-      { pattern, screen: { controller: create, view: pattern } },
-    ]),
-  );
+  const navigator = new Navigator<string>([
+    blankRoute(RoutePaths.home),
+    blankRoute(RoutePaths.endLevel),
+    { pattern, screen: { controller: create, view: pattern } },
+  ]);
+  registry.put(Navigator, navigator);
   const world: CardGameWorld = { device, navigator, games, refreshes: 0 };
   bus.on(KeloRefreshAfterGame, () => {
     world.refreshes++;
