@@ -68,6 +68,9 @@ onEachPhone(() => {
     await page.keyboard.type(WORDS[0]!.slice(0, 1).toUpperCase());
     await expect(boxes(page, 0).first()).toHaveCSS('background-color', RED);
     await expect(boxes(page, 0).first()).toHaveAttribute('aria-invalid', 'true');
+    await expect(
+      question(page, 0).getByTestId('pronunciation-question-0-letters-verdict'),
+    ).toHaveText(`${WORDS[0]!.slice(0, 1).toUpperCase()}: ${text('kk', 'LETTERWRONG')}`);
     await keepScreenshot(page, 'pronunciation-kk-wrong-letter');
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');

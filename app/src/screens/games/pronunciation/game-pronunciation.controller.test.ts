@@ -79,6 +79,7 @@ describe('GamePronunciationController on the real server', () => {
       states.push(game.nextEnabled);
     }
     expect(states).toEqual([true, false, false]);
+    expect(world.device.haptics.played).toEqual(['light']);
   });
 
   it('records each question, moves page by page and hands over after the last', async () => {
