@@ -2,6 +2,7 @@ import { startTestServer, type TestAccount, type TestServer } from '@kelo/server
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CatalogueWorld } from '@base/catalogue.test-kit';
 import { log } from '@core/log';
+import { overlay } from '@core/overlay';
 import { RoutePaths } from '@core/route-paths';
 import { KeloRefreshAfterGame } from '@services/event-bus';
 import { settle, until } from '@services/testing/app-fixture';
@@ -106,6 +107,7 @@ describe('Game101Controller on the real server', () => {
     // The state changes behind the board's back, so its move is no longer offered.
     await put101(server, pupil, THEME.themeId, 50, ['+2', '+3']);
     await game.click(0, '+6');
+    expect(overlay.state?.kind).toBe('error');
     expect(game.data?.currentNumber).toBe(95);
     expect(game.picked).toBeUndefined();
     expect(top().path).toBe(GAME_PATH);
