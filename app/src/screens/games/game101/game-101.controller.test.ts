@@ -30,6 +30,7 @@ beforeEach(async () => {
   vi.spyOn(log, 'debug').mockImplementation(() => undefined);
   vi.spyOn(log, 'info').mockImplementation(() => undefined);
   vi.spyOn(log, 'error').mockImplementation(() => undefined);
+  overlay.dismiss();
   pupil = await server.createAccount();
   for (const trainerId of [1211, 1212, 1213]) await server.recordResult(pupil.userId, trainerId);
   world = gameWorldOnServer(server.url, pupil, RoutePaths.game101, (games) => {
