@@ -28,6 +28,9 @@ const education = z.object({
   district_id: z.number().int(),
   city_id: z.number().int(),
 });
+/** The records of the place lists, as the app reads them. */
+export const placeShapes = { area, district, city, education };
+
 const gender = z.object({
   id: z.number().int(),
   title: z.string(),

@@ -124,6 +124,89 @@ describe('profile', () => {
     expect((await h.get('/v1/users/profile', { token })).json.first_name).toBe('Дана');
   });
 
+  describe('places', () => {
+    const placeId = async (table: 'areas' | 'districts' | 'cities' | 'educations', title: string) =>
+      (
+        await db()
+          .selectFrom(table)
+          .select('id')
+          .where('title_ru', '=', title)
+          .orderBy('id')
+          .executeTakeFirstOrThrow()
+      ).id;
+    /** Акмолинская область, Бурабайский район, Щучинск and one of its schools, as ids. */
+    const burabay = async () => ({
+      area_id: await placeId('areas', 'Акмолинская область'),
+      district_id: await placeId('districts', 'Бурабайский район'),
+      city_id: await placeId('cities', 'Щучинск'),
+      education_id: (
+        await db()
+          .selectFrom('educations')
+          .innerJoin('cities', 'cities.id', 'educations.city_id')
+          .select('educations.id')
+          .where('cities.title_ru', '=', 'Бурабай')
+          .executeTakeFirstOrThrow()
+      ).id,
+    });
+    const form = (places: Record<string, number>) =>
+      Object.fromEntries(Object.entries(places).map(([k, v]) => [k, String(v)]));
+
+    it('accepts a school of the district in another of its towns', async () => {
+      const places = await burabay();
+      const reply = await h.post('/v1/users/profile', form(places), { token });
+      expect(reply.status).toBe(200);
+      expect(reply.json).toMatchObject(places);
+    });
+
+    it.each<[string, string, () => Promise<number>, string]>([
+      ['an area', 'area_id', () => Promise.resolve(999999), 'не найдено'],
+      [
+        'a district of another area',
+        'district_id',
+        () => placeId('districts', 'Есильский район'),
+        'не относится',
+      ],
+      ['a town of another district', 'city_id', () => placeId('cities', 'Акмол'), 'не относится'],
+      [
+        'a school of another district',
+        'education_id',
+        () => placeId('educations', 'Гимназия № 56'),
+        'не относится',
+      ],
+      ['a school that does not exist', 'education_id', () => Promise.resolve(999999), 'не найдено'],
+    ])('refuses %s that does not fit, naming the field', async (_name, field, wrong, message) => {
+      const places = await burabay();
+      const reply = await h.post('/v1/users/profile', form({ ...places, [field]: await wrong() }), {
+        token,
+      });
+      expect(reply.json).toMatchObject({ status: 422, type: 'Validation' });
+      expect(reply.json.message).toContain(`«${field}»`);
+      expect(reply.json.message).toContain(message);
+      expect((await h.get('/v1/users/profile', { token })).json.area_id).toBeNull();
+    });
+
+    it('checks a changed area against the places stored under it', async () => {
+      const places = await burabay();
+      await h.post('/v1/users/profile', form(places), { token });
+      const astana = await placeId('areas', 'г. Астана');
+      const moved = await h.post('/v1/users/profile', { area_id: String(astana) }, { token });
+      expect(moved.json).toMatchObject({
+        status: 422,
+        message: expect.stringContaining('«district_id»'),
+      });
+      const cleared = await h.post(
+        '/v1/users/profile',
+        { area_id: String(astana), district_id: '', city_id: '', education_id: '' },
+        { token },
+      );
+      expect(cleared.json).toMatchObject({
+        area_id: astana,
+        district_id: null,
+        education_id: null,
+      });
+    });
+  });
+
   it('stores a photo encoded afresh and serves it at its full address', async () => {
     const form = { photo: new Blob([png], { type: 'image/png' }) };
     const reply = await h.post('/v1/users/profile', form, { token });

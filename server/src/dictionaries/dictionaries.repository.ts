@@ -1,4 +1,4 @@
-import type { Insertable, Kysely } from 'kysely';
+import type { Insertable, Kysely, Selectable, Updateable } from 'kysely';
 import type { Database } from '../db/database';
 import type { Page } from '../http/paging';
 import type {
@@ -10,6 +10,8 @@ import type {
   DirectoryName,
   DistrictRow,
   EducationRow,
+  PlaceKind,
+  PlaceTitlePrefixesTable,
 } from './dictionaries.table';
 
 type Db = Kysely<Database>;
@@ -95,28 +97,6 @@ export async function findStaticPage(db: Db, alias: string) {
   return db.selectFrom('static_pages').selectAll().where('alias', '=', alias).executeTakeFirst();
 }
 
-export async function isDictionaryEmpty(db: Db): Promise<boolean> {
-  const row = await db.selectFrom('countries').select('id').limit(1).executeTakeFirst();
-  return row === undefined;
-}
-
-type NumberedTable = Exclude<keyof DictionariesTables, 'static_pages'>;
-
-/** Inserts one row of a reference table and returns its new id. */
-export async function insertReferenceRow<T extends NumberedTable>(
-  db: Db,
-  table: T,
-  row: Insertable<DictionariesTables[T]>,
-): Promise<number> {
-  // Every numbered table has an integer id; the cast only joins their insert types.
-  const inserted = await db
-    .insertInto(table as 'countries')
-    .values(row as Insertable<DictionariesTables['countries']>)
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return inserted.id;
-}
-
 export async function upsertStaticPage(
   db: Db,
   page: Insertable<DictionariesTables['static_pages']>,
@@ -134,4 +114,192 @@ export async function upsertStaticPage(
       }),
     )
     .execute();
+}
+
+export const placeTables = {
+  area: 'areas',
+  district: 'districts',
+  city: 'cities',
+  education: 'educations',
+} as const satisfies Record<PlaceKind, keyof DictionariesTables>;
+
+type PlaceTableOf<K extends PlaceKind> = DictionariesTables[(typeof placeTables)[K]];
+export type PlaceRow<K extends PlaceKind> = Selectable<PlaceTableOf<K>>;
+export type PlaceInsert<K extends PlaceKind> = Insertable<PlaceTableOf<K>>;
+
+/** The places already chosen that narrow each list. */
+export interface PlaceNarrowing {
+  area: Record<never, never>;
+  district: { area_id?: number };
+  city: { area_id?: number; district_id?: number };
+  education: { area_id?: number; district_id?: number };
+}
+
+/** A list's narrowing and the folded words its titles must begin with. */
+export type PlaceFilter<K extends PlaceKind> = PlaceNarrowing[K] & { words: string[] };
+
+// The place tables share their id, rank and parent columns; the schools' table has them all, so
+// it stands for each of them in the queries below (areas are never narrowed by a parent).
+const asSchools = (kind: PlaceKind) => placeTables[kind] as 'educations';
+
+function placeQuery<K extends PlaceKind>(db: Db, kind: K, filter: PlaceFilter<K>) {
+  const { area_id, district_id } = filter as PlaceFilter<'city'>;
+  let query = db.selectFrom(asSchools(kind));
+  if (area_id !== undefined) query = query.where('area_id', '=', area_id);
+  if (district_id !== undefined) query = query.where('district_id', '=', district_id);
+  for (const word of filter.words) {
+    query = query.where(
+      'id',
+      'in',
+      db
+        .selectFrom('place_title_prefixes')
+        .select('place_id')
+        .where('place', '=', kind)
+        .where('prefix', '=', word),
+    );
+  }
+  return query;
+}
+
+/** One page of a place list in the title order of the language, then by id. */
+export async function listPlaces<K extends PlaceKind>(
+  db: Db,
+  kind: K,
+  filter: PlaceFilter<K>,
+  page: Page,
+  lang: 'ru' | 'kk',
+): Promise<Array<PlaceRow<K>>> {
+  const rows = await placeQuery(db, kind, filter)
+    .selectAll()
+    .orderBy(lang === 'kk' ? 'title_kk_rank' : 'title_ru_rank')
+    .orderBy('id')
+    .limit(page.limit)
+    .offset(page.offset)
+    .execute();
+  return rows as unknown as Array<PlaceRow<K>>;
+}
+
+export async function countPlaces<K extends PlaceKind>(
+  db: Db,
+  kind: K,
+  filter: PlaceFilter<K>,
+): Promise<number> {
+  const row = await placeQuery(db, kind, filter)
+    .select((eb) => eb.fn.countAll<number>().as('total'))
+    .executeTakeFirstOrThrow();
+  return Number(row.total);
+}
+
+/** The places of the ids given (any order); an empty list asks nothing. */
+export async function findPlaces<K extends PlaceKind>(
+  db: Db,
+  kind: K,
+  ids: number[],
+): Promise<Array<PlaceRow<K>>> {
+  if (ids.length === 0) return [];
+  const rows = await db.selectFrom(asSchools(kind)).selectAll().where('id', 'in', ids).execute();
+  return rows as unknown as Array<PlaceRow<K>>;
+}
+
+export async function allPlaces<K extends PlaceKind>(db: Db, kind: K): Promise<Array<PlaceRow<K>>> {
+  const rows = await db.selectFrom(asSchools(kind)).selectAll().orderBy('id').execute();
+  return rows as unknown as Array<PlaceRow<K>>;
+}
+
+/** Rows per statement, well under the bound parameters either database takes. */
+const BATCH = 500;
+
+function* batches<T>(items: T[]): Generator<T[]> {
+  for (let i = 0; i < items.length; i += BATCH) yield items.slice(i, i + BATCH);
+}
+
+export async function insertPlaces<K extends PlaceKind>(
+  db: Db,
+  kind: K,
+  rows: Array<PlaceInsert<K>>,
+): Promise<void> {
+  for (const batch of batches(rows)) {
+    await db
+      .insertInto(asSchools(kind))
+      .values(batch as unknown as Array<Insertable<DictionariesTables['educations']>>)
+      .execute();
+  }
+}
+
+export async function updatePlace<K extends PlaceKind>(
+  db: Db,
+  kind: K,
+  id: number,
+  changes: Updateable<PlaceTableOf<K>>,
+): Promise<void> {
+  await db
+    .updateTable(asSchools(kind))
+    .set(changes as Updateable<DictionariesTables['educations']>)
+    .where('id', '=', id)
+    .execute();
+}
+
+export async function placePrefixes(db: Db, kind: PlaceKind): Promise<PlaceTitlePrefixesTable[]> {
+  return db.selectFrom('place_title_prefixes').selectAll().where('place', '=', kind).execute();
+}
+
+/** Replaces the prefixes of the places given with the rows given. */
+export async function replacePlacePrefixes(
+  db: Db,
+  kind: PlaceKind,
+  placeIds: number[],
+  rows: PlaceTitlePrefixesTable[],
+): Promise<void> {
+  for (const batch of batches(placeIds)) {
+    await db
+      .deleteFrom('place_title_prefixes')
+      .where('place', '=', kind)
+      .where('place_id', 'in', batch)
+      .execute();
+  }
+  for (const batch of batches(rows)) {
+    await db.insertInto('place_title_prefixes').values(batch).execute();
+  }
+}
+
+export async function insertCountry(
+  db: Db,
+  row: Insertable<DictionariesTables['countries']>,
+): Promise<void> {
+  await db.insertInto('countries').values(row).execute();
+}
+
+export async function updateCountry(
+  db: Db,
+  id: number,
+  changes: Updateable<DictionariesTables['countries']>,
+): Promise<void> {
+  await db.updateTable('countries').set(changes).where('id', '=', id).execute();
+}
+
+export async function directoryEntries(
+  db: Db,
+  directory: DirectoryName,
+): Promise<DirectoryEntryRow[]> {
+  return db
+    .selectFrom('directory_entries')
+    .selectAll()
+    .where('directory', '=', directory)
+    .orderBy('id')
+    .execute();
+}
+
+export async function insertDirectoryEntry(
+  db: Db,
+  row: Insertable<DictionariesTables['directory_entries']>,
+): Promise<void> {
+  await db.insertInto('directory_entries').values(row).execute();
+}
+
+export async function updateDirectoryEntry(
+  db: Db,
+  id: number,
+  changes: Updateable<DictionariesTables['directory_entries']>,
+): Promise<void> {
+  await db.updateTable('directory_entries').set(changes).where('id', '=', id).execute();
 }

@@ -1,13 +1,21 @@
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { HttpError } from '../http/errors';
-import { pagingQuery, setTotalCount } from '../http/paging';
+import { pagedQuery, pagingQuery, setTotalCount } from '../http/paging';
 import { replies } from '../http/replies';
 import { replyContext } from '../http/reply-context';
 import { requestLang } from '../i18n/lang';
-import { CountryReply, DirectoryEntryReply, StaticPageReply } from './dictionaries.schema';
-import type { DirectoryName } from './dictionaries.table';
-import type { DictionariesService } from './dictionaries.service';
+import {
+  AreaReply,
+  CityReply,
+  CountryReply,
+  DirectoryEntryReply,
+  DistrictReply,
+  EducationReply,
+  StaticPageReply,
+} from './dictionaries.schema';
+import type { DirectoryName, PlaceKind } from './dictionaries.table';
+import type { DictionariesService, PlaceQuery } from './dictionaries.service';
 
 export interface DictionariesRoutesOptions {
   dictionaries: DictionariesService;
@@ -17,7 +25,30 @@ const directoryParams = z.object({
   name: z.enum(['gender', 'lessons', 'classes'] satisfies DirectoryName[]),
 });
 
-/** Countries, the small directories (paged) and the static pages such as the privacy policy. */
+/** A chosen place; blank stands for none, as the profile form has it. */
+const placeId = z.preprocess(
+  (v) => (v === '' ? undefined : v),
+  z.coerce.number().int().positive().optional(),
+);
+
+/** The title typed into the search; more than a search field holds is cut off. */
+const titleQuery = z
+  .string()
+  .transform((v) => v.slice(0, 100))
+  .optional();
+
+const placeLists: Array<{ kind: PlaceKind; reply: z.ZodType; narrowing: z.ZodRawShape }> = [
+  { kind: 'area', reply: AreaReply, narrowing: {} },
+  { kind: 'district', reply: DistrictReply, narrowing: { area_id: placeId } },
+  { kind: 'city', reply: CityReply, narrowing: { area_id: placeId, district_id: placeId } },
+  {
+    kind: 'education',
+    reply: EducationReply,
+    narrowing: { area_id: placeId, district_id: placeId },
+  },
+];
+
+/** Countries, the place lists (paged, narrowed and searched), the small directories (paged) and the static pages such as the privacy policy. */
 export const dictionariesRoutes: FastifyPluginCallbackZod<DictionariesRoutesOptions> = (
   app,
   opts,
@@ -34,6 +65,26 @@ export const dictionariesRoutes: FastifyPluginCallbackZod<DictionariesRoutesOpti
       return countries;
     },
   );
+
+  for (const { kind, reply: record, narrowing } of placeLists) {
+    app.get(
+      `/v1/dictionaries/${kind}`,
+      {
+        schema: {
+          querystring: pagedQuery({ ...narrowing, title: titleQuery }),
+          response: replies({ 200: z.array(record) }),
+        },
+      },
+      async (request, reply) => {
+        const { page, ...query } = request.query;
+        // The schema above is the narrowing of this kind of place.
+        const narrowed = query as PlaceQuery<PlaceKind>;
+        const list = await dictionaries.places(kind, narrowed, page, requestLang(request));
+        setTotalCount(reply, list.total);
+        return list.items;
+      },
+    );
+  }
 
   app.get(
     '/v1/dictionaries/directory/:name',

@@ -11,18 +11,24 @@ export interface CountriesTable extends Localized {
   code_id: string;
 }
 
-export interface AreasTable extends Localized {
+/** A place's position in the title order of each language (see `place-keys.ts`). */
+interface Ranked {
+  title_ru_rank: Generated<number>;
+  title_kk_rank: Generated<number>;
+}
+
+export interface AreasTable extends Localized, Ranked {
   id: Generated<number>;
   country_id: number;
 }
 
-export interface DistrictsTable extends Localized {
+export interface DistrictsTable extends Localized, Ranked {
   id: Generated<number>;
   country_id: number;
   area_id: number;
 }
 
-export interface CitiesTable extends Localized {
+export interface CitiesTable extends Localized, Ranked {
   id: Generated<number>;
   kato_id: string;
   country_id: number;
@@ -30,7 +36,7 @@ export interface CitiesTable extends Localized {
   district_id: number;
 }
 
-export interface EducationsTable extends Localized {
+export interface EducationsTable extends Localized, Ranked {
   id: Generated<number>;
   kato_id: string;
   short_title_ru: string | null;
@@ -63,6 +69,15 @@ export interface StaticPagesTable extends Localized {
   updated_at: number;
 }
 
+export type PlaceKind = 'area' | 'district' | 'city' | 'education';
+
+/** Every prefix of every word of a place's titles, folded for search. */
+export interface PlaceTitlePrefixesTable {
+  place: PlaceKind;
+  prefix: string;
+  place_id: number;
+}
+
 export interface DictionariesTables {
   countries: CountriesTable;
   areas: AreasTable;
@@ -71,6 +86,7 @@ export interface DictionariesTables {
   educations: EducationsTable;
   directory_entries: DirectoryEntriesTable;
   static_pages: StaticPagesTable;
+  place_title_prefixes: PlaceTitlePrefixesTable;
 }
 
 export type CountryRow = Selectable<CountriesTable>;

@@ -1,130 +1,19 @@
 /** The reference data a new installation starts with: places, schools, genders and the policy. */
-
-interface Titled {
-  ru: string;
-  kk: string;
-}
-
-interface SchoolSeed extends Titled {
-  short?: Titled;
-  kato: string;
-}
-
-interface CitySeed extends Titled {
-  kato: string;
-  schools: SchoolSeed[];
-}
-
-interface DistrictSeed extends Titled {
-  cities: CitySeed[];
-}
-
-interface AreaSeed extends Titled {
-  districts: DistrictSeed[];
-}
+import type { AreaSeed, Titled } from './places/place-builders';
+import { regions } from './places/regions';
+import { republicanCities } from './places/republican-cities';
 
 export interface CountrySeed extends Titled {
   code: string;
   areas: AreaSeed[];
 }
 
+/** The three cities of republican significance first, then the seventeen regions. */
 export const kazakhstan: CountrySeed = {
   code: 'KZ',
   ru: 'Казахстан',
   kk: 'Қазақстан',
-  areas: [
-    {
-      ru: 'г. Астана',
-      kk: 'Астана қ.',
-      districts: [
-        {
-          ru: 'Есильский район',
-          kk: 'Есіл ауданы',
-          cities: [
-            {
-              ru: 'Астана',
-              kk: 'Астана',
-              kato: '711210000',
-              schools: [
-                {
-                  ru: 'Школа-лицей № 8',
-                  kk: '№ 8 мектеп-лицей',
-                  short: { ru: 'ШЛ № 8', kk: '№ 8 МЛ' },
-                  kato: '711210000',
-                },
-                {
-                  ru: 'Школа-гимназия № 61',
-                  kk: '№ 61 мектеп-гимназия',
-                  short: { ru: 'ШГ № 61', kk: '№ 61 МГ' },
-                  kato: '711210000',
-                },
-              ],
-            },
-          ],
-        },
-      ],
-    },
-    {
-      ru: 'г. Алматы',
-      kk: 'Алматы қ.',
-      districts: [
-        {
-          ru: 'Медеуский район',
-          kk: 'Медеу ауданы',
-          cities: [
-            {
-              ru: 'Алматы',
-              kk: 'Алматы',
-              kato: '751710000',
-              schools: [{ ru: 'Гимназия № 56', kk: '№ 56 гимназия', kato: '751710000' }],
-            },
-          ],
-        },
-      ],
-    },
-    {
-      ru: 'Карагандинская область',
-      kk: 'Қарағанды облысы',
-      districts: [
-        {
-          ru: 'г. Караганда',
-          kk: 'Қарағанды қ.',
-          cities: [
-            {
-              ru: 'Караганда',
-              kk: 'Қарағанды',
-              kato: '351010000',
-              schools: [
-                {
-                  ru: 'Общеобразовательная школа № 12',
-                  kk: '№ 12 жалпы білім беретін мектеп',
-                  kato: '351010000',
-                },
-              ],
-            },
-          ],
-        },
-        {
-          ru: 'Бухар-Жырауский район',
-          kk: 'Бұқар жырау ауданы',
-          cities: [
-            {
-              ru: 'Ботакара',
-              kk: 'Ботақара',
-              kato: '354030100',
-              schools: [
-                {
-                  ru: 'Ботакаринская средняя школа',
-                  kk: 'Ботақара орта мектебі',
-                  kato: '354030100',
-                },
-              ],
-            },
-          ],
-        },
-      ],
-    },
-  ],
+  areas: [...republicanCities, ...regions],
 };
 
 export const genders: Titled[] = [

@@ -2,86 +2,187 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/database';
 import { nowSeconds } from '../lib/time';
 import {
-  insertReferenceRow,
-  isDictionaryEmpty,
-  replaceDirectory,
+  allPlaces,
+  directoryEntries,
+  findStaticPage,
+  insertCountry,
+  insertDirectoryEntry,
+  insertPlaces,
+  listCountries,
+  updateCountry,
+  updateDirectoryEntry,
+  updatePlace,
   upsertStaticPage,
+  type PlaceInsert,
 } from './dictionaries.repository';
-import type { DirectoryName } from './dictionaries.table';
+import type { DirectoryName, PlaceKind } from './dictionaries.table';
+import { refreshPlaceKeys } from './place-keys';
+import type { Titled } from './places/place-builders';
 import { genders, kazakhstan, privacyPolicy, type CountrySeed } from './reference-data';
 
-async function seedPlaces(db: Kysely<Database>, country: CountrySeed): Promise<void> {
-  const country_id = await insertReferenceRow(db, 'countries', {
-    code_id: country.code,
-    title_ru: country.ru,
-    title_kk: country.kk,
-  });
-  for (const area of country.areas) {
-    const area_id = await insertReferenceRow(db, 'areas', {
-      country_id,
-      title_ru: area.ru,
-      title_kk: area.kk,
-    });
-    for (const district of area.districts) {
-      const district_id = await insertReferenceRow(db, 'districts', {
-        country_id,
-        area_id,
-        title_ru: district.ru,
-        title_kk: district.kk,
-      });
-      for (const city of district.cities) {
-        const place = { country_id, area_id, district_id };
-        const city_id = await insertReferenceRow(db, 'cities', {
-          ...place,
-          kato_id: city.kato,
-          title_ru: city.ru,
-          title_kk: city.kk,
-        });
-        for (const school of city.schools) {
-          await insertReferenceRow(db, 'educations', {
-            ...place,
-            city_id,
-            kato_id: school.kato,
-            title_ru: school.ru,
-            title_kk: school.kk,
-            short_title_ru: school.short?.ru ?? null,
-            short_title_kk: school.short?.kk ?? null,
-          });
-        }
-      }
+/**
+ * A place is the same place on the next seed when it has the same parent and Russian title, so
+ * re-seeding keeps the ids the pupils' profiles point at; a renamed place is a new one.
+ */
+const parentColumn = {
+  area: 'country_id',
+  district: 'area_id',
+  city: 'district_id',
+  education: 'city_id',
+} as const satisfies Record<PlaceKind, string>;
+
+type Fields = Record<string, string | number | null>;
+
+const placeKey = (kind: PlaceKind, row: Fields) => `${row[parentColumn[kind]]} ${row.title_ru}`;
+
+const differs = (wanted: Fields, stored: Fields) =>
+  Object.entries(wanted).some(([column, value]) => stored[column] !== value);
+
+/** Adds the places not stored yet and updates the changed ones; answers the id of each key. */
+async function upsertPlaces<K extends PlaceKind>(
+  db: Kysely<Database>,
+  kind: K,
+  wanted: Array<PlaceInsert<K>>,
+): Promise<{ ids: Map<string, number>; changed: boolean }> {
+  const storedRows = async () =>
+    new Map(
+      (await allPlaces(db, kind)).map((r) => {
+        const fields = r as unknown as Fields & { id: number };
+        return [placeKey(kind, fields), fields] as const;
+      }),
+    );
+  const stored = await storedRows();
+  const missing: Array<PlaceInsert<K>> = [];
+  let changed = false;
+  for (const row of wanted) {
+    const fields = row as unknown as Fields;
+    const current = stored.get(placeKey(kind, fields));
+    if (!current) missing.push(row);
+    else if (differs(fields, current)) {
+      await updatePlace(db, kind, current.id, row);
+      changed = true;
     }
   }
+  if (missing.length === 0) {
+    return { ids: new Map([...stored].map(([key, r]) => [key, r.id])), changed };
+  }
+  await insertPlaces(db, kind, missing);
+  return { ids: new Map([...(await storedRows())].map(([key, r]) => [key, r.id])), changed: true };
 }
 
-async function seedDirectory(
-  db: Kysely<Database>,
-  directory: DirectoryName,
-  entries: Array<{ ru: string; kk: string }>,
-): Promise<void> {
-  await replaceDirectory(
+async function upsertCountry(db: Kysely<Database>, country: CountrySeed) {
+  const row = { code_id: country.code, title_ru: country.ru, title_kk: country.kk };
+  const find = async () => (await listCountries(db)).find((c) => c.code_id === country.code);
+  const current = await find();
+  if (!current) await insertCountry(db, row);
+  else if (differs(row, current)) await updateCountry(db, current.id, row);
+  else return { id: current.id, changed: false };
+  return { id: (await find())!.id, changed: true };
+}
+
+const titles = (t: Titled) => ({ title_ru: t.ru, title_kk: t.kk });
+
+/** Each level of places is written in one go, the ids of the level above known. */
+async function seedPlaces(db: Kysely<Database>, country: CountrySeed): Promise<boolean> {
+  const { id: country_id, changed: countryChanged } = await upsertCountry(db, country);
+  const key = (parent: number, t: Titled) => `${parent} ${t.ru}`;
+  const id = (ids: Map<string, number>, parent: number, t: Titled) => ids.get(key(parent, t))!;
+
+  const areas = await upsertPlaces(
     db,
-    directory,
-    entries.map((e, i) => ({ parent_id: 0, sort_id: i + 1, title_ru: e.ru, title_kk: e.kk })),
+    'area',
+    country.areas.map((a) => ({ country_id, ...titles(a) })),
+  );
+  const inAreas = country.areas.map((a) => ({ a, area_id: id(areas.ids, country_id, a) }));
+
+  const districts = await upsertPlaces(
+    db,
+    'district',
+    inAreas.flatMap(({ a, area_id }) =>
+      a.districts.map((d) => ({ country_id, area_id, ...titles(d) })),
+    ),
+  );
+  const inDistricts = inAreas.flatMap(({ a, area_id }) =>
+    a.districts.map((d) => ({ d, area_id, district_id: id(districts.ids, area_id, d) })),
+  );
+
+  const cities = await upsertPlaces(
+    db,
+    'city',
+    inDistricts.flatMap(({ d, area_id, district_id }) =>
+      d.cities.map((c) => ({ country_id, area_id, district_id, kato_id: c.kato, ...titles(c) })),
+    ),
+  );
+  const schools = await upsertPlaces(
+    db,
+    'education',
+    inDistricts.flatMap(({ d, area_id, district_id }) =>
+      d.cities.flatMap((c) => {
+        const city_id = id(cities.ids, district_id, c);
+        return c.schools.map((s) => ({
+          country_id,
+          area_id,
+          district_id,
+          city_id,
+          kato_id: c.kato,
+          ...titles(s),
+          short_title_ru: s.short?.ru ?? null,
+          short_title_kk: s.short?.kk ?? null,
+        }));
+      }),
+    ),
+  );
+  return [countryChanged, areas, districts, cities, schools].some((level) =>
+    typeof level === 'boolean' ? level : level.changed,
   );
 }
 
+/** Keeps an entry's id by its place in the list. */
+async function seedDirectory(
+  db: Kysely<Database>,
+  directory: DirectoryName,
+  entries: Titled[],
+): Promise<boolean> {
+  const stored = new Map((await directoryEntries(db, directory)).map((e) => [e.sort_id, e]));
+  let changed = false;
+  for (const [i, entry] of entries.entries()) {
+    const row = { parent_id: 0, sort_id: i + 1, ...titles(entry) };
+    const current = stored.get(row.sort_id);
+    if (!current) await insertDirectoryEntry(db, { ...row, directory });
+    else if (differs(row, current)) await updateDirectoryEntry(db, current.id, row);
+    else continue;
+    changed = true;
+  }
+  return changed;
+}
+
+async function seedPolicy(db: Kysely<Database>): Promise<boolean> {
+  const page = {
+    alias: privacyPolicy.alias,
+    title_ru: privacyPolicy.title.ru,
+    title_kk: privacyPolicy.title.kk,
+    text_ru: privacyPolicy.text.ru,
+    text_kk: privacyPolicy.text.kk,
+  };
+  const current = await findStaticPage(db, page.alias);
+  if (current && !differs(page, current)) return false;
+  await upsertStaticPage(db, { ...page, updated_at: nowSeconds() });
+  return true;
+}
+
 /**
- * Fills the reference tables of a new database; does nothing when they hold data already. The
- * lessons and classes directories come with the content import.
+ * Brings the reference tables up to the shipped data: adds what is missing and updates what
+ * changed, keeping every id, so it may run on every start. Answers whether it wrote anything.
+ * The lessons and classes directories come with the content import.
  */
 export async function seedReferenceData(db: Kysely<Database>): Promise<boolean> {
-  if (!(await isDictionaryEmpty(db))) return false;
-  await db.transaction().execute(async (trx) => {
-    await seedPlaces(trx, kazakhstan);
-    await seedDirectory(trx, 'gender', genders);
-    await upsertStaticPage(trx, {
-      alias: privacyPolicy.alias,
-      title_ru: privacyPolicy.title.ru,
-      title_kk: privacyPolicy.title.kk,
-      text_ru: privacyPolicy.text.ru,
-      text_kk: privacyPolicy.text.kk,
-      updated_at: nowSeconds(),
-    });
+  return db.transaction().execute(async (trx) => {
+    const changed = [
+      await seedPlaces(trx, kazakhstan),
+      await seedDirectory(trx, 'gender', genders),
+      await seedPolicy(trx),
+    ].some(Boolean);
+    await refreshPlaceKeys(trx);
+    return changed;
   });
-  return true;
 }

@@ -7,20 +7,33 @@ export interface Page {
 }
 
 /** Pages count from 1; "per-page" is at most 100 (20 when absent or unreadable). */
+const pagingFields = {
+  page: z.coerce.number().int().min(1).catch(1),
+  'per-page': z.coerce
+    .number()
+    .int()
+    .min(1)
+    .catch(20)
+    .transform((n) => Math.min(n, 100)),
+};
+
+const toPage = (page: number, perPage: number): Page => ({
+  limit: perPage,
+  offset: (page - 1) * perPage,
+});
+
 export const pagingQuery = z
-  .object({
-    page: z.coerce.number().int().min(1).catch(1),
-    'per-page': z.coerce
-      .number()
-      .int()
-      .min(1)
-      .catch(20)
-      .transform((n) => Math.min(n, 100)),
-  })
-  .transform(({ page, 'per-page': perPage }): Page => ({
-    limit: perPage,
-    offset: (page - 1) * perPage,
-  }));
+  .object(pagingFields)
+  .transform(({ page, 'per-page': perPage }) => toPage(page, perPage));
+
+/** The paging parameters read into `page`, beside a list's own parameters. */
+export function pagedQuery<T extends z.ZodRawShape>(shape: T) {
+  return z.object({ ...pagingFields, ...shape }).transform((query) => {
+    // The spread shape hides the paging members' types from the compiler.
+    const { page, 'per-page': perPage, ...rest } = query as { page: number; 'per-page': number };
+    return { ...(rest as z.output<z.ZodObject<T>>), page: toPage(page, perPage) };
+  });
+}
 
 export function setTotalCount(reply: FastifyReply, total: number): void {
   void reply.header('X-Pagination-Total-Count', String(total));

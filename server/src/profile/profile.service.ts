@@ -1,7 +1,11 @@
 import type { Kysely, Updateable } from 'kysely';
 import { z } from 'zod';
 import type { Database } from '../db/database';
-import type { DictionariesService, ReferenceKind } from '../dictionaries/dictionaries.service';
+import type {
+  DictionariesService,
+  PlaceConflict,
+  ProfilePlaces,
+} from '../dictionaries/dictionaries.service';
 import { HttpError } from '../http/errors';
 import type { ReplyContext } from '../http/reply-context';
 import type { UploadedFile } from '../http/form-body';
@@ -25,15 +29,8 @@ import {
 } from './profile.repository';
 import { isValidSetting, settingReply } from './settings';
 
-const referenceOf = {
-  gender_id: 'gender',
-  area_id: 'area',
-  district_id: 'district',
-  city_id: 'city',
-  education_id: 'education',
-} as const satisfies Record<string, ReferenceKind>;
-type PlaceField = keyof typeof referenceOf;
-const placeFields = Object.keys(referenceOf) as PlaceField[];
+const placeFields = ['area_id', 'district_id', 'city_id', 'education_id'] as const;
+type PlaceField = 'gender_id' | (typeof placeFields)[number];
 
 /** Fields a profile update may carry; absent ones stay as they are, null clears. */
 export type ProfileChanges = Partial<
@@ -76,7 +73,7 @@ export class ProfileService {
 
   async updateProfile(userId: number, changes: ProfileChanges): Promise<void> {
     const { photo, ...fields } = changes;
-    await this.checkReferences(fields);
+    await this.checkReferences(userId, fields);
     const update: Updateable<ProfilesTable> = { ...fields, updated_at: nowSeconds() };
     if (fields.area_id !== undefined) {
       const area =
@@ -128,13 +125,30 @@ export class ProfileService {
     return row?.avatar_media_id ? this.media.remove(trx, row.avatar_media_id) : async () => {};
   }
 
-  private async checkReferences(fields: Partial<Record<PlaceField, number | null>>): Promise<void> {
-    for (const field of placeFields) {
-      const id = fields[field];
-      if (typeof id === 'number' && !(await this.dictionaries.exists(referenceOf[field], id))) {
-        throw new HttpError(422, 'unknownReference', { params: { field } });
+  /**
+   * Refuses a gender that does not exist, and places that do not exist or do not lie one in
+   * another once the change is applied to the stored ones (a district of another area).
+   */
+  private async checkReferences(
+    userId: number,
+    fields: Partial<Record<PlaceField, number | null>>,
+  ): Promise<void> {
+    const refuse = (error: PlaceConflict['error'], field: string) =>
+      new HttpError(422, error, { params: { field } });
+    const { gender_id } = fields;
+    if (typeof gender_id === 'number') {
+      if (!(await this.dictionaries.genderExists(gender_id))) {
+        throw refuse('unknownReference', 'gender_id');
       }
     }
+    if (placeFields.every((f) => fields[f] === undefined)) return;
+    const stored = await findProfile(this.db, userId);
+    if (!stored) throw new HttpError(404, 'notFound');
+    const places = Object.fromEntries(
+      placeFields.map((f) => [f, fields[f] === undefined ? stored[f] : fields[f]]),
+    ) as ProfilePlaces;
+    const conflict = await this.dictionaries.placeConflict(places);
+    if (conflict) throw refuse(conflict.error, conflict.field);
   }
 
   private async profileReply(r: ProfileRow, ctx: ReplyContext): Promise<ProfileRecord> {

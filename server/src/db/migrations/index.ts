@@ -11,6 +11,7 @@ import * as tokenLifetime from './0009_token_lifetime';
 import * as contentVersion from './0010_content_version';
 import * as gamePlay from './0011_game_play';
 import * as awards from './0012_awards';
+import * as placeSearch from './0013_place_search';
 
 /** Every migration, applied in the order of its name. Append new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -26,4 +27,5 @@ export const migrations: Record<string, Migration> = {
   '0010_content_version': contentVersion,
   '0011_game_play': gamePlay,
   '0012_awards': awards,
+  '0013_place_search': placeSearch,
 };
