@@ -1,19 +1,32 @@
-import { startKelo, type Database } from './kelo-server.ts';
-import { load, type LoadFigures } from './load.ts';
+import { startKelo, type Database, type KeloServer } from './kelo-server.ts';
+import { load, type FormPosts, type LoadFigures } from './load.ts';
 import { rssMiB } from './memory.ts';
 import { pageRows } from './page-figures.ts';
-import { MEASURED_THEME, signedInPupil } from './pupil.ts';
+import { answerPosts, MEASURED_POLL, MEASURED_THEME, signedInPupil } from './pupil.ts';
 import type { BenchSettings } from './settings.ts';
 import type { Row } from './table.ts';
 
+interface Endpoint {
+  name: string;
+  path: string;
+  /** Form posts instead of GETs, made once the server is up. */
+  posts?: (server: KeloServer) => Promise<FormPosts>;
+}
+
 /**
- * The requests measured under load, each with the signed-in pupil's token. The answer record and
- * the rating's first and deepest page join this list once the server has them.
+ * The requests measured under load, each with the signed-in pupil's token. The rating's first
+ * and deepest page join this list once the server has them.
  */
-const ENDPOINTS: ReadonlyArray<{ name: string; path: string }> = [
+const ENDPOINTS: readonly Endpoint[] = [
   { name: 'lessons', path: '/v1/games/lessons' },
   { name: 'theme details', path: `/v1/games/theme/${MEASURED_THEME}` },
   { name: 'profile', path: '/v1/users/profile' },
+  // Every answer of a whole poll in turn: the games it completes record results as well.
+  {
+    name: 'answer record',
+    path: '/v1/games/answer/poll',
+    posts: (server) => answerPosts(server, MEASURED_POLL),
+  },
 ];
 
 export interface DatabaseFigures {
@@ -31,6 +44,12 @@ export interface DatabaseRun {
   readonly withScreens: boolean;
 }
 
+const GOALS: Record<string, string> = {
+  lessons: '≥ 20 % (aim 40 %)',
+  // A write in a transaction: against its own earlier runs, not against the reads.
+  'answer record': '—',
+};
+
 function loadRows(label: string, name: string, figures: LoadFigures, hello: LoadFigures): Row[] {
   return [
     {
@@ -39,7 +58,7 @@ function loadRows(label: string, name: string, figures: LoadFigures, hello: Load
       unit: 'req/s',
       baseline: { name: 'hello', value: hello.requestsPerSecond },
       ratio: 'percent',
-      goal: name === 'lessons' ? '≥ 20 % (aim 40 %)' : '≥ 20 %',
+      goal: GOALS[name] ?? '≥ 20 %',
     },
     {
       figure: `  p99 latency`,
@@ -70,6 +89,7 @@ export async function measureDatabase(run: DatabaseRun): Promise<DatabaseFigures
         `${server.url}${endpoint.path}`,
         { authorization: `Bearer ${token}` },
         run.settings.load,
+        await endpoint.posts?.(server),
       );
       if (endpoint.name === 'lessons') lessons = figures;
       rows.push(...loadRows(run.label, endpoint.name, figures, run.hello));

@@ -62,6 +62,11 @@ const KEPT_AS_DESIGNED: ReadonlyArray<{ rule: string; selector: string; why: str
   },
   {
     rule: 'color-contrast',
+    selector: '.celebration',
+    why: 'end of level and achievement news: white on the design blue and orange, blue on white',
+  },
+  {
+    rule: 'color-contrast',
     selector: '.trainer-card__title',
     why: "trainer titles: in the trainer's own colour on white",
   },

@@ -2,6 +2,7 @@ import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import { validatorCompiler } from 'fastify-type-provider-zod';
 import type { DestinationStream } from 'pino';
 import { accountsRoutes } from './accounts/accounts.routes';
+import { achievementsRoutes } from './achievements/achievements.routes';
 import { purgeExpired } from './accounts/maintenance';
 import { catalogueRoutes } from './catalogue/catalogue.routes';
 import { contentMediaRoute } from './catalogue/content-media';
@@ -96,6 +97,7 @@ export async function buildServer(
   await app.register(pollRoutes, services);
   await app.register(comparisonRoutes, services);
   await app.register(game101Routes, services);
+  await app.register(achievementsRoutes, { achievements: services.achievements });
   await app.register(contentMediaRoutes, { db, store: services.contentMedia });
   if (config.testRoutes) {
     await app.register(outboxRoutes, { outbox: services.outbox });

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Logger } from 'pino';
 import { accountDirectory } from './accounts/account-directory';
 import { ErasureService } from './accounts/erasure.service';
+import { AchievementAwards } from './achievements/achievements.service';
 import { PasswordHasher } from './accounts/password-hasher';
 import { PasswordService } from './accounts/password.service';
 import { RegistrationService } from './accounts/registration.service';
@@ -30,6 +31,8 @@ import { SmtpMailer } from './mail/smtp-mailer';
 import { MediaStore } from './media/media-store';
 import { ProfileExpansions } from './profile/profile-expansions';
 import { ProfileService } from './profile/profile.service';
+import { RatingPoints } from './rating/rating.service';
+import { eraseNotifications } from './notifications/notification-eraser';
 
 /** Every long-lived service of the server, built once from the configuration. */
 export interface Services {
@@ -50,6 +53,8 @@ export interface Services {
   catalogue: CatalogueService;
   results: TrainerResults;
   sessions: GameSessions;
+  rating: RatingPoints;
+  achievements: AchievementAwards;
   /** Told of every recorded game step, inside its transaction. */
   gameOutcomes: GameOutcomes;
   polls: PollGames;
@@ -80,6 +85,11 @@ export function createServices(config: Config, db: Kysely<Database>, log: Logger
   const gameOutcomes = new GameOutcomes();
   const recorder = new GameRecorder(db, catalogue, gameOutcomes);
   const gameContent = new GameContentCache(db);
+  const rating = new RatingPoints(db);
+  const achievements = new AchievementAwards(db);
+  // Points first, then the awards: both in the step's transaction.
+  gameOutcomes.add(rating);
+  gameOutcomes.add(achievements);
   const limits = config.rateLimits;
   const deps = {
     db,
@@ -109,12 +119,16 @@ export function createServices(config: Config, db: Kysely<Database>, log: Logger
     erasure: new ErasureService(deps, [
       (trx, userId) => profile.erase(trx, userId),
       sessions.erase,
+      rating.erase,
+      eraseNotifications,
     ]),
     translations: new TranslationTable(config.i18nFile, log),
     contentMedia: new ContentMediaStore(contentMediaDir(config)),
     catalogue,
     results,
     sessions,
+    rating,
+    achievements,
     gameOutcomes,
     polls: new PollGames(recorder, gameContent),
     comparisons: new ComparisonGames(recorder, gameContent),

@@ -134,6 +134,23 @@ export class FixturePacks {
     }
   }
 
+  /** Writes the pack's achievements file; the pictures are the fixture's icon. */
+  async writeAchievements(pack: string, achievements: Json[]): Promise<void> {
+    const full = achievements.map((a, i) => ({
+      sort: i + 1,
+      type: 'general',
+      title: { ru: `Достижение ${String(a.id)}`, kk: `Жетістік ${String(a.id)}` },
+      text: { ru: 'За игру', kk: 'Ойын үшін' },
+      image: 'icon.svg',
+      default_image: 'class.png',
+      ...a,
+    }));
+    await writeFile(
+      join(this.dir, pack, 'achievements.json'),
+      JSON.stringify({ achievements: full }, null, 2),
+    );
+  }
+
   /** Replaces a media file of a pack. */
   async writeMedia(pack: string, name: string, content: string | Buffer): Promise<void> {
     await writeFile(join(this.dir, pack, 'media', name), content);

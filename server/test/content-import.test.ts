@@ -188,6 +188,37 @@ describe('importing content', () => {
     ]);
   });
 
+  it('keeps the ids of achievements and their awards, retiring the ones a pack dropped', async () => {
+    await packs.write('school', school(twoTrainers));
+    const first = { id: 7, rule: { on: 'first_game' } };
+    const theme = { id: 8, rule: { on: 'theme_finished' } };
+    await packs.writeAchievements('school', [first, theme]);
+    expect(await packs.import(db(), h.config)).toMatchObject({ achievements: 2 });
+    await db()
+      .insertInto('user_achievements')
+      .values({ user_id: userId, achievement_id: 7, occasion: 0, created_at: 1 })
+      .execute();
+    const listed = async () =>
+      (
+        (await h.get('/v1/users/achievments', { token })).json as Array<{
+          id: number;
+          title: string;
+          count: number;
+        }>
+      ).map((a) => [a.id, a.title, a.count]);
+
+    await packs.writeAchievements('school', [{ ...first, title: 'Старт' }]);
+    await packs.import(db(), h.config);
+    expect(await listed()).toEqual([[7, 'Старт', 1]]);
+
+    await packs.writeAchievements('school', [first, theme]);
+    await packs.import(db(), h.config);
+    expect(await listed()).toEqual([
+      [7, 'Достижение 7', 1],
+      [8, 'Достижение 8', 0],
+    ]);
+  });
+
   it('gives a changed picture a new address', async () => {
     await packs.write('school', school(twoTrainers));
     await packs.import(db(), h.config);

@@ -5,3 +5,10 @@ export function textArg(route: RouteContext, name: string): string {
   const value = route.args?.[name];
   return typeof value === 'string' ? value : '';
 }
+
+/** A whole-number argument (a number, or its decimal text); undefined otherwise. */
+export function intArg(route: RouteContext, name: string): number | undefined {
+  const value = route.args?.[name];
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : undefined;
+}

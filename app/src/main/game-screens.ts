@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import type { Controller } from '@core/controller';
-import { RoutePaths } from '@core/route-paths';
 import type { GameRoutePattern } from '@core/game-kinds';
 import type { Screen } from '@core/navigator';
+import { RoutePaths } from '@core/route-paths';
 import { HomeBindings } from './home-bindings';
 import { screen, type PageView } from './page-view';
 
@@ -18,10 +18,32 @@ export type GameScreenLoader = () => Promise<Screen<PageView>>;
  *        import('@screens/games/charades/game-charades.page')],
  *       (c, p) => ({ controller: () => new c.GameCharadesController(), view: p.PageGameCharades }),
  *     ),
- *
- * A pattern without an entry is a known route that opens nothing yet.
  */
-export const GAME_SCREENS: Partial<Record<GameRoutePattern, GameScreenLoader>> = {
+export const GAME_SCREENS: Record<GameRoutePattern, GameScreenLoader> = {
+  [RoutePaths.gamePoll]: () =>
+    gameScreen(
+      [
+        import('@screens/games/polls/game-polls.controller'),
+        import('@screens/games/polls/game-polls.page'),
+      ],
+      (c, p) => ({ controller: () => new c.GamePollsController(), view: p.PageGamePolls }),
+    ),
+  [RoutePaths.gamePairs]: () =>
+    gameScreen(
+      [
+        import('@screens/games/pairs/game-pairs.controller'),
+        import('@screens/games/pairs/game-pairs.page'),
+      ],
+      (c, p) => ({ controller: () => new c.GamePairsController(), view: p.PageGamePairs }),
+    ),
+  [RoutePaths.gameGetPair]: () =>
+    gameScreen(
+      [
+        import('@screens/games/getpair/game-get-pair.controller'),
+        import('@screens/games/getpair/game-get-pair.page'),
+      ],
+      (c, p) => ({ controller: () => new c.GameGetPairController(), view: p.PageGameGetPair }),
+    ),
   [RoutePaths.gameCharades]: () =>
     gameScreen(
       [
@@ -29,6 +51,25 @@ export const GAME_SCREENS: Partial<Record<GameRoutePattern, GameScreenLoader>> =
         import('@screens/games/charades/game-charades.page'),
       ],
       (c, p) => ({ controller: () => new c.GameCharadesController(), view: p.PageGameCharades }),
+    ),
+  [RoutePaths.game101]: () =>
+    gameScreen(
+      [
+        import('@screens/games/game101/game-101.controller'),
+        import('@screens/games/game101/game-101.page'),
+      ],
+      (c, p) => ({ controller: () => new c.Game101Controller(), view: p.PageGame101 }),
+    ),
+  [RoutePaths.gamePronunciation]: () =>
+    gameScreen(
+      [
+        import('@screens/games/pronunciation/game-pronunciation.controller'),
+        import('@screens/games/pronunciation/game-pronunciation.page'),
+      ],
+      (c, p) => ({
+        controller: () => new c.GamePronunciationController(),
+        view: p.PageGamePronunciation,
+      }),
     ),
 };
 

@@ -117,8 +117,23 @@ export const appRoutes: readonly AppRoute[] = [
   },
   { pattern: RoutePaths.achievements },
   { pattern: RoutePaths.leaderRating },
-  { pattern: RoutePaths.endLevel },
-  { pattern: RoutePaths.popAchievement, fullscreenDialog: true },
+  {
+    pattern: RoutePaths.endLevel,
+    screen: () =>
+      Promise.all([
+        import('@screens/games/end_level/end-level.controller'),
+        import('@screens/games/end_level/end-level.page'),
+      ]).then(([c, p]) => screen(() => new c.OnEndLevelController(), p.PageOnLevelGame)),
+  },
+  {
+    pattern: RoutePaths.popAchievement,
+    fullscreenDialog: true,
+    screen: () =>
+      Promise.all([
+        import('@screens/pop_achievement/pop-achievement.controller'),
+        import('@screens/pop_achievement/pop-achievement.page'),
+      ]).then(([c, p]) => screen(() => new c.PopAchievementController(), p.PagePopAcievement)),
+  },
   {
     pattern: RoutePaths.webView,
     screen: () =>

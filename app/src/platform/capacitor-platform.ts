@@ -4,8 +4,10 @@ import { CapacitorDocuments } from './capacitor-documents';
 import { CapacitorHaptics } from './capacitor-haptics';
 import { CapacitorSettingsStore } from './capacitor-settings';
 import { CapacitorSystemUi } from './capacitor-system-ui';
+import { DomTextMeasure } from './dom-text-measure';
 import { PageAssets } from './page-assets';
 import type { Platform } from './platform';
+import { CapacitorShareSheet } from './share';
 
 /** The device adapters of the phone app and of the same bundle in a browser. */
 export function createCapacitorPlatform(): Platform {
@@ -14,6 +16,8 @@ export function createCapacitorPlatform(): Platform {
     documents: new CapacitorDocuments(),
     assets: new PageAssets(),
     haptics: new CapacitorHaptics(),
+    share: new CapacitorShareSheet(),
+    textMeasure: new DomTextMeasure(),
     audio: new HtmlAudioOutput(),
     appInfo: new CapacitorAppInfo(),
     systemUi: new CapacitorSystemUi(),

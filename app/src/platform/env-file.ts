@@ -6,6 +6,8 @@ export interface AppEnv {
   /** The server's base address, without the trailing "/" every client appends. */
   readonly apiUrl: string;
   readonly oneSignalAppId: string;
+  /** The product's web address that shared texts point to; the server's own when not set. */
+  readonly siteUrl?: string;
 }
 
 export const ENV_FILE = '.env.prod';
@@ -48,7 +50,12 @@ export async function loadEnvFile(assets: Assets = platform().assets): Promise<A
   if (entries.size === 0) throw new Error(`The settings file "${ENV_FILE}" is empty`);
   const apiUrl = entries.get('API_URL');
   if (!apiUrl) throw new Error(`The settings file "${ENV_FILE}" has no API_URL`);
-  const loaded: AppEnv = { apiUrl, oneSignalAppId: entries.get('ONESIGNAL_APP_ID') ?? '' };
+  const siteUrl = entries.get('SITE_URL');
+  const loaded: AppEnv = {
+    apiUrl,
+    oneSignalAppId: entries.get('ONESIGNAL_APP_ID') ?? '',
+    ...(siteUrl ? { siteUrl } : {}),
+  };
   installEnv(loaded);
   return loaded;
 }

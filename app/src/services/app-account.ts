@@ -1,6 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
+import * as z from 'zod/mini';
 import { log } from '@core/log';
 import { registry } from '@core/registry';
+import { EnumTypeAchievments, KeloAchivment } from '@models/kelo-achivment';
+import { readRecord } from '@models/_record';
 import { KeloModelProfile } from '@models/kelo-model-profile';
 import { KeloModelShortAccount } from '@models/kelo-model-short-account';
 import { platform } from '@platform/current';
@@ -19,7 +22,16 @@ import type {
 const PROFILE_PATH = '/v1/users/profile';
 const ACCOUNT_PATH = '/v1/users/account';
 const SETTINGS_PATH = '/v1/users/settings';
+const ACHIEVEMENTS_PATH = '/v1/users/achievments';
 const PROFILE_QUERY = { expand: 'settings' } as const;
+const ACHIEVEMENT_LIST = z.array(KeloAchivment.schema);
+
+/** Which achievements `getAchivments` asks for. */
+export interface AchievementQuery {
+  readonly type?: EnumTypeAchievments;
+  readonly achievmentId?: string;
+  readonly showProgress?: boolean;
+}
 
 /**
  * The signed-in user's account on the server: the profile, the short account and whether the
@@ -191,6 +203,21 @@ export class AppAccount {
       log.error('@updateConfig', error);
       return false;
     }
+  }
+
+  /**
+   * The pupil's achievements, of one kind or the one with the given id. Undefined when the server
+   * did not answer; a reply that is not a list of achievements throws a `RecordParseError`, so a
+   * caller can tell a broken reply from a lost connection.
+   */
+  async getAchivments(query: AchievementQuery = {}): Promise<KeloAchivment[] | undefined> {
+    const { type, achievmentId, showProgress = false } = query;
+    const params: Record<string, string> = {};
+    if (type !== undefined) params['type_id'] = String(EnumTypeAchievments.indexOf(type));
+    if (achievmentId !== undefined) params['id'] = achievmentId;
+    const { response } = await this.api.appGet(ACHIEVEMENTS_PATH, params, showProgress);
+    if (!response) return undefined;
+    return readRecord(ACHIEVEMENT_LIST, response.data, 'KeloAchivment list');
   }
 
   /**

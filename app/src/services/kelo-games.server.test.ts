@@ -3,8 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { log } from '@core/log';
 import { overlay } from '@core/overlay';
 import type { MemoryPlatform } from '@platform/memory-platform';
+import { KeloModel101Game } from '@models/kelo-model-101-game';
 import { ApiClient } from './api-client';
 import { getGameSessions } from './game-sessions';
+import { AppResponseMessage } from './app-response-message';
 import { KeloGames } from './kelo-games';
 import { installTestApp } from './testing/app-fixture';
 import { closedAddress } from './testing/http-peer';
@@ -112,5 +114,55 @@ describe('KeloGames on the real server', () => {
         getGameSessions(new ApiClient().init()),
       ]),
     ).toEqual([undefined, undefined, undefined, undefined, undefined]);
+  });
+});
+
+describe('the game operations on the real server', () => {
+  const progressOf = async (games: KeloGames) =>
+    (await games.getThemes(1, 12))?.find((t) => t.id === 121)?.progressQuantity;
+
+  it('play a poll and a card game to their ends, which the theme counts', async () => {
+    const player = await server.createAccount();
+    const games = gamesAt(server.url, player.token);
+    const poll = await games.getPoll(1211);
+    expect(poll).toMatchObject({ id: 1211, themeId: 121 });
+    expect(poll!.questions.length).toBeGreaterThan(1);
+    await games.startPoll(1211);
+    for (const question of poll!.questions) {
+      const right = question.answers.filter((a) => a.isRight);
+      expect(right).toHaveLength(1);
+      expect(await games.savePollResult(question.id, right[0]!.id, 1211)).toBe(true);
+    }
+    expect(await progressOf(games)).toBe(33);
+
+    const rows = await games.getComparsion(1212);
+    const words = rows!.words!;
+    const byId = new Map(words.map((w) => [w.id, w]));
+    for (const word of words) {
+      expect(byId.get(word.pairId)?.pairId).toBe(word.id);
+      expect([1, 2]).toContain(word.rowId);
+    }
+    await games.finishComparsion(1212);
+    expect(await progressOf(games)).toBe(66);
+  });
+
+  it('refuse an answer of another question, which the app reports as not recorded', async () => {
+    const games = gamesAt(server.url);
+    const [first, second] = (await games.getPoll(1211))!.questions;
+    expect(await games.savePollResult(first!.id, second!.answers[0]!.id, 1211)).toBe(false);
+  });
+
+  it('play 101 with the moves the app reads as texts, and refuse one it was not offered', async () => {
+    const player = await server.createAccount();
+    for (const trainerId of [1211, 1212, 1213]) await server.recordResult(player.userId, trainerId);
+    const games = gamesAt(server.url, player.token);
+    const state = await games.post101(1, 121, 12, false);
+    expect(state).toBeInstanceOf(KeloModel101Game);
+    const { variants } = state as KeloModel101Game;
+    expect(variants.length).toBeGreaterThan(0);
+    expect(await games.post101(1, 121, 12, true, '+999')).toBeUndefined();
+    const next = await games.post101(1, 121, 12, true, variants[0]);
+    if (next instanceof AppResponseMessage) expect([0, 1]).toContain(next.code);
+    else expect(next).toBeInstanceOf(KeloModel101Game);
   });
 });

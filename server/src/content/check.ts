@@ -16,7 +16,7 @@ function summary(pack: ContentPack): string {
   }
   return [
     `${pack.root}: the pack is sound`,
-    `lessons ${pack.lessons.length}, classes ${classes.length}, themes ${themes.length}, trainers ${trainers.length}, media files ${pack.media.length}`,
+    `lessons ${pack.lessons.length}, classes ${classes.length}, themes ${themes.length}, trainers ${trainers.length}, achievements ${pack.achievements.length}, media files ${pack.media.length}`,
     ...[...aliases].sort().map(([key, count]) => `  ${key}: ${count}`),
   ].join('\n');
 }

@@ -33,6 +33,9 @@ function idUses(named: NamedPack): IdUse[] {
       }
     }
   }
+  for (const achievement of named.pack.achievements) {
+    use('achievement', achievement.id, 'achievements.json');
+  }
   return uses;
 }
 

@@ -10,13 +10,16 @@ import type {
   PollAnswersTable,
   PollQuestionsTable,
 } from '../catalogue/game-content.table';
+import type { AchievementsTables } from '../achievements/achievements.table';
 import type { Database } from '../db/database';
 import { isPostgres } from '../db/dialect';
 
 type Db = Kysely<Database>;
 
-/** The tables of catalogue records, which keep their pack ids. */
-export type CatalogueTable = Exclude<keyof CatalogueTables, 'content_media'>;
+/** The tables of pack records, which keep their pack ids and are retired, never deleted. */
+type PackRecordTables = Omit<CatalogueTables, 'content_media'> &
+  Pick<AchievementsTables, 'achievements'>;
+export type CatalogueTable = keyof PackRecordTables;
 
 // Keeps each statement well below SQLite's limit of bound values.
 const CHUNK = 200;
@@ -82,7 +85,7 @@ export async function upsertContentMedia(
 export async function upsertById<T extends CatalogueTable>(
   db: Db,
   table: T,
-  rows: Insertable<CatalogueTables[T]>[],
+  rows: Insertable<PackRecordTables[T]>[],
 ): Promise<void> {
   for (const part of chunks(rows)) {
     // Every catalogue table has an integer id; the casts only join their insert types.

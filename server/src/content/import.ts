@@ -4,6 +4,7 @@ import type { ContentMediaStore } from '../catalogue/content-media';
 import type { Database } from '../db/database';
 import { nowSeconds } from '../lib/time';
 import { serverRoot } from '../package-root';
+import { writeAchievements } from './import-achievements';
 import { writeCatalogue, type CatalogueCounts } from './import-catalogue';
 import { replaceCatalogueDirectories } from './import-directories';
 import { copyMedia, registerMedia } from './import-media';
@@ -23,6 +24,7 @@ export interface ContentImportOptions {
 
 export interface ContentImportSummary extends CatalogueCounts {
   packs: string[];
+  achievements: number;
   media: number;
 }
 
@@ -45,8 +47,14 @@ export async function importContent(
     const now = nowSeconds();
     const mediaId = await registerMedia(trx, copied, now);
     const counts = await writeCatalogue(trx, packs, mediaId, now);
+    const achievements = await writeAchievements(trx, packs, mediaId, now);
     await replaceCatalogueDirectories(trx, packs);
     await countUpContentVersion(trx);
-    return { ...counts, packs: packs.map((p) => p.name), media: copied.length };
+    return {
+      ...counts,
+      packs: packs.map((p) => p.name),
+      achievements,
+      media: copied.length,
+    };
   });
 }

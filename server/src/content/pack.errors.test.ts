@@ -27,7 +27,26 @@ async function faultsOf(dir: string): Promise<string> {
 }
 
 const LESSON = 'maths/lesson.json';
+const ACHIEVEMENTS = 'achievements.json';
 const CLASS = 'maths/grade-1/class.json';
+
+/** Writes the pack's achievements file with one achievement, changed by `edit`. */
+function achievement(edit: (a: Record<string, unknown>) => void) {
+  return (p: PackCopy) => {
+    const a: Record<string, unknown> = {
+      id: 1,
+      sort: 1,
+      type: 'general',
+      title: { ru: 'Первая игра', kk: 'Алғашқы ойын' },
+      text: { ru: 'Сыграй первую игру', kk: 'Алғашқы ойынды ойна' },
+      rule: { on: 'first_game' },
+      image: 'icon.svg',
+      default_image: 'icon.svg',
+    };
+    edit(a);
+    return p.write(ACHIEVEMENTS, JSON.stringify({ achievements: [a, { ...a, id: 2 }] }));
+  };
+}
 
 // Each case breaks one thing in an otherwise valid pack and names the line the author must see.
 const cases: [string, (p: PackCopy) => Promise<void>, string][] = [
@@ -218,6 +237,31 @@ const cases: [string, (p: PackCopy) => Promise<void>, string][] = [
         words: [{ word: 'бір', audio: 'icon.svg' }],
       }),
     `${TRAINERS}: trainers[2].words[0].audio.ru: media/icon.svg is not a sound`,
+  ],
+  [
+    'an achievement rule the server does not know',
+    achievement((a) => (a.rule = { on: 'won_everything' })),
+    `${ACHIEVEMENTS}: achievements[0].rule.on: Invalid discriminator value`,
+  ],
+  [
+    'an achievement of a theme the pack does not hold',
+    achievement((a) => (a.rule = { on: 'theme_finished', theme: 999 })),
+    `${ACHIEVEMENTS}: achievements[0].rule.theme: the pack has no theme 999`,
+  ],
+  [
+    'an achievement id used twice',
+    achievement((a) => (a.id = 2)),
+    `${ACHIEVEMENTS}: achievements[1].id: achievement id 2 is already used by achievements[0].id`,
+  ],
+  [
+    'an achievement without its picture before it is earned',
+    achievement((a) => delete a.default_image),
+    `${ACHIEVEMENTS}: achievements[0].default_image: required`,
+  ],
+  [
+    'an achievement kind the screen does not filter by',
+    achievement((a) => (a.type = 'secret')),
+    `${ACHIEVEMENTS}: achievements[0].type:`,
   ],
 ];
 

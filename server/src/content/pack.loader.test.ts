@@ -48,6 +48,55 @@ describe('the demo pack', () => {
     }
   });
 
+  const items = (trainer: Trainer) =>
+    trainer.game.format === 'poll'
+      ? trainer.game.questions.length
+      : trainer.game.format === 'comparison'
+        ? trainer.game.pairQuantity
+        : null;
+
+  it('gives every game at least five questions, words or pairs', () => {
+    const short = allThemes(demo)
+      .flatMap(({ theme }) => theme.trainers)
+      .filter((t) => (items(t) ?? 5) < 5)
+      .map((t) => `${t.id}: ${items(t)}`);
+    expect(short).toEqual([]);
+  });
+
+  // Charades and pronunciation are games of words, the 101 game one of arithmetic.
+  const notIn: Record<string, string[]> = {
+    mathematics: ['charades', 'pronunciation'],
+    russian: [BONUS_ALIAS],
+    kazakh: [BONUS_ALIAS],
+  };
+  it.each(Object.keys(notIn))('plays every game that fits %s', (slug) => {
+    const lesson = demo.lessons.find((l) => l.slug === slug)!;
+    const aliases = new Set(
+      lesson.classes.flatMap((c) => c.themes.flatMap((t) => t.trainers.map((tr) => tr.alias))),
+    );
+    const all = Object.values(TRAINER_ALIASES_BY_KIND).flat();
+    expect(all.filter((alias) => !aliases.has(alias))).toEqual(notIn[slug]);
+  });
+
+  it('shows formulas in the mathematics tests and open-card games', () => {
+    const maths = demo.lessons.find((l) => l.slug === 'mathematics')!;
+    const texts = (trainer: Trainer): string[] =>
+      trainer.game.format === 'poll'
+        ? trainer.game.questions.flatMap((q) => [
+            q.text?.ru ?? '',
+            ...q.answers.map((a) => a.text.ru),
+          ])
+        : trainer.game.format === 'comparison'
+          ? trainer.game.words.map((w) => w.title.ru)
+          : [];
+    const withoutTex = maths.classes
+      .flatMap((c) => c.themes.flatMap((t) => t.trainers))
+      .filter((t) => t.kind === 'poll' || t.alias === 'getpair')
+      .filter((t) => !texts(t).some((text) => text.includes('$$')))
+      .map((t) => t.id);
+    expect(withoutTex).toEqual([]);
+  });
+
   it('ships its pictures as SVG and PNG and its words as sound', () => {
     expect(new Set(demo.media.map((file) => file.mime))).toEqual(
       new Set(['image/svg+xml', 'image/png', 'audio/wav']),

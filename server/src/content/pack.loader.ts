@@ -6,6 +6,7 @@ import { PackError } from './pack-error';
 import { comparePackPaths, PackReader } from './pack-reader';
 import { createPackSchemas, FILES, type PackSchemas, SLUG_PATTERN } from './pack.schema';
 import {
+  type Achievement,
   type ContentPack,
   LANGUAGES,
   type Language,
@@ -16,7 +17,7 @@ import {
   type Trainer,
 } from './pack.types';
 
-type Level = 'lesson' | 'class' | 'theme' | 'trainer';
+type Level = 'lesson' | 'class' | 'theme' | 'trainer' | 'achievement';
 
 interface IdUse {
   level: Level;
@@ -188,6 +189,43 @@ function reportDuplicateIds(ctx: Context): void {
   }
 }
 
+/** The pack's achievements in the order written; none without the file. */
+async function readAchievements(ctx: Context, present: boolean): Promise<Achievement[]> {
+  if (!present) return [];
+  const file = FILES.achievements;
+  const data = await ctx.reader.parse(file, ctx.schemas.achievements);
+  if (data === null) return [];
+  data.achievements.forEach((achievement, i) =>
+    ctx.ids.push({
+      level: 'achievement',
+      id: achievement.id,
+      file,
+      field: `achievements[${i}].id`,
+    }),
+  );
+  return data.achievements;
+}
+
+// A rule that names a theme or class the pack does not hold could never be earned.
+function reportUnknownRuleTargets(ctx: Context, achievements: Achievement[]): void {
+  const known = new Set(ctx.ids.map((use) => `${use.level}:${use.id}`));
+  achievements.forEach(({ rule }, i) => {
+    const target =
+      rule.on === 'theme_finished' && rule.theme !== undefined
+        ? { level: 'theme', field: 'theme', id: rule.theme }
+        : rule.on === 'class_finished' && rule.class !== undefined
+          ? { level: 'class', field: 'class', id: rule.class }
+          : null;
+    if (target !== null && !known.has(`${target.level}:${target.id}`)) {
+      ctx.reader.report(
+        FILES.achievements,
+        `achievements[${i}].rule.${target.field}`,
+        `the pack has no ${target.level} ${target.id}`,
+      );
+    }
+  });
+}
+
 /**
  * Reads the pack in `dir` into validated data: every text in both languages, theory sanitised,
  * media files checked by their bytes, ids unique per level.
@@ -201,13 +239,24 @@ export async function loadPack(dir: string): Promise<ContentPack> {
   const entries = await reader.entries('');
   const lessonFolders = entries?.folders.filter((name) => name !== MEDIA_FOLDER) ?? [];
   if (entries !== null) {
-    for (const name of entries.files) reader.report(name, '', 'unexpected file');
+    for (const name of entries.files) {
+      if (name !== FILES.achievements) reader.report(name, '', 'unexpected file');
+    }
     if (lessonFolders.length === 0) reader.report('.', '', 'the pack has no lesson folders');
   }
-  const lessons = await Promise.all(lessonFolders.map((name) => readLesson(ctx, name)));
+  const [lessons, achievements] = await Promise.all([
+    Promise.all(lessonFolders.map((name) => readLesson(ctx, name))),
+    readAchievements(ctx, entries?.files.includes(FILES.achievements) ?? false),
+  ]);
+  reportUnknownRuleTargets(ctx, achievements);
   reportDuplicateIds(ctx);
   if (reader.issues.length > 0) {
     throw new PackError([...reader.issues].sort((a, b) => comparePackPaths(a.file, b.file)));
   }
-  return { root, lessons: bySortThenId(present(lessons)), media: media.usedFiles() };
+  return {
+    root,
+    lessons: bySortThenId(present(lessons)),
+    achievements: bySortThenId(achievements),
+    media: media.usedFiles(),
+  };
 }

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { achievementsFileSchema } from './achievements.schema';
 import { colorSchema, idSchema, localText, mediaRef, sortSchema } from './fields.schema';
 import type { MediaLibrary } from './media-library';
 import { trainersFileSchema } from './trainers.schema';
@@ -13,6 +14,8 @@ export const FILES = {
   theme: 'theme.json',
   trainers: 'trainers.json',
   theory: { ru: 'theory.ru.html', kk: 'theory.kk.html' },
+  /** At the pack's root, beside the lesson folders; optional. */
+  achievements: 'achievements.json',
 } as const;
 
 /** The schemas of every pack file; media names are checked against the pack's own folder. */
@@ -44,6 +47,7 @@ export function createPackSchemas(media: MediaLibrary) {
       description: localText,
     }),
     trainers: trainersFileSchema(media),
+    achievements: achievementsFileSchema(media),
   };
 }
 

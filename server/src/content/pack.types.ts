@@ -28,6 +28,8 @@ export interface ContentPack {
   root: string;
   /** Ordered by `sort`, then `id`; so are the classes, themes and trainers inside. */
   lessons: Lesson[];
+  /** From the pack's achievements file, ordered by `sort`, then `id`; empty without one. */
+  achievements: Achievement[];
   /** Every media file the pack refers to, once, ordered by name. */
   media: MediaFile[];
 }
@@ -146,4 +148,39 @@ export interface Game101Operation {
   /** Operands are drawn from min to max, both included. */
   min: number;
   max: number;
+}
+
+/** The kinds the achievements screen shows apart: general ones and those of a task. */
+export type AchievementKind = 'general' | 'task';
+
+/**
+ * What earns an achievement, and so how often: once for good (`first_game`, `trainers_done`),
+ * once per theme, class or trainer (the others).
+ */
+export type AchievementRule =
+  /** The first game played to its end. */
+  | { on: 'first_game' }
+  /** Every trainer of a theme done; of the named theme only when `theme` is given. */
+  | { on: 'theme_finished'; theme?: number }
+  /** Every trainer of every theme of a class done; of the named class only when given. */
+  | { on: 'class_finished'; class?: number }
+  /** A poll finished with every answer right on the first try. */
+  | { on: 'all_right' }
+  /** The game 101 reached. */
+  | { on: 'game101_won' }
+  /** `count` different trainers done. */
+  | { on: 'trainers_done'; count: number };
+
+export interface Achievement {
+  id: number;
+  sort: number;
+  kind: AchievementKind;
+  title: LocalText;
+  text: LocalText;
+  rule: AchievementRule;
+  /** "#RRGGBB", the card's colour. */
+  color: string;
+  /** The picture once earned, and the one shown before. */
+  image: MediaFile;
+  defaultImage: MediaFile;
 }

@@ -1,4 +1,5 @@
 import type { AccountsTables } from '../accounts/accounts.table';
+import type { AchievementsTables } from '../achievements/achievements.table';
 import type { CatalogueTables, ContentVersionTables } from '../catalogue/catalogue.table';
 import type { GameContentTables } from '../catalogue/game-content.table';
 import type { DictionariesTables } from '../dictionaries/dictionaries.table';
@@ -7,7 +8,9 @@ import type { PlayTables } from '../games/play.table';
 import type { LimitsTables } from '../limits/limits.table';
 import type { MailTables } from '../mail/mail.table';
 import type { MediaTables } from '../media/media.table';
+import type { NotificationsTables } from '../notifications/notifications.table';
 import type { ProfileTables } from '../profile/profile.table';
+import type { RatingTables } from '../rating/rating.table';
 
 /** Every table of the server; each domain declares its own in its `*.table.ts`. */
 export interface Database
@@ -22,4 +25,7 @@ export interface Database
     ContentVersionTables,
     GameContentTables,
     GamesTables,
-    PlayTables {}
+    PlayTables,
+    RatingTables,
+    AchievementsTables,
+    NotificationsTables {}

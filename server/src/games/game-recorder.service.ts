@@ -3,15 +3,14 @@ import type { Catalogue } from '../catalogue/catalogue-cache';
 import type { PlayableTrainer, CatalogueService } from '../catalogue/catalogue.service';
 import type { GameFormat, TrainerRow } from '../catalogue/catalogue.table';
 import type { Database } from '../db/database';
-import { isUniqueViolation } from '../db/unique-violation';
 import { HttpError } from '../http/errors';
 import type { GameOutcome } from './game-outcome';
 import type { GameOutcomes } from './game-outcomes';
-import { deleteAnswersOf } from './play.repository';
+import { deleteAnswersOf, lockPlayer } from './play.repository';
 import { mergeResult } from './results.repository';
 import {
-  claimActiveSession,
   finishActiveSessions,
+  findActiveSession,
   finishSession,
   insertActiveSession,
   type ActiveSession,
@@ -60,18 +59,12 @@ export class GameRecorder {
     return found;
   }
 
-  /**
-   * Runs a step in a transaction. Two first steps of one pupil at the same moment may both start
-   * a game; the second then breaks the one-game-in-play key and is run once more, when it finds
-   * the game the first one started.
-   */
-  async step<T>(run: (trx: Trx) => Promise<T>): Promise<T> {
-    try {
-      return await this.db.transaction().execute(run);
-    } catch (error) {
-      if (!isUniqueViolation(error)) throw error;
-      return this.db.transaction().execute(run);
-    }
+  /** Runs a step of the pupil's games in a transaction, after any step of theirs under way. */
+  step<T>(userId: number, run: (trx: Trx) => Promise<T>): Promise<T> {
+    return this.db.transaction().execute(async (trx) => {
+      await lockPlayer(trx, userId);
+      return run(trx);
+    });
   }
 
   /**
@@ -85,9 +78,9 @@ export class GameRecorder {
     return { id, started_at: now };
   }
 
-  /** The pupil's game in play on the trainer, held until the transaction ends. */
+  /** The pupil's game in play on the trainer. */
   async inPlay(trx: Trx, userId: number, trainerId: number): Promise<ActiveSession | null> {
-    return (await claimActiveSession(trx, userId, trainerId)) ?? null;
+    return (await findActiveSession(trx, userId, trainerId)) ?? null;
   }
 
   /** The game in play on the trainer, or a new one for a game whose screen sends no start. */

@@ -1,8 +1,22 @@
-import type { Insertable, Kysely, Selectable } from 'kysely';
+import { sql, type Insertable, type Kysely, type Selectable } from 'kysely';
 import type { Database } from '../db/database';
+import { isPostgres } from '../db/dialect';
 import type { GameAnswersTable, Game101StatesTable } from './play.table';
 
 type Db = Kysely<Database>;
+
+/** The first key of the advisory locks the game steps take; the second is the pupil's id. */
+const GAME_STEP_LOCKS = 101;
+
+/**
+ * Makes the pupil's game steps take turns until the transaction ends, so that two steps sent at
+ * the same moment (the same answer twice, two first answers that both start a game) see each
+ * other's writes. SQLite runs one write transaction at a time already.
+ */
+export async function lockPlayer(db: Db, userId: number): Promise<void> {
+  if (isPostgres(db))
+    await sql`select pg_advisory_xact_lock(${GAME_STEP_LOCKS}, ${userId})`.execute(db);
+}
 
 export type GameAnswerRow = Selectable<GameAnswersTable>;
 export type Game101StateRow = Selectable<Game101StatesTable>;
@@ -61,18 +75,16 @@ export async function deletePlayOfUser(db: Db, userId: number): Promise<void> {
   await db.deleteFrom('game101_states').where('user_id', '=', userId).execute();
 }
 
-/** The 101 game in play on a theme, held for the rest of the transaction. */
-export async function claimGame101State(
+export async function findGame101State(
   db: Db,
   userId: number,
   themeId: number,
 ): Promise<Game101StateRow | undefined> {
   return db
-    .updateTable('game101_states')
-    .set((eb) => ({ moves: eb.ref('moves') }))
+    .selectFrom('game101_states')
+    .selectAll()
     .where('user_id', '=', userId)
     .where('theme_id', '=', themeId)
-    .returningAll()
     .executeTakeFirst();
 }
 

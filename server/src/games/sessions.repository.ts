@@ -56,22 +56,18 @@ export interface ActiveSession {
   started_at: number;
 }
 
-/**
- * The pupil's game in play on a trainer, held for the rest of the transaction: a write that does
- * not change the row, so that steps of one game recorded at the same moment take turns.
- */
-export async function claimActiveSession(
+/** The pupil's game in play on a trainer, if any. */
+export async function findActiveSession(
   db: Db,
   userId: number,
   trainerId: number,
 ): Promise<ActiveSession | undefined> {
   return db
-    .updateTable('game_sessions')
-    .set({ status_id: SESSION_ACTIVE })
+    .selectFrom('game_sessions')
+    .select(['id', 'started_at'])
     .where('user_id', '=', userId)
     .where('trainer_id', '=', trainerId)
     .where('status_id', '=', SESSION_ACTIVE)
-    .returning(['id', 'started_at'])
     .executeTakeFirst();
 }
 

@@ -10,6 +10,7 @@ import * as gameProgress from './0008_game_progress';
 import * as tokenLifetime from './0009_token_lifetime';
 import * as contentVersion from './0010_content_version';
 import * as gamePlay from './0011_game_play';
+import * as awards from './0012_awards';
 
 /** Every migration, applied in the order of its name. Append new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -24,4 +25,5 @@ export const migrations: Record<string, Migration> = {
   '0009_token_lifetime': tokenLifetime,
   '0010_content_version': contentVersion,
   '0011_game_play': gamePlay,
+  '0012_awards': awards,
 };

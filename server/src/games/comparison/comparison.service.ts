@@ -42,7 +42,7 @@ export class ComparisonGames {
     const { catalogue, trainer } = playable;
     const words = await this.content.words(catalogue, trainer.id);
     if (trainer.alias !== STARTED_ALIAS) {
-      await this.recorder.step(async (trx) => {
+      await this.recorder.step(userId, async (trx) => {
         await this.recorder.inPlayOrBegin(trx, userId, trainer.id, nowSeconds());
       });
     }
@@ -69,13 +69,15 @@ export class ComparisonGames {
 
   async start(userId: number, matchId: number): Promise<void> {
     const { trainer } = await this.open(userId, matchId);
-    await this.recorder.step((trx) => this.recorder.begin(trx, userId, trainer.id, nowSeconds()));
+    await this.recorder.step(userId, (trx) =>
+      this.recorder.begin(trx, userId, trainer.id, nowSeconds()),
+    );
   }
 
   /** Records the game in play on the cards as done; refused when the pupil has none. */
   async finish(userId: number, matchId: number): Promise<void> {
     const { trainer } = await this.open(userId, matchId);
-    await this.recorder.step(async (trx) => {
+    await this.recorder.step(userId, async (trx) => {
       const session = await this.recorder.inPlay(trx, userId, trainer.id);
       if (!session) throw new HttpError(409, 'gameNotStarted');
       const at = nowSeconds();

@@ -10,7 +10,7 @@ import { nowSeconds } from '../../lib/time';
 import type { Game101Rules, GameContentCache } from '../game-content-cache';
 import type { GameRecorder } from '../game-recorder.service';
 import {
-  claimGame101State,
+  findGame101State,
   deleteGame101State,
   putGame101State,
   updateGame101State,
@@ -65,9 +65,9 @@ export class Game101Games {
       game101Of(c, place),
     );
     const rules = await this.rulesOf(catalogue, trainer);
-    return this.recorder.step(async (trx) => {
+    return this.recorder.step(userId, async (trx) => {
       const at = nowSeconds();
-      const held = await claimGame101State(trx, userId, place.themeId);
+      const held = await findGame101State(trx, userId, place.themeId);
       const state = held?.trainer_id === trainer.id ? held : undefined;
       if (move === undefined) {
         if (!state) return this.begin(trx, userId, place.themeId, trainer, rules, at);
@@ -121,7 +121,7 @@ export class Game101Games {
     const { trainer } = await this.recorder.open(userId, 'game101', (c) =>
       c.trainersOf.get(themeId)?.find((t) => t.game_format === 'game101'),
     );
-    await this.recorder.step(async (trx) => {
+    await this.recorder.step(userId, async (trx) => {
       await this.putState(trx, userId, themeId, trainer, current, variants, nowSeconds());
     });
   }

@@ -51,7 +51,9 @@ export class PollGames {
 
   async start(userId: number, pollId: number): Promise<void> {
     const { trainer } = await this.open(userId, pollId);
-    await this.recorder.step((trx) => this.recorder.begin(trx, userId, trainer.id, nowSeconds()));
+    await this.recorder.step(userId, (trx) =>
+      this.recorder.begin(trx, userId, trainer.id, nowSeconds()),
+    );
   }
 
   /**
@@ -69,7 +71,7 @@ export class PollGames {
     const right = answer.is_right === 1;
     const reply = { question_id: question.row.id, answer_id: answer.id, is_right: right };
 
-    return this.recorder.step(async (trx) => {
+    return this.recorder.step(userId, async (trx) => {
       const at = nowSeconds();
       const session = await this.recorder.inPlayOrBegin(trx, userId, trainer.id, at);
       const recorded = await insertAnswer(trx, {

@@ -1,0 +1,85 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Controller, intParam, type RouteContext } from '@core/controller';
+import { log } from '@core/log';
+import { Navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { routeToGame } from '@core/game-kinds';
+import { fillRoute } from '@core/route-paths';
+import { intArg, textArg } from '@base/route-args';
+import { platform } from '@platform/current';
+
+/**
+ * The celebration after a game: the result, and the way back to the theme or into the same game
+ * again. Opened in place of the finished game, so going back lands on the screen that opened it.
+ */
+export class OnEndLevelController extends Controller {
+  gameId = 0;
+  themeId = 0;
+  alias = '';
+  /** The game's own verdict (the lost text of 101); the page says "well done" without it. */
+  resultTitle: string | undefined = undefined;
+  title = '';
+  lessonId: number | undefined = undefined;
+  classId: number | undefined = undefined;
+  private replayPath: string | undefined = undefined;
+
+  constructor(private readonly navigator: Navigator = registry.find(Navigator)) {
+    super();
+    makeObservable(this, {
+      gameId: observable,
+      themeId: observable,
+      alias: observable,
+      resultTitle: observable,
+      title: observable,
+      onInit: action,
+    });
+  }
+
+  override onInit(route: RouteContext): void {
+    this.alias = route.params['alias'] ?? '';
+    this.title = textArg(route, 'title');
+    this.resultTitle = textArg(route, 'resultTitle') || undefined;
+    this.lessonId = intArg(route, 'lessonId');
+    this.classId = intArg(route, 'classId');
+    this.gameId = intParam(route, 'gameId');
+    this.themeId = intParam(route, 'themeId');
+    this.replayPath = this.gameRoute();
+  }
+
+  override onReady(): void {
+    void platform().haptics.light();
+  }
+
+  /** Back to the screen that opened the game, which has reloaded what the game changed. */
+  goThemes(): void {
+    this.navigator.back();
+  }
+
+  /** The same game once more, without its introduction. */
+  goAgain(): void {
+    this.navigator.back();
+    if (this.replayPath !== undefined)
+      void this.navigator.open(this.replayPath, { title: this.title });
+  }
+
+  /**
+   * The path of this game, or undefined when the alias has no game or a value its route needs
+   * did not come along (a 101 game reopened without its lesson and class): a path with a hole in
+   * it would open a game that cannot load.
+   */
+  private gameRoute(): string | undefined {
+    const pattern = routeToGame(this.alias);
+    if (pattern === undefined) return undefined;
+    const values: Record<string, number | string> = {
+      alias: this.alias,
+      gameId: this.gameId,
+      themeId: this.themeId,
+    };
+    if (this.lessonId !== undefined) values['lessonId'] = this.lessonId;
+    if (this.classId !== undefined) values['classId'] = this.classId;
+    const path = fillRoute(pattern, values);
+    if (!path.includes('/:')) return path;
+    log.error(`@endLevel: ${pattern} cannot be filled for a replay`);
+    return undefined;
+  }
+}

@@ -1,0 +1,8 @@
+import type { PersonalDataEraser } from '../accounts/erasure.service';
+import { deleteNotificationsOfUser } from './notifications.repository';
+
+/** An erased account's notifications go with it. */
+export const eraseNotifications: PersonalDataEraser = async (trx, userId) => {
+  await deleteNotificationsOfUser(trx, userId);
+  return async () => {};
+};

@@ -1,0 +1,86 @@
+import type { Kysely, Transaction } from 'kysely';
+import type { PersonalDataEraser } from '../accounts/erasure.service';
+import type { Database } from '../db/database';
+import type { GameOutcome, GameOutcomeListener } from '../games/game-outcome';
+import type { Page } from '../http/paging';
+import { bucketsAt, periodBucket } from './periods';
+import { pointsFor } from './point-rule';
+import {
+  addPoints,
+  deleteRatingOfUser,
+  findLessonOfClass,
+  findTrainerPlace,
+  readRatingPage,
+  type RatingEntry,
+} from './rating.repository';
+import { ANY_SCOPE, PERIOD_ALL_TIME, type PeriodId } from './rating.table';
+
+export interface RatingQuery {
+  /** All time when absent. */
+  periodId?: PeriodId;
+  lessonId?: number;
+  classId?: number;
+}
+
+/**
+ * The pupils' rating points: each recorded game step adds its points to the pupil's rows of the
+ * current week, month and all time, each over every lesson, the trainer's lesson and its class.
+ */
+export class RatingPoints implements GameOutcomeListener {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  async onOutcome(trx: Transaction<Database>, outcome: GameOutcome): Promise<void> {
+    const points = pointsFor(outcome);
+    if (points === 0) return;
+    const place = await findTrainerPlace(trx, outcome.trainerId);
+    if (place === null) return;
+    const scopes = [
+      { lesson_id: ANY_SCOPE, class_id: ANY_SCOPE },
+      { lesson_id: place.lessonId, class_id: ANY_SCOPE },
+      { lesson_id: place.lessonId, class_id: place.classId },
+    ];
+    await addPoints(
+      trx,
+      bucketsAt(outcome.at).flatMap((bucket) =>
+        scopes.map((scope) => ({
+          ...scope,
+          user_id: outcome.userId,
+          period_id: bucket.periodId,
+          period_start: bucket.start,
+          points,
+          updated_at: outcome.at,
+        })),
+      ),
+    );
+  }
+
+  /** A page of the rating that `atSeconds` falls in, with the number of pupils in it. */
+  async page(
+    query: RatingQuery,
+    page: Page,
+    atSeconds: number,
+  ): Promise<{ entries: RatingEntry[]; total: number }> {
+    let lessonId = query.lessonId ?? ANY_SCOPE;
+    const classId = query.classId ?? ANY_SCOPE;
+    if (classId !== ANY_SCOPE) {
+      const lessonOfClass = await findLessonOfClass(this.db, classId);
+      // A class of another lesson than the one asked for has nobody in that rating.
+      if (lessonOfClass === null || (query.lessonId !== undefined && lessonOfClass !== lessonId)) {
+        return { entries: [], total: 0 };
+      }
+      lessonId = lessonOfClass;
+    }
+    const bucket = periodBucket(query.periodId ?? PERIOD_ALL_TIME, atSeconds);
+    return readRatingPage(
+      this.db,
+      { periodId: bucket.periodId, periodStart: bucket.start, lessonId, classId },
+      page,
+    );
+  }
+
+  /** An erased account leaves the rating. */
+  readonly erase: PersonalDataEraser = async (trx, userId) => {
+    await deleteRatingOfUser(trx, userId);
+    return async () => {};
+  };
+}
