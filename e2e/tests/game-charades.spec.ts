@@ -104,6 +104,17 @@ async function dragWordByTouch(page: Page, word: string): Promise<void> {
   }
 }
 
+/** The other way to move a letter: tap it, then tap its slot. */
+async function tapWord(page: Page, word: string): Promise<void> {
+  for (const [at, letter] of [...word].entries()) {
+    const picked = freeLetter(page, letter).first();
+    await picked.tap();
+    await expect(picked).toHaveAttribute('aria-pressed', 'true');
+    await slots(page).nth(at).tap();
+    await expect(slots(page).nth(at)).toHaveAttribute('data-state', 'right');
+  }
+}
+
 onEachPhone(() => {
   test('letters dragged with a finger spell every word, and the last one ends the level', async ({
     page,
@@ -213,7 +224,7 @@ test.describe('with the server gone', () => {
     await server.dispose();
   });
 
-  test('a word that cannot be recorded says so, and the game goes on to the next word', async ({
+  test('a word put together by taps that cannot be recorded says so, and the game goes on', async ({
     page,
     request,
   }) => {
@@ -223,7 +234,7 @@ test.describe('with the server gone', () => {
     await openCharades(page, charades, server.url);
     await game(page).getByTestId('game-introduction-ok').tap();
     const [first, second] = charades.words;
-    await dragWordByTouch(page, first!.word);
+    await tapWord(page, first!.word);
 
     await server.stop();
     await nextButton(page).tap();
