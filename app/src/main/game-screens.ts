@@ -18,17 +18,32 @@ export type GameScreenLoader = () => Promise<Screen<PageView>>;
  *        import('@screens/games/charades/game-charades.page')],
  *       (c, p) => ({ controller: () => new c.GameCharadesController(), view: p.PageGameCharades }),
  *     ),
- *
- * A pattern without a screen is a known route that opens nothing yet.
  */
-export const GAME_SCREENS: Record<GameRoutePattern, GameScreenLoader | undefined> = {
-  // One entry per game, apart from each other, so that each game's line changes alone.
-  [RoutePaths.gamePoll]: undefined,
-
-  [RoutePaths.gamePairs]: undefined,
-
-  [RoutePaths.gameGetPair]: undefined,
-
+export const GAME_SCREENS: Record<GameRoutePattern, GameScreenLoader> = {
+  [RoutePaths.gamePoll]: () =>
+    gameScreen(
+      [
+        import('@screens/games/polls/game-polls.controller'),
+        import('@screens/games/polls/game-polls.page'),
+      ],
+      (c, p) => ({ controller: () => new c.GamePollsController(), view: p.PageGamePolls }),
+    ),
+  [RoutePaths.gamePairs]: () =>
+    gameScreen(
+      [
+        import('@screens/games/pairs/game-pairs.controller'),
+        import('@screens/games/pairs/game-pairs.page'),
+      ],
+      (c, p) => ({ controller: () => new c.GamePairsController(), view: p.PageGamePairs }),
+    ),
+  [RoutePaths.gameGetPair]: () =>
+    gameScreen(
+      [
+        import('@screens/games/getpair/game-get-pair.controller'),
+        import('@screens/games/getpair/game-get-pair.page'),
+      ],
+      (c, p) => ({ controller: () => new c.GameGetPairController(), view: p.PageGameGetPair }),
+    ),
   [RoutePaths.gameCharades]: () =>
     gameScreen(
       [
@@ -37,10 +52,25 @@ export const GAME_SCREENS: Record<GameRoutePattern, GameScreenLoader | undefined
       ],
       (c, p) => ({ controller: () => new c.GameCharadesController(), view: p.PageGameCharades }),
     ),
-
-  [RoutePaths.game101]: undefined,
-
-  [RoutePaths.gamePronunciation]: undefined,
+  [RoutePaths.game101]: () =>
+    gameScreen(
+      [
+        import('@screens/games/game101/game-101.controller'),
+        import('@screens/games/game101/game-101.page'),
+      ],
+      (c, p) => ({ controller: () => new c.Game101Controller(), view: p.PageGame101 }),
+    ),
+  [RoutePaths.gamePronunciation]: () =>
+    gameScreen(
+      [
+        import('@screens/games/pronunciation/game-pronunciation.controller'),
+        import('@screens/games/pronunciation/game-pronunciation.page'),
+      ],
+      (c, p) => ({
+        controller: () => new c.GamePronunciationController(),
+        view: p.PageGamePronunciation,
+      }),
+    ),
 };
 
 /**

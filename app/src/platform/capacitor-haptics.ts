@@ -11,6 +11,10 @@ export class CapacitorHaptics implements Haptics {
     return quietly(() => HapticsPlugin.impact({ style: ImpactStyle.Light }));
   }
 
+  medium(): Promise<void> {
+    return quietly(() => HapticsPlugin.impact({ style: ImpactStyle.Medium }));
+  }
+
   heavy(): Promise<void> {
     return quietly(() => HapticsPlugin.impact({ style: ImpactStyle.Heavy }));
   }

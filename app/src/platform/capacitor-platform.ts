@@ -4,6 +4,7 @@ import { CapacitorDocuments } from './capacitor-documents';
 import { CapacitorHaptics } from './capacitor-haptics';
 import { CapacitorSettingsStore } from './capacitor-settings';
 import { CapacitorSystemUi } from './capacitor-system-ui';
+import { DomTextMeasure } from './dom-text-measure';
 import { PageAssets } from './page-assets';
 import type { Platform } from './platform';
 import { CapacitorShareSheet } from './share';
@@ -16,6 +17,7 @@ export function createCapacitorPlatform(): Platform {
     assets: new PageAssets(),
     haptics: new CapacitorHaptics(),
     share: new CapacitorShareSheet(),
+    textMeasure: new DomTextMeasure(),
     audio: new HtmlAudioOutput(),
     appInfo: new CapacitorAppInfo(),
     systemUi: new CapacitorSystemUi(),

@@ -13,6 +13,8 @@ import type {
   ShareSheet,
   SettingsStore,
   SystemUi,
+  TextMeasure,
+  TextStyle,
 } from './platform';
 
 /** In-memory doubles of the device adapters, for tests in Node. */
@@ -90,10 +92,15 @@ export class MemoryAssets implements Assets {
 }
 
 export class MemoryHaptics implements Haptics {
-  readonly played: Array<'light' | 'heavy' | 'selection'> = [];
+  readonly played: Array<'light' | 'medium' | 'heavy' | 'selection'> = [];
 
   light(): Promise<void> {
     this.played.push('light');
+    return Promise.resolve();
+  }
+
+  medium(): Promise<void> {
+    this.played.push('medium');
     return Promise.resolve();
   }
 
@@ -117,6 +124,19 @@ export class MemoryShare implements ShareSheet {
     this.shared.push(text);
     const { outcome } = this;
     return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
+  }
+}
+
+/** Sets text in a monospace of `charWidth` ems per character, wrapping anywhere. */
+export class MemoryTextMeasure implements TextMeasure {
+  constructor(public charWidth = 0.6) {}
+
+  height(text: string, style: TextStyle): number {
+    const lines = Math.max(
+      1,
+      Math.ceil((text.length * style.fontSize * this.charWidth) / style.maxWidth),
+    );
+    return lines * style.fontSize * style.lineHeight;
   }
 }
 
@@ -235,6 +255,7 @@ export interface MemoryPlatform extends Platform {
   readonly assets: MemoryAssets;
   readonly haptics: MemoryHaptics;
   readonly share: MemoryShare;
+  readonly textMeasure: MemoryTextMeasure;
   readonly audio: MemoryAudio;
   readonly appInfo: MemoryAppInfo;
   readonly systemUi: MemorySystemUi;
@@ -247,6 +268,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     assets: new MemoryAssets(),
     haptics: new MemoryHaptics(),
     share: new MemoryShare(),
+    textMeasure: new MemoryTextMeasure(),
     audio: new MemoryAudio(),
     appInfo: new MemoryAppInfo(),
     systemUi: new MemorySystemUi(),

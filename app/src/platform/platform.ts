@@ -30,7 +30,8 @@ export interface Assets {
 
 export interface Haptics {
   light(): Promise<void>;
-  /** A strong knock: a move the game refused. */
+  medium(): Promise<void>;
+  /** A strong knock: a wrong choice, a move the game refused. */
   heavy(): Promise<void>;
   selectionClick(): Promise<void>;
 }
@@ -41,6 +42,21 @@ export type ShareOutcome = 'shared' | 'copied' | 'dismissed';
 /** Hands a text to another app; throws when the device has no way to. */
 export interface ShareSheet {
   shareText(text: string): Promise<ShareOutcome>;
+}
+
+/** How a paragraph of text is set, for measuring it before it is drawn. */
+export interface TextStyle {
+  readonly fontSize: number;
+  readonly fontWeight: number;
+  readonly lineHeight: number;
+  /** The paragraph wraps at this width (CSS pixels). */
+  readonly maxWidth: number;
+}
+
+/** Lays text out off screen in the app's font. */
+export interface TextMeasure {
+  /** The height in CSS pixels of the text set as one centred paragraph. */
+  height(text: string, style: TextStyle): number;
 }
 
 /** How a sound's playing came to its end. */
@@ -84,6 +100,7 @@ export interface Platform {
   readonly assets: Assets;
   readonly haptics: Haptics;
   readonly share: ShareSheet;
+  readonly textMeasure: TextMeasure;
   readonly audio: AudioOutput;
   readonly appInfo: AppInfo;
   readonly systemUi: SystemUi;

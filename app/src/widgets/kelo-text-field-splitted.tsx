@@ -1,5 +1,6 @@
+import { tr } from '@core/i18n';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, type ClipboardEvent } from 'react';
+import { useEffect, useMemo, useRef, type ClipboardEvent, type KeyboardEvent } from 'react';
 import { SplittedLettersController, type LetterState } from './splitted-letters-controller';
 import './kelo-text-field-splitted.css';
 
@@ -9,6 +10,8 @@ export interface KeloTextFieldSplittedProps {
   readonly onChange: (complete: boolean) => void;
   /** Run by the Enter key in the last box; in the others it moves on. */
   readonly onSubmit?: () => void;
+  /** What the row of boxes is for, read out by screen readers. */
+  readonly label?: string;
   readonly testId?: string;
 }
 
@@ -17,6 +20,8 @@ const FILL: Record<LetterState, string | undefined> = {
   right: 'var(--kelo-letter-green)',
   wrong: 'var(--kelo-red)',
 };
+
+const VERDICT = { right: 'LETTERRIGHT', wrong: 'LETTERWRONG' } as const;
 
 /** One box per letter of the word, typed letter by letter; spaces of the word are gaps. */
 export const KeloTextFieldSplitted = observer(function KeloTextFieldSplitted(
@@ -40,16 +45,36 @@ export const KeloTextFieldSplitted = observer(function KeloTextFieldSplitted(
     if (target && document.activeElement !== target) target.focus();
   }, [focusedIndex]);
 
-  const fieldCount = letters.chars.filter((_, i) => !letters.isGap(i)).length;
-  let fieldNumber = 0;
+  const fields = letters.fields;
+  const keyDown = (index: number, event: KeyboardEvent<HTMLInputElement>): void => {
+    if (event.nativeEvent.isComposing) return;
+    const box = event.currentTarget;
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      if (letters.enter(index)) onSubmit?.();
+    } else if (event.key === 'ArrowLeft' || event.key === 'ArrowRight') {
+      event.preventDefault();
+      letters.step(index, event.key === 'ArrowLeft' ? -1 : 1);
+    } else if (event.key === 'Backspace' && box.selectionEnd === 0) {
+      // With the caret before the box's letter or placeholder the browser deletes nothing and
+      // reports no change; the box is cleared as if its letter had been deleted.
+      event.preventDefault();
+      letters.input(index, '');
+    }
+  };
+  const last = letters.lastLetter;
+  const verdict = last === undefined ? 'empty' : letters.stateOf(last);
   return (
-    <div className="kelo-split" data-testid={testId}>
+    <div className="kelo-split" role="group" aria-label={props.label} data-testid={testId}>
+      <span className="kelo-visually-hidden" aria-live="polite" data-testid={`${testId}-verdict`}>
+        {verdict === 'empty' ? '' : `${letters.texts[last!]}: ${tr(VERDICT[verdict])}`}
+      </span>
       {letters.chars.map((_, index) => {
         if (letters.isGap(index)) return <span key={index} className="kelo-split__gap" />;
-        fieldNumber += 1;
         const paste = (event: ClipboardEvent<HTMLInputElement>): void => {
           if (letters.paste(index, event.clipboardData.getData('text'))) event.preventDefault();
         };
+        const state = letters.stateOf(index);
         return (
           <input
             key={index}
@@ -57,20 +82,20 @@ export const KeloTextFieldSplitted = observer(function KeloTextFieldSplitted(
               inputs.current[index] = element;
             }}
             className="kelo-split__letter"
-            style={{ background: FILL[letters.stateOf(index)] }}
+            style={{ background: FILL[state] }}
             value={letters.texts[index]}
-            aria-label={`${fieldNumber} / ${fieldCount}`}
+            aria-label={tr('LETTEROFWORD')
+              .replace('{n}', String(fields.indexOf(index) + 1))
+              .replace('{count}', String(fields.length))}
+            aria-invalid={state === 'wrong'}
             autoCapitalize="none"
             autoComplete="off"
             autoCorrect="off"
             spellCheck={false}
             enterKeyHint={letters.isLastField(index) ? 'done' : 'next'}
             data-testid={`${testId}-${index}`}
-            onKeyDown={(event) => {
-              if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-              event.preventDefault();
-              if (letters.enter(index)) onSubmit?.();
-            }}
+            data-state={state}
+            onKeyDown={(event) => keyDown(index, event)}
             onChange={(event) => letters.input(index, event.target.value)}
             onPaste={paste}
             onFocus={(event) => {

@@ -36,6 +36,17 @@ describe('SplittedLettersController', () => {
     expect(input.stateOf(index)).toBe(state);
   });
 
+  it.each([
+    ['a decomposed letter of the word', 'ай'.normalize('NFD'), ['а', 'й']],
+    ['a decomposed letter typed', 'ай', ['а', 'й'.normalize('NFD')]],
+    ['a no-break space in the word', 'а\u00a0й', ['а', 'й']],
+  ])('accepts the word with %s', (_case, word, typed) => {
+    const { input, reports } = letters(word);
+    input.fields.forEach((field, i) => input.input(field, typed[i]!));
+    expect(input.fields).toHaveLength(2);
+    expect(reports.at(-1)).toBe(true);
+  });
+
   it('on delete puts the placeholder back and moves back, except in the first field', () => {
     const { input, reports } = letters('ab c');
     input.input(0, 'a');
@@ -89,5 +100,21 @@ describe('SplittedLettersController', () => {
     expect(input.focusedIndex).toBe(1);
     input.blurred(1);
     expect(input.focusedIndex).toBeUndefined();
+  });
+
+  it('arrow keys move between fields over a gap and stop at the ends', () => {
+    const { input } = letters('ab c');
+    const visited: Array<number | undefined> = [];
+    for (const [index, direction] of [
+      [0, -1],
+      [1, 1],
+      [3, 1],
+      [3, -1],
+    ] as const) {
+      input.focused(index);
+      input.step(index, direction);
+      visited.push(input.focusedIndex);
+    }
+    expect(visited).toEqual([0, 3, 3, 1]);
   });
 });

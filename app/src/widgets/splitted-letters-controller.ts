@@ -2,31 +2,36 @@ import { action, makeObservable, observable } from 'mobx';
 
 /** An empty field holds one space, so that deleting in it is still a change the field reports. */
 export const LETTER_PLACEHOLDER = ' ';
-const WORD_GAP = ' ';
 
 export type LetterState = 'empty' | 'right' | 'wrong';
 
 /**
  * The state of the split letter input: one text per character of the word, the focused field,
- * and the forward/back focus moves. Spaces of the word are gaps without a field.
+ * and the forward/back focus moves. Whitespace of the word is a gap without a field. The word
+ * and every typed letter are compared in their composed form, so a letter a keyboard sends as
+ * base and accent matches the same letter stored as one character.
  */
 export class SplittedLettersController {
   readonly chars: readonly string[];
   texts: string[];
   focusedIndex: number | undefined = undefined;
+  /** The field a letter was last typed or pasted into, whose verdict is read out. */
+  lastLetter: number | undefined = undefined;
   private readonly target: string;
   private readonly onChanged: (complete: boolean) => void;
 
   constructor(word: string, onChanged: (complete: boolean) => void) {
-    this.chars = Array.from(word);
+    this.chars = Array.from(word.normalize('NFC'));
     this.texts = this.chars.map(() => LETTER_PLACEHOLDER);
-    this.target = this.chars.filter((c) => c !== WORD_GAP).join('');
+    this.target = this.chars.filter((c) => !isGapChar(c)).join('');
     this.onChanged = onChanged;
     makeObservable(this, {
       texts: observable.shallow,
       focusedIndex: observable,
+      lastLetter: observable,
       input: action,
       paste: action,
+      step: action,
       focused: action,
       blurred: action,
       enter: action,
@@ -34,7 +39,7 @@ export class SplittedLettersController {
   }
 
   isGap(index: number): boolean {
-    return this.chars[index] === WORD_GAP;
+    return isGapChar(this.chars[index] ?? '');
   }
 
   /** Exact comparison: letter case counts. */
@@ -44,10 +49,16 @@ export class SplittedLettersController {
     return text === this.chars[index] ? 'right' : 'wrong';
   }
 
+  /** The fields, as positions of `chars`, in order. */
+  get fields(): number[] {
+    return this.chars.flatMap((_, i) => (this.isGap(i) ? [] : [i]));
+  }
+
   /** A field's text changed to `raw`: keep one letter and move the focus on or back. */
   input(index: number, raw: string): void {
     const letter = pickLetter(raw, this.texts[index] ?? '');
     this.texts[index] = letter;
+    this.lastLetter = letter === '' ? undefined : index;
     if (letter !== '') {
       this.moveFocus(this.nextField(index));
     } else {
@@ -62,19 +73,25 @@ export class SplittedLettersController {
 
   /** Fills the fields from `index` on with the pasted letters; false when nothing was pasted. */
   paste(index: number, text: string): boolean {
-    const letters = Array.from(text.replace(/\s/g, ''));
+    const letters = Array.from(text.normalize('NFC').replace(/\s/g, ''));
     if (letters.length === 0) return false;
     let field: number | undefined = this.isGap(index) ? this.nextField(index) : index;
     let last = index;
     for (const letter of letters) {
       if (field === undefined) break;
       this.texts[field] = letter;
+      this.lastLetter = field;
       last = field;
       field = this.nextField(field);
     }
     this.moveFocus(field ?? last);
     this.report();
     return true;
+  }
+
+  /** The arrow keys: the focus goes to the field before or after, and stays at either end. */
+  step(index: number, direction: -1 | 1): void {
+    this.moveFocus(direction < 0 ? this.previousField(index) : this.nextField(index));
   }
 
   /**
@@ -120,12 +137,16 @@ export class SplittedLettersController {
   }
 }
 
+function isGapChar(char: string): boolean {
+  return /^\s$/.test(char);
+}
+
 /**
  * One letter from what the field now holds. Whitespace never counts; when a letter is typed next
  * to the one already there, the new one wins wherever the caret stood.
  */
 function pickLetter(raw: string, previous: string): string {
-  const letters = Array.from(raw.replace(/\s/g, ''));
+  const letters = Array.from(raw.normalize('NFC').replace(/\s/g, ''));
   if (letters.length <= 1) return letters[0] ?? '';
   const kept = letters.indexOf(previous);
   if (kept >= 0) letters.splice(kept, 1);

@@ -1,0 +1,112 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { EnumClickedStatus } from '@models/enum-clicked-status';
+import type { KeloModelComparsionWordExt } from '@models/kelo-model-comparsion-word-ext';
+import type { KeloModelGameComparsion } from '@models/kelo-model-game-comparsion';
+import { platform } from '@platform/current';
+import { ClassKeloGameBase, fireRefreshAfterGame } from '@base/class-kelo-game-base';
+import { screenSize } from '@widgets/screen-size';
+import { layOutComparison, type LayoutRules } from './comparison-layout';
+import type { BoardRow } from './pair-board';
+import { boardDoneText, chosenText, verdictText } from './pair-announcements';
+import { allMatched, judgeTap, updateStatusById, type Verdict } from './pair-judging';
+
+/**
+ * What the two card games share: the board dealt from a comparison, the judging of a tap (the
+ * games differ only in what a second card does to the waiting one), the finished board and the
+ * next step that reports it.
+ */
+export abstract class ComparisonGameController extends ClassKeloGameBase<KeloModelGameComparsion> {
+  words: BoardRow[] = [];
+  cardHeight: number;
+  /** The last thing the game told a screen reader. */
+  announcement = '';
+
+  protected constructor(private readonly leastHeight: number) {
+    super();
+    this.cardHeight = leastHeight;
+    makeObservable<ComparisonGameController, 'installNextStep'>(this, {
+      words: observable.ref,
+      cardHeight: observable,
+      announcement: observable,
+      click: action,
+      _updateStatusById: action,
+      installNextStep: action,
+    });
+  }
+
+  /** How the words are dealt. */
+  protected abstract get dealing(): Pick<LayoutRules, 'shuffle' | 'columns'>;
+
+  /** What a second card does to the waiting card, and the feel of it. */
+  protected abstract settle(
+    waiting: KeloModelComparsionWordExt,
+    tapped: number,
+    verdict: Verdict,
+  ): void;
+
+  loadData(): Promise<void> {
+    return this.load(async () => {
+      const data = await this.games.getComparsion(this.gameId);
+      runInAction(() => {
+        const board = layOutComparison([...(data?.words ?? [])], {
+          ...this.dealing,
+          leastHeight: this.leastHeight,
+          screenWidth: screenSize.width,
+        });
+        this.words = board.rows;
+        this.cardHeight = board.cardHeight;
+      });
+      return data;
+    });
+  }
+
+  /** Judges a tap on the card of word `id`; returns that card. */
+  click(id: number): KeloModelComparsionWordExt | undefined {
+    const judged = judgeTap(this.words, id);
+    let tapped: KeloModelComparsionWordExt | undefined;
+    if (judged.kind === 'first') {
+      tapped = this._updateStatusById(id, EnumClickedStatus.waitingpair);
+      void platform().haptics.selectionClick();
+      if (tapped) this.announcement = chosenText(tapped);
+    } else {
+      this.settle(judged.waiting, id, judged.verdict);
+      tapped = this._updateStatusById(id, judged.verdict);
+      if (tapped) this.announcement = verdictText(judged.waiting, tapped, judged.verdict);
+    }
+    const done = this.boardDone();
+    this.setNext(done);
+    if (done) this.announcement = boardDoneText(this.pairsFound, this.pairsToFind);
+    return tapped;
+  }
+
+  /** Sets the status of the first card, row by row, with the id; the card redraws itself. */
+  _updateStatusById(id: number, status: EnumClickedStatus): KeloModelComparsionWordExt | undefined {
+    return updateStatusById(this.words, id, status);
+  }
+
+  protected boardDone(): boolean {
+    return allMatched(this.words);
+  }
+
+  /** The pairs the board holds; a board may be done with fewer when it has decoys. */
+  protected get pairsToFind(): number {
+    return this.words.flat().length / 2;
+  }
+
+  /** The next button, dimmed until the board is done, reports it and ends the level. */
+  protected installNextStep(): void {
+    this.setNext(false, () => this.finishComparison());
+  }
+
+  private async finishComparison(): Promise<void> {
+    const data = this.data;
+    if (data === undefined) return;
+    await this.games.finishComparsion(this.gameId);
+    fireRefreshAfterGame();
+    this.handOff(data.themeId);
+  }
+
+  private get pairsFound(): number {
+    return this.words.flat().filter((card) => card.status === EnumClickedStatus.ok).length / 2;
+  }
+}

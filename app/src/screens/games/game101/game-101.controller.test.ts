@@ -1,0 +1,116 @@
+import { startTestServer, type TestAccount, type TestServer } from '@kelo/server/testing';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CatalogueWorld } from '@base/catalogue.test-kit';
+import { log } from '@core/log';
+import { overlay } from '@core/overlay';
+import { RoutePaths } from '@core/route-paths';
+import { KeloRefreshAfterGame } from '@services/event-bus';
+import { settle, until } from '@services/testing/app-fixture';
+import { gameWorldOnServer, openGame, put101 } from '../game-on-server.test-kit';
+import { Game101Controller } from './game-101.controller';
+
+/** Theme 121 of lesson 1, class 12: its 101 game opens once the final trainer is done. */
+const THEME = { lessonId: 1, classId: 12, themeId: 121 };
+const GAME_PATH = `/games/game101/${THEME.lessonId}/${THEME.classId}/${THEME.themeId}/math/1214`;
+
+let server: TestServer;
+let pupil: TestAccount;
+let world: CatalogueWorld;
+let refreshes: number;
+
+beforeAll(async () => {
+  server = await startTestServer({ seed: true });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  vi.spyOn(log, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(log, 'info').mockImplementation(() => undefined);
+  vi.spyOn(log, 'error').mockImplementation(() => undefined);
+  overlay.dismiss();
+  pupil = await server.createAccount();
+  for (const trainerId of [1211, 1212, 1213]) await server.recordResult(pupil.userId, trainerId);
+  world = gameWorldOnServer(server.url, pupil, RoutePaths.game101, (games) => {
+    return new Game101Controller(games);
+  });
+  refreshes = 0;
+  world.bus.on(KeloRefreshAfterGame, () => {
+    refreshes++;
+  });
+});
+
+/** The game opened at 95 with the moves given, its first state loaded. */
+async function gameAt95(variants = ['+6', '+7', '-96', '*1']): Promise<Game101Controller> {
+  await put101(server, pupil, THEME.themeId, 95, variants);
+  const game = openGame<Game101Controller>(world, GAME_PATH, { title: 'Игра 101' });
+  await until(() => !game.isLoading);
+  return game;
+}
+
+const top = () => world.navigator.top!;
+
+describe('Game101Controller on the real server', () => {
+  it('loads the game in play: its number and its moves', async () => {
+    const game = await gameAt95();
+    expect([game.lessonId, game.classId, game.themeId, game.gameId]).toEqual([1, 12, 121, 1214]);
+    expect(game.data?.currentNumber).toBe(95);
+    expect(game.data?.variants).toEqual(['+6', '+7', '-96', '*1']);
+    expect(game.picked).toBeUndefined();
+  });
+
+  it.each([
+    ['won', 0, '+6', 'good', 'light', { lessonId: 1, classId: 12, title: 'Игра 101' }],
+    [
+      'lost',
+      1,
+      '+7',
+      'bad',
+      'heavy',
+      { lessonId: 1, classId: 12, resultTitle: 'LOSE', title: 'Игра 101' },
+    ],
+  ] as const)(
+    'a %s game hands over to the end of level',
+    async (_end, row, variant, mark, haptic, args) => {
+      const game = await gameAt95();
+      const move = game.click(row, variant);
+      expect(game.picked).toEqual({ position: row, mark });
+      expect(world.device.haptics.played).toEqual([haptic]);
+      await move;
+      await until(() => top().path.startsWith('/games/end_level/'));
+      expect(top().path).toBe('/games/end_level/121/math/1214');
+      expect(top().context.args).toEqual(args);
+      // Replaced, not pushed: back returns to the screen that opened the game.
+      expect(world.navigator.stack.map((entry) => entry.path)).toEqual(['/', top().path]);
+      await settle();
+      expect(refreshes).toBe(1);
+    },
+  );
+
+  it('a move that keeps the game going shows the new state and takes taps again', async () => {
+    const game = await gameAt95();
+    const first = game.click(3, '*1');
+    // A second tap while the first move is under way is not taken.
+    await game.click(0, '+6');
+    expect(game.picked).toEqual({ position: 3, mark: 'good' });
+    await first;
+    expect(game.data?.currentNumber).toBe(95);
+    expect(game.picked).toBeUndefined();
+    expect(top().path).toBe(GAME_PATH);
+    expect(game.announcement).toBe('GAME101GOOD. GAME101NUMBER');
+    expect(refreshes).toBe(0);
+  });
+
+  it('a move the server refuses leaves the state and lets the pupil tap again', async () => {
+    const game = await gameAt95(['+6', '+7', '+1']);
+    // The state changes behind the board's back, so its move is no longer offered.
+    await put101(server, pupil, THEME.themeId, 50, ['+2', '+3']);
+    await game.click(0, '+6');
+    expect(overlay.state?.kind).toBe('error');
+    expect(game.data?.currentNumber).toBe(95);
+    expect(game.picked).toBeUndefined();
+    expect(top().path).toBe(GAME_PATH);
+  });
+});

@@ -1,0 +1,112 @@
+import { action, makeObservable, observable } from 'mobx';
+import { ClassKeloGameBase, fireRefreshAfterGame } from '@base/class-kelo-game-base';
+import { intParam, type RouteContext } from '@core/controller';
+import { tr } from '@core/i18n';
+import { overlay } from '@core/overlay';
+import type { KeloModel101Game } from '@models/kelo-model-101-game';
+import { platform } from '@platform/current';
+import { AppResponseMessage } from '@services/app-response-message';
+import type { Game101Pick } from './game101-board';
+import { moveMark, type MoveMark } from './game101-move';
+
+/** The codes of the server's message that ends a game. */
+const WON = 1;
+const LOST = 0;
+
+const MARK_TEXT: Record<MoveMark, string> = { good: 'GAME101GOOD', bad: 'GAME101BAD' };
+
+/**
+ * The arithmetic game, refereed move by move by the server: the board shows the server's state,
+ * marks the tapped move at once and takes no other tap until the server has answered it.
+ */
+export class Game101Controller extends ClassKeloGameBase<KeloModel101Game> {
+  lessonId = 0;
+  classId = 0;
+  themeId = 0;
+  /** The move under way; undefined while the board takes taps. */
+  picked: Game101Pick | undefined = undefined;
+  /** The last move and the number it led to, for screen readers. */
+  announcement = '';
+  /** The server has ended the game; the board stays as it is while the end-of-level opens. */
+  private over = false;
+
+  constructor(...services: ConstructorParameters<typeof ClassKeloGameBase>) {
+    super(...services);
+    makeObservable<Game101Controller, 'pick'>(this, {
+      picked: observable.ref,
+      announcement: observable,
+      pick: action,
+    });
+  }
+
+  /** The theme's ids come from the path, then the base start loads the game. */
+  override async onInit(route: RouteContext): Promise<void> {
+    this.lessonId = intParam(route, 'lessonId');
+    this.classId = intParam(route, 'classId');
+    this.themeId = intParam(route, 'themeId');
+    await super.onInit(route);
+  }
+
+  /** The game in play on the theme, or a new one; quietly, the frame shows the loading. */
+  loadData(): Promise<void> {
+    return this.load(() => this.exchange(false));
+  }
+
+  /** A tap on a move: marked good or bad at once, then sent; taps wait until it is answered. */
+  async click(position: number, variant: string): Promise<void> {
+    const state = this.data;
+    if (this.picked !== undefined || state === undefined || this.over) return;
+    const mark = moveMark(state.currentNumber, variant);
+    this.pick({ position, mark }, mark ? tr(MARK_TEXT[mark]).replace('{variant}', variant) : '');
+    if (mark === 'good') void platform().haptics.light();
+    if (mark === 'bad') void platform().haptics.heavy();
+    const next = await this.exchange(true, variant);
+    if (this.isClosed || this.over) return;
+    if (next !== undefined) this.keepData(next);
+    // A move the server did not take leaves the state as it was and the board open to a retry.
+    else if (overlay.state?.kind !== 'error') overlay.showError(tr('SERVICE_NOT_AVAILABLE'));
+    const moved =
+      next === undefined ? '' : tr('GAME101NUMBER').replace('{n}', String(next.currentNumber));
+    this.pick(undefined, [this.announcement, moved].filter((t) => t !== '').join('. '));
+  }
+
+  /**
+   * One exchange with the server. Its message ends the game (the end-of-level screen opens and
+   * nothing is returned); a state is returned; a failed request returns nothing.
+   */
+  private async exchange(
+    showProgress: boolean,
+    variant?: string,
+  ): Promise<KeloModel101Game | undefined> {
+    const reply = await this.games.post101(
+      this.lessonId,
+      this.themeId,
+      this.classId,
+      showProgress,
+      variant,
+    );
+    if (reply instanceof AppResponseMessage) {
+      this.finish(reply.code);
+      return undefined;
+    }
+    return reply;
+  }
+
+  private finish(code: number): void {
+    if (code !== WON && code !== LOST) return;
+    this.over = true;
+    fireRefreshAfterGame();
+    const ids = { lessonId: this.lessonId, classId: this.classId };
+    this.handOff(
+      this.themeId,
+      code === WON
+        ? { ...ids, title: this.title }
+        : { ...ids, resultTitle: tr('LOSE'), title: this.title },
+    );
+  }
+
+  private pick(picked: Game101Pick | undefined, announcement: string): void {
+    this.picked = picked;
+    this.announcement = announcement;
+  }
+}

@@ -1,0 +1,120 @@
+import { startTestServer, type TestAccount, type TestServer } from '@kelo/server/testing';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '@services/testing/app-fixture';
+import {
+  cardGameWorld,
+  cardsOf,
+  openCardGame,
+  partnerOf,
+  quietLog,
+  wrongPair,
+  type CardGameWorld,
+} from '../cards/card-game.test-kit';
+import { GameGetPairController, WRONG_PERIOD_MS } from './game-get-pair.controller';
+
+let server: TestServer;
+let pupil: TestAccount;
+let world: CardGameWorld;
+
+beforeAll(async () => {
+  server = await startTestServer({ seed: true });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  quietLog();
+  pupil = await server.createAccount();
+  // Theme 121 half done opens theme 122 and its get-pair 1221.
+  for (const trainerId of [1211, 1212]) await server.recordResult(pupil.userId, trainerId);
+  world = cardGameWorld(
+    server,
+    pupil.token,
+    '/games/getpair/:alias/:gameId',
+    () => new GameGetPairController(),
+  );
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const open = (path: string) => openCardGame<GameGetPairController>(world, path);
+
+/** Matches every pair of the board whose cards are both still in play. */
+function matchAll(game: GameGetPairController): void {
+  for (const card of cardsOf(game.words)) {
+    if (card.status !== 'none' || card.pairId < 0) continue;
+    game.click(card.id);
+    game.click(partnerOf(game.words, card).id);
+  }
+}
+
+describe('the get-pair game on the real server', () => {
+  it('keeps a wrong pair red and out of play for its period while other cards play on', async () => {
+    const game = await open('/games/getpair/getpair/1221');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const [first, wrong] = wrongPair(game.words);
+    game.click(first.id);
+    expect(first.status).toBe('waitingpair');
+    game.click(wrong.id);
+    expect([first.status, wrong.status]).toEqual(['wrong', 'wrong']);
+    expect(world.device.haptics.played).toEqual(['selection', 'heavy']);
+
+    const third = cardsOf(game.words).find((c) => c.status === 'none')!;
+    vi.advanceTimersByTime(WRONG_PERIOD_MS - 1);
+    game.click(third.id);
+    expect(third.status).toBe('waitingpair');
+    expect([first.status, wrong.status]).toEqual(['wrong', 'wrong']);
+    vi.advanceTimersByTime(1);
+    expect([first.status, wrong.status]).toEqual(['none', 'none']);
+    expect(third.status).toBe('waitingpair');
+
+    game.click(partnerOf(game.words, third).id);
+    expect(third.status).toBe('ok');
+    expect(world.device.haptics.played.at(-1)).toBe('medium');
+    expect(game.nextEnabled).toBe(false);
+  });
+
+  it('ends the level once every card is matched and next is pressed', async () => {
+    const game = await open('/games/getpair/getpair/1221');
+    matchAll(game);
+    expect(game.nextEnabled).toBe(true);
+    await game.pressNext();
+    await settle();
+    expect(world.navigator.top?.path).toBe('/games/end_level/122/getpair/1221');
+    expect(world.refreshes).toBe(1);
+    const details = await world.games.getThemes(1, 12);
+    expect(details?.find((t) => t.id === 122)?.progressQuantity).toBe(50);
+  });
+
+  it('lays "rows" out as the two columns the server sent', async () => {
+    const sent = await world.games.getComparsion(1212);
+    const game = await open('/games/getpair/rows/1212');
+    const column = (rowId: number) =>
+      sent!.words!.filter((w) => w.rowId === rowId).map((w) => w.id);
+    expect(game.words.map((row) => row.map((c) => c.id))).toEqual(
+      column(1).map((left, i) => [left, column(2)[i]]),
+    );
+  });
+
+  it('finishes a puzzle with its decoys unmatched, and a tapped decoy is a wrong pair', async () => {
+    const game = await open('/games/getpair/puzzletranslate/3311');
+    const decoys = cardsOf(game.words).filter((c) => c.pairId < 0);
+    expect(decoys).toHaveLength(2);
+    const partnered = cardsOf(game.words).find((c) => c.pairId >= 0)!;
+    game.click(decoys[0]!.id);
+    game.click(partnered.id);
+    expect([decoys[0]!.status, partnered.status]).toEqual(['wrong', 'wrong']);
+
+    matchAll(game);
+    expect(decoys.map((c) => c.status)).toEqual(['wrong', 'none']);
+    expect(game.nextEnabled).toBe(true);
+    expect(game.announcement).toBe('Найдены все пары: 4 из 4');
+    await game.pressNext();
+    await settle();
+    expect(world.navigator.top?.path).toBe('/games/end_level/331/puzzletranslate/3311');
+  });
+});

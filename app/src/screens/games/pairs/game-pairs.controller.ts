@@ -1,0 +1,64 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { RouteContext } from '@core/controller';
+import { EnumClickedStatus } from '@models/enum-clicked-status';
+import type { KeloModelComparsionWordExt } from '@models/kelo-model-comparsion-word-ext';
+import { platform } from '@platform/current';
+import { ComparisonGameController } from '../cards/comparison-game.controller';
+import { findCard, firstWaiting, type Verdict } from '../cards/pair-judging';
+
+/** The memory game: face-down cards turned two at a time until every pair is found. */
+export class GamePairsController extends ComparisonGameController {
+  /** A tapped card is turning and being judged: the other cards ignore taps. */
+  occursAnimation = false;
+
+  constructor() {
+    super(70);
+    makeObservable(this, {
+      occursAnimation: observable,
+      onPairCheck: action,
+      setOccursAnimation: action,
+    });
+  }
+
+  protected get dealing(): { shuffle: boolean; columns: boolean } {
+    return { shuffle: true, columns: false };
+  }
+
+  override async onInit(route: RouteContext): Promise<void> {
+    await super.onInit(route);
+    this.installNextStep();
+  }
+
+  /** The introduction, then the server is told the game has begun. */
+  override onReady(): void {
+    super.onReady();
+    void this.games.startComparsion(this.gameId);
+  }
+
+  /** Settles the statuses once the tapped card's turn has ended. */
+  onPairCheck(id: number): void {
+    const card = findCard(this.words, id);
+    if (card?.status === EnumClickedStatus.wrong) {
+      card.status = EnumClickedStatus.none;
+      this._updateWaitingStatus(EnumClickedStatus.none);
+    } else if (card?.status === EnumClickedStatus.ok) {
+      this._updateWaitingStatus(EnumClickedStatus.ok);
+    }
+  }
+
+  /** Gives the first waiting card the status; nothing when no card waits. */
+  _updateWaitingStatus(status: EnumClickedStatus): void {
+    const waiting = firstWaiting(this.words);
+    if (waiting) waiting.status = status;
+  }
+
+  setOccursAnimation(flag: boolean): void {
+    this.occursAnimation = flag;
+  }
+
+  /** A wrong partner turns the waiting card back down with the tapped one. */
+  protected settle(waiting: KeloModelComparsionWordExt, _tapped: number, verdict: Verdict): void {
+    this._updateStatusById(waiting.id, verdict === 'ok' ? 'ok' : 'none');
+    void platform().haptics.heavy();
+  }
+}
