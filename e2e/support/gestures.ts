@@ -1,27 +1,42 @@
 import type { Locator, Page } from '@playwright/test';
 
+/** A finger's moves come once a frame; it rests a while before it is lifted. */
+const FRAME_S = 0.016;
+const REST_S = 0.3;
+
 interface Point {
   readonly x: number;
   readonly y: number;
 }
 
 /**
- * Puts one finger down at `from`, moves it to `to` in many small moves, as a finger does, and
- * lifts it there. Playwright's touchscreen only taps, so the touches go to Chromium directly.
+ * Puts one finger down at `from`, moves it to `to` in many small moves, as a finger does, rests
+ * there and lifts it. Playwright's touchscreen only taps, so the touches go to Chromium directly.
+ * The touches carry their own times: a finger lifted while still moving flings, and Chromium
+ * spends the next tap on stopping the fling.
  */
 async function moveFinger(page: Page, from: Point, to: Point, steps: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
+  let seconds = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[], after: number) => {
+    seconds += after;
+    return cdp.send('Input.dispatchTouchEvent', {
+      type,
+      timestamp: seconds,
+      touchPoints: points.map(({ x, y }) => ({ x, y })),
+    });
+  };
   try {
-    const touch = (type: 'touchStart' | 'touchMove', { x, y }: Point) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }] });
-    await touch('touchStart', from);
+    await touch('touchStart', [from], 0);
     for (let step = 1; step <= steps; step++) {
-      await touch('touchMove', {
+      const at = {
         x: from.x + ((to.x - from.x) * step) / steps,
         y: from.y + ((to.y - from.y) * step) / steps,
-      });
+      };
+      await touch('touchMove', [at], FRAME_S);
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch('touchMove', [to], REST_S);
+    await touch('touchEnd', [], FRAME_S);
   } finally {
     await cdp.detach();
   }
