@@ -5,6 +5,7 @@ import { demoThemeOf, packText, type PackText } from '../support/demo-pack.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
+import { swipeLeft } from '../support/gestures.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
 import { text, topPage, type Lang } from './chat-steps.ts';
 
@@ -142,6 +143,17 @@ onEachPhone(() => {
       await expect(answers.first().locator('.katex .mfrac')).toBeVisible();
       await expect(answers.first()).not.toContainText('$$');
       await expectAccessible(page, 'a poll with formulas');
+    });
+
+    test('a swipe does not turn to the next question', async ({ page }) => {
+      const poll = POLLS[0];
+      await openSignedIn(page, appUrl(), pupil, 'ru');
+      await openPoll(page, poll);
+      await closeIntroduction(page, 'ru', poll);
+      await swipeLeft(page, pages(page).first());
+      await swipeLeft(page, answersOn(page, 0).first());
+      await expect(pages(page).first()).toBeInViewport({ ratio: 0.9 });
+      await expect(page.getByTestId('poll-pages')).toHaveJSProperty('scrollLeft', 0);
     });
 
     test('played by keyboard alone, each choice said to screen readers', async ({ page }) => {
