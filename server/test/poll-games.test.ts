@@ -238,17 +238,31 @@ describe('answering a poll', () => {
     expect(failed.status).toBe(500);
     expect(await resultOf(userId, 2012)).toBeUndefined();
     expect(await sessions(token)).toEqual({ active: null, last: null });
-    const answers = await h.app.kelo.db
-      .selectFrom('game_answers')
-      .select('question_id')
-      .where('user_id', '=', userId)
-      .execute();
-    expect(answers).toEqual([]);
+    // Nor did the listeners before the failing one keep what they wrote: points, awards, notices.
+    for (const table of [
+      'game_answers',
+      'rating_points',
+      'user_achievements',
+      'notifications',
+    ] as const) {
+      const rows = await h.app.kelo.db
+        .selectFrom(table)
+        .select('user_id')
+        .where('user_id', '=', userId)
+        .execute();
+      expect({ table, rows }).toEqual({ table, rows: [] });
+    }
 
     expect((await answer(token, 2012, charade.id, rightOf(charade))).json).toMatchObject({
       finished: true,
     });
     expect(await resultOf(userId, 2012)).toEqual({ done: 1, score: 1 });
+    const points = await h.app.kelo.db
+      .selectFrom('rating_points')
+      .select('user_id')
+      .where('user_id', '=', userId)
+      .execute();
+    expect(points.length).toBeGreaterThan(0);
   });
 
   it('moves the theme’s progress and opens the final trainer once the others are done', async () => {
