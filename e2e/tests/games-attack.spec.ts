@@ -1,0 +1,146 @@
+import { expect, test, type Page } from '@playwright/test';
+import { appUrl } from '../support/app.ts';
+import { expectAccessible } from '../support/axe.ts';
+import { demoTrainer, packText } from '../support/demo-pack.ts';
+import { openGameFromTheme } from '../support/game-screens.ts';
+import { KeloApi } from '../support/kelo-api.ts';
+import { KeloServer } from '../support/kelo-server.ts';
+import { keepScreenshot } from '../support/screenshots.ts';
+import { openSignedIn } from '../support/signed-in-app.ts';
+import { text, topPage } from './chat-steps.ts';
+
+// A careless pupil on a small phone in Kazakh: double taps, reloads, the back button and a
+// server that goes away in the middle of a game.
+
+/** Mathematics, class 2, theme 121: its first trainer is a poll, open from the start. */
+const POLL = { lessonId: 1, classId: 12, themeId: 121, trainerId: 1211 };
+const POLL_ROUTE = '/games/poll/poll/1211';
+const END_OF_POLL = '/games/end_level/121/poll/1211';
+const THEME_DETAILS = '/lessons/classes/1/12/theme_details/121';
+const ANSWER = 'v1/games/answer/poll';
+const QUESTIONS = (demoTrainer(1211)['questions'] as unknown[]).length;
+
+test.use({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2 });
+
+/** Counts the requests the page sends to `path`. */
+function counted(page: Page, path: string): { count: number } {
+  const seen = { count: 0 };
+  page.on('request', (request) => {
+    if (request.url().includes(path)) seen.count += 1;
+  });
+  return seen;
+}
+
+const answersOf = (page: Page, index: number) =>
+  topPage(page).locator(`[data-page="${index}"] button[data-answer-id]`);
+
+/** Answers question `index` with its first answer and waits for the answer to be coloured. */
+async function answerQuestion(
+  page: Page,
+  index: number,
+  how: 'double' | 'keyboard',
+): Promise<void> {
+  const answer = answersOf(page, index).first();
+  if (how === 'double') {
+    await answer.dblclick();
+  } else {
+    await answer.focus();
+    await page.keyboard.press('Enter');
+  }
+  await expect(answer).not.toHaveAttribute('data-mark', 'none');
+}
+
+test('a poll tapped twice at every step records each answer once and skips no question', async ({
+  page,
+  request,
+}) => {
+  const pupil = await new KeloApi(request, appUrl()).signedInPupil('Дана');
+  await openSignedIn(page, appUrl(), pupil, 'kk');
+  await openGameFromTheme(page, POLL);
+  const answers = counted(page, ANSWER);
+  const next = topPage(page).getByTestId('game-next');
+  for (let index = 0; index < QUESTIONS; index++) {
+    await expect(answersOf(page, index).first()).toBeInViewport();
+    await answerQuestion(page, index, index % 2 === 0 ? 'double' : 'keyboard');
+    expect(answers.count, `answers sent by question ${index + 1}`).toBe(index + 1);
+    if (index === 0) {
+      await expectAccessible(page, 'a poll with an answer chosen');
+      await keepScreenshot(page, 'attack-poll-kk-answered');
+    }
+    await next.dblclick();
+  }
+  await expect(page).toHaveURL(appUrl(END_OF_POLL));
+  expect(answers.count).toBe(QUESTIONS);
+  await expectAccessible(page, 'the end of the level after a poll');
+  // Back from the end of the level returns to the theme, not into the finished game.
+  await page.goBack();
+  await expect(page).toHaveURL(appUrl(THEME_DETAILS));
+  await expect(topPage(page).getByTestId('trainer-1211')).toBeVisible();
+});
+
+test('a poll reloaded in the middle shows a title and plays on to the end', async ({
+  page,
+  request,
+}) => {
+  const pupil = await new KeloApi(request, appUrl()).signedInPupil('Дана');
+  await openSignedIn(page, appUrl(), pupil, 'kk');
+  await openGameFromTheme(page, POLL);
+  await answerQuestion(page, 0, 'double');
+  await page.reload();
+  await expect(page).toHaveURL(appUrl(POLL_ROUTE));
+  // The launch's title is gone with the reload; the game's own title stands in for it.
+  await expect(topPage(page).getByTestId('game-title')).toHaveText(
+    packText(demoTrainer(1211).title, 'kk'),
+  );
+  const next = topPage(page).getByTestId('game-next');
+  for (let index = 0; index < QUESTIONS; index++) {
+    await answerQuestion(page, index, 'double');
+    await next.tap();
+  }
+  await expect(page).toHaveURL(appUrl(END_OF_POLL));
+  await keepScreenshot(page, 'attack-poll-kk-end-after-reload');
+});
+
+test('browser back in the middle of a poll leaves it for the theme', async ({ page, request }) => {
+  const pupil = await new KeloApi(request, appUrl()).signedInPupil('Дана');
+  await openSignedIn(page, appUrl(), pupil, 'kk');
+  await openGameFromTheme(page, POLL);
+  await answerQuestion(page, 0, 'double');
+  await page.goBack();
+  await expect(page).toHaveURL(appUrl(THEME_DETAILS));
+  await expect(topPage(page).getByTestId('trainer-1211')).toBeVisible();
+  await expect(page.getByTestId('game-polls')).toHaveCount(0);
+});
+
+test.describe('with the server stopped in the middle of a poll', () => {
+  // This test stops its server, so it has one of its own.
+  let server: KeloServer;
+  test.beforeAll(async () => {
+    server = await KeloServer.create();
+  });
+  test.afterAll(async () => {
+    await server.dispose();
+  });
+
+  test('the answer shows the error, the question stays open and records once it is back', async ({
+    page,
+    request,
+  }) => {
+    const pupil = await new KeloApi(request, server.url).signedInPupil('Дана');
+    await openSignedIn(page, server.url, pupil, 'kk');
+    await openGameFromTheme(page, POLL);
+    await server.stop();
+    const answer = answersOf(page, 0).first();
+    await answer.tap();
+    await expect(page.getByTestId('overlay')).toContainText(text('kk', 'SERVICE_NOT_AVAILABLE'));
+    await keepScreenshot(page, 'attack-poll-kk-server-down');
+    await expect(answer).toHaveAttribute('data-mark', 'none');
+    await expect(topPage(page).getByTestId('game-next')).toBeDisabled();
+    await server.start();
+    const overlay = page.getByTestId('overlay');
+    if (await overlay.isVisible()) await overlay.tap();
+    await answer.tap();
+    await expect(answer).not.toHaveAttribute('data-mark', 'none');
+    await expect(topPage(page).getByTestId('game-next')).toBeEnabled();
+  });
+});
