@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
+import { card, comparisonWords, pairsOf } from '../support/card-games.ts';
 import { demoTrainer, packText } from '../support/demo-pack.ts';
 import { openGameFromTheme } from '../support/game-screens.ts';
 import { KeloApi } from '../support/kelo-api.ts';
@@ -143,4 +144,59 @@ test.describe('with the server stopped in the middle of a poll', () => {
     await expect(answer).not.toHaveAttribute('data-mark', 'none');
     await expect(topPage(page).getByTestId('game-next')).toBeEnabled();
   });
+});
+
+const FINISH = 'v1/games/comparsion/finish';
+
+test('the memory cards tapped twice: a card is never its own pair, and the game finishes once', async ({
+  page,
+  request,
+}) => {
+  const api = new KeloApi(request, appUrl());
+  const pupil = await api.signedInPupil('Дана');
+  // Pairs is the final trainer of theme 122: open once theme 121 is half done and 1221 done.
+  await api.done(pupil.email, 1211, 1212, 1221);
+  const { pairs } = pairsOf(await comparisonWords(request, appUrl(), pupil.token, 1222));
+  await openSignedIn(page, appUrl(), pupil, 'kk');
+  await openGameFromTheme(page, { lessonId: 1, classId: 12, themeId: 122, trainerId: 1222 });
+  const finishes = counted(page, FINISH);
+  const screen = topPage(page);
+  for (const [first, second] of pairs) {
+    await card(screen, first.id).dblclick();
+    await expect(card(screen, first.id)).toHaveAttribute('data-turning', 'false');
+    await expect(card(screen, first.id)).toHaveAttribute('data-status', 'waitingpair');
+    await card(screen, second.id).dblclick();
+    await expect(card(screen, second.id)).toHaveAttribute('data-status', 'ok');
+    await expect(card(screen, first.id)).toHaveAttribute('data-status', 'ok');
+  }
+  await keepScreenshot(page, 'attack-pairs-kk-matched');
+  await page.getByTestId('game-next').dblclick();
+  await expect(page).toHaveURL(appUrl('/games/end_level/122/pairs/1222'));
+  expect(finishes.count).toBe(1);
+});
+
+// On the open cards a second tap on the waiting card is a wrong pair by the game's rule, so only
+// the next button is tapped twice there.
+test('the open cards matched and next tapped twice: the game finishes once', async ({
+  page,
+  request,
+}) => {
+  const api = new KeloApi(request, appUrl());
+  const pupil = await api.signedInPupil('Дана');
+  await api.done(pupil.email, 1211, 1212);
+  const { pairs } = pairsOf(await comparisonWords(request, appUrl(), pupil.token, 1221));
+  await openSignedIn(page, appUrl(), pupil, 'kk');
+  await openGameFromTheme(page, { lessonId: 1, classId: 12, themeId: 122, trainerId: 1221 });
+  const finishes = counted(page, FINISH);
+  const screen = topPage(page);
+  for (const [first, second] of pairs) {
+    await card(screen, first.id).tap();
+    await card(screen, second.id).tap();
+    await expect(card(screen, second.id)).toHaveAttribute('data-status', 'ok');
+  }
+  await expectAccessible(page, 'the matched get-pair board');
+  await keepScreenshot(page, 'attack-getpair-kk-matched');
+  await page.getByTestId('game-next').dblclick();
+  await expect(page).toHaveURL(appUrl('/games/end_level/122/getpair/1221'));
+  expect(finishes.count).toBe(1);
 });
