@@ -200,3 +200,39 @@ test('the open cards matched and next tapped twice: the game finishes once', asy
   await expect(page).toHaveURL(appUrl('/games/end_level/122/getpair/1221'));
   expect(finishes.count).toBe(1);
 });
+
+test('charades with double taps on the slots and next: each word recorded once, none skipped', async ({
+  page,
+  request,
+}) => {
+  const api = new KeloApi(request, appUrl());
+  const pupil = await api.signedInPupil('Дана');
+  // The charades are the final trainer of the Kazakh letters theme.
+  await api.done(pupil.email, 3211, 3213);
+  const words = (demoTrainer(3212)['words'] as { word: string }[]).map((w) => w.word);
+  await openSignedIn(page, appUrl(), pupil, 'kk');
+  await openGameFromTheme(page, { lessonId: 3, classId: 32, themeId: 321, trainerId: 3212 });
+  const answers = counted(page, ANSWER);
+  const screen = topPage(page);
+  for (const [index, word] of words.entries()) {
+    const area = screen.locator(`[data-page="${index}"]`);
+    await expect(area).toBeInViewport();
+    const slots = area.getByTestId('charade-slot');
+    for (const [at, letter] of [...word].entries()) {
+      await area
+        .locator('[data-testid="charade-letter"][data-state="free"]', { hasText: letter })
+        .first()
+        .tap();
+      await slots.nth(at).dblclick();
+      await expect(slots.nth(at)).toHaveAttribute('data-state', 'right');
+    }
+    if (index === 0) {
+      await expectAccessible(page, 'a charade solved');
+      await keepScreenshot(page, 'attack-charades-kk-solved');
+    }
+    await screen.getByTestId('game-next').dblclick();
+    await expect.poll(() => answers.count).toBe(index + 1);
+  }
+  await expect(page).toHaveURL(appUrl('/games/end_level/321/charades/3212'));
+  expect(answers.count).toBe(words.length);
+});
