@@ -236,3 +236,43 @@ test('charades with double taps on the slots and next: each word recorded once, 
   await expect(page).toHaveURL(appUrl('/games/end_level/321/charades/3212'));
   expect(answers.count).toBe(words.length);
 });
+
+test('pronunciation with double taps on play and next: each word recorded once, none skipped', async ({
+  page,
+  request,
+}) => {
+  const pupil = await new KeloApi(request, appUrl()).signedInPupil('Дана');
+  const words = (demoTrainer(3211)['words'] as { word: string }[]).map((w) => w.word);
+  await openSignedIn(page, appUrl(), pupil, 'kk');
+  await openGameFromTheme(page, { lessonId: 3, classId: 32, themeId: 321, trainerId: 3211 });
+  const answers = counted(page, ANSWER);
+  const screen = topPage(page);
+  for (const [index, word] of words.entries()) {
+    const question = screen.getByTestId(`pronunciation-question-${index}`);
+    await expect(question).toBeInViewport();
+    await question.getByTestId(`pronunciation-question-${index}-play`).dblclick();
+    await question.getByRole('textbox').first().tap();
+    await page.keyboard.type(word);
+    await screen.getByTestId('game-next').dblclick();
+    await expect.poll(() => answers.count).toBe(index + 1);
+  }
+  await expect(page).toHaveURL(appUrl('/games/end_level/321/pronunciation/3211'));
+  expect(answers.count).toBe(words.length);
+});
+
+test('a 101 move tapped twice is sent once', async ({ page, request }) => {
+  const api = new KeloApi(request, appUrl());
+  const pupil = await api.signedInPupil('Дана');
+  await api.done(pupil.email, 1211, 1212, 1213);
+  // From 50 every move keeps the game going, so a second move would be taken if it were sent.
+  await api.game101(pupil.email, 121, 50, ['+1', '+2', '*2']);
+  await openSignedIn(page, appUrl(), pupil, 'kk');
+  await openGameFromTheme(page, { lessonId: 1, classId: 12, themeId: 121, trainerId: 1214 });
+  const moves = counted(page, 'v1/games/hundredonegame');
+  const board = topPage(page).getByTestId('game101-board');
+  await board.getByTestId('game101-variant-0').dblclick();
+  await expect(board.getByTestId('game101-number')).toHaveText('51');
+  await expect(board.getByRole('button').first()).toBeEnabled();
+  expect(moves.count).toBe(1);
+  await keepScreenshot(page, 'attack-101-kk-after-move');
+});
