@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { card, comparisonWords, pairsOf } from '../support/card-games.ts';
@@ -100,6 +100,40 @@ test('a poll reloaded in the middle shows a title and plays on to the end', asyn
   }
   await expect(page).toHaveURL(appUrl(END_OF_POLL));
   await keepScreenshot(page, 'attack-poll-kk-end-after-reload');
+});
+
+/** The poll opened from its theme and answered to the end of the level. */
+async function playPollThrough(page: Page, request: APIRequestContext): Promise<void> {
+  const pupil = await new KeloApi(request, appUrl()).signedInPupil('Дана');
+  await openSignedIn(page, appUrl(), pupil, 'kk');
+  await openGameFromTheme(page, POLL);
+  for (let index = 0; index < QUESTIONS; index++) {
+    await answerQuestion(page, index, 'double');
+    await topPage(page).getByTestId('game-next').tap();
+  }
+  await expect(page).toHaveURL(appUrl(END_OF_POLL));
+}
+
+test('at the end of the level NEXT tapped twice goes back to the theme only', async ({
+  page,
+  request,
+}) => {
+  await playPollThrough(page, request);
+  await topPage(page).getByTestId('end-level-next').dblclick();
+  await expect(page).toHaveURL(appUrl(THEME_DETAILS));
+  await expect(topPage(page).getByTestId('trainer-1211')).toBeVisible();
+});
+
+test('at the end of the level AGAIN tapped twice opens the game once', async ({
+  page,
+  request,
+}) => {
+  await playPollThrough(page, request);
+  await topPage(page).getByTestId('end-level-again').dblclick();
+  await expect(page).toHaveURL(appUrl(POLL_ROUTE));
+  await expect(answersOf(page, 0).first()).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(appUrl(THEME_DETAILS));
 });
 
 test('browser back in the middle of a poll leaves it for the theme', async ({ page, request }) => {
