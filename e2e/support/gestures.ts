@@ -63,3 +63,11 @@ export async function pullDown(page: Page, list: Locator, distance = 320): Promi
 export async function dragByTouch(page: Page, from: Locator, to: Locator): Promise<void> {
   await moveFinger(page, await centreOf(from), await centreOf(to), 12);
 }
+
+/** Swipes one finger from right to left across `target`, as when turning a page. */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The area to swipe is not on the screen');
+  const y = box.y + box.height / 2;
+  await moveFinger(page, { x: box.x + box.width * 0.9, y }, { x: box.x + box.width * 0.1, y }, 12);
+}

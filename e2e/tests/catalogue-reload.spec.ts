@@ -10,6 +10,8 @@ const heading = (page: Page) => topPage(page).getByRole('heading', { level: 1 })
 /** Taps from the main page down to theme 121, returning the title each screen showed. */
 async function walkDown(page: Page): Promise<{ classes: string; details: string }> {
   await topPage(page).getByTestId('lesson-1').tap();
+  // The main page stays on top until the classes screen has come.
+  await expect(topPage(page).getByTestId('class-12')).toBeVisible();
   await expect(heading(page)).not.toHaveText('');
   const classes = await heading(page).innerText();
   await topPage(page).getByTestId('class-12').tap();

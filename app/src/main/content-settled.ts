@@ -1,5 +1,5 @@
 /** How long the largest paint must stay unchanged before the first screen counts as drawn. */
-const QUIET_MS = 800;
+const QUIET_MS = 300;
 /** A screen that keeps changing its largest paint is not waited on longer than this. */
 const LIMIT_MS = 5000;
 
