@@ -112,7 +112,7 @@ describe('the get-pair game on the real server', () => {
     matchAll(game);
     expect(decoys.map((c) => c.status)).toEqual(['wrong', 'none']);
     expect(game.nextEnabled).toBe(true);
-    expect(game.announcement).toBe('Найдены все пары: 4 из 4');
+    expect(game.announcement).toBe('Найдены все пары: 5 из 5');
     await game.pressNext();
     await settle();
     expect(world.navigator.top?.path).toBe('/games/end_level/331/puzzletranslate/3311');

@@ -55,11 +55,11 @@ async function themeProgress(): Promise<number | undefined> {
 describe('the pairs game on the real server', () => {
   it('deals face-down cards two to a row, coloured by pair in the palette order', async () => {
     const game = await openCardGame<GamePairsController>(world, GAME);
-    expect(game.words.map((row) => row.length)).toEqual([2, 2, 2, 2]);
+    expect(game.words.map((row) => row.length)).toEqual([2, 2, 2, 2, 2]);
     const cards = cardsOf(game.words);
     expect(cards.every((c) => c.status === 'none')).toBe(true);
     for (const card of cards) expect(partnerOf(game.words, card).color).toBe(card.color);
-    expect(new Set(cards.map((c) => c.color))).toEqual(new Set(PAIR_PALETTE.slice(0, 4)));
+    expect(new Set(cards.map((c) => c.color))).toEqual(new Set(PAIR_PALETTE.slice(0, 5)));
     expect(game.nextEnabled).toBe(false);
   });
 
