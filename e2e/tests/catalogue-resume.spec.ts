@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
-import { consoleLines } from '../support/console-log.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
@@ -41,15 +40,12 @@ onEachPhone(() => {
       // An older game, now the last one, must not win over the game in play.
       await api.session(pupil.email, 1221, true);
       await api.session(pupil.email, game.trainer);
-      const logged = consoleLines(page);
       await openSignedIn(page, appUrl(), pupil, 'ru');
       await openProfileTab(page);
 
       await page.getByTestId('tab-map').tap();
-      await expect.poll(() => logged).toContain(`@navigator: no screen for ${game.route}`);
       await expect(page.getByTestId('overlay')).toBeHidden();
-      await expect(page).toHaveURL(appUrl('/'));
-      await expect(profilePage(page)).toBeInViewport({ ratio: 0.9 });
+      await expect(page).toHaveURL(appUrl(game.route));
     });
   }
 

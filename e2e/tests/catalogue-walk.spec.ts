@@ -1,7 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
 import { pupilWithProgress } from '../support/catalogue-progress.ts';
-import { consoleLines } from '../support/console-log.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
@@ -19,7 +18,7 @@ const THEMES_OF_CLASS_2 = [
 
 /**
  * The trainers of two themes in the order the screen lists them, with the game route a tap
- * attempts (none for a locked one). The arithmetic game's id here is the trainer's own.
+ * opens (none for a locked one). The arithmetic game's id here is the trainer's own.
  */
 const TRAINERS = {
   121: [
@@ -34,8 +33,6 @@ const TRAINERS = {
     { id: 1223, locked: true, route: undefined },
   ],
 } as const;
-
-const noScreenFor = (path: string) => `@navigator: no screen for ${path}`;
 
 /** A finger on a card, locked or not (Playwright would wait for an aria-disabled one forever). */
 const touch = (card: Locator) => card.tap({ force: true });
@@ -119,12 +116,10 @@ onEachPhone(() => {
     });
 
     for (const themeId of [121, 122] as const) {
-      test(`theme ${themeId} lists its trainers; an open one attempts its game, a locked one nothing`, async ({
+      test(`theme ${themeId} lists its trainers; an open one opens its game, a locked one nothing`, async ({
         page,
       }) => {
-        const logged = consoleLines(page);
-        const attemptsSince = (start: number) =>
-          logged.slice(start).filter((line) => line.startsWith('@navigator'));
+        const themeUrl = appUrl(`/lessons/classes/1/12/theme_details/${themeId}`);
         await openTheme(page, themeId);
         const expected = TRAINERS[themeId];
         await expect(trainerCards(page)).toHaveCount(expected.length);
@@ -134,19 +129,14 @@ onEachPhone(() => {
           const card = trainerCards(page).nth(index);
           await expect(card).toHaveAttribute('data-testid', `trainer-${trainer.id}`);
           await expect(card).toHaveAttribute('data-locked', String(trainer.locked));
-          const before = logged.length;
           await touch(card);
-          if (trainer.route) {
-            await expect.poll(() => attemptsSince(before)).toEqual([noScreenFor(trainer.route)]);
-          } else {
-            // Taps are handled in order: after a tap on the first (open) card, its attempt is
-            // the only one logged when the locked card did nothing.
-            await touch(firstCard);
-            await expect
-              .poll(() => attemptsSince(before))
-              .toEqual([noScreenFor(expected[0].route)]);
-          }
-          await expect(page).toHaveURL(appUrl(`/lessons/classes/1/12/theme_details/${themeId}`));
+          // Taps are handled in order: after a tap on a locked card, one on the first (open) card
+          // opens the first card's game only if the locked card did nothing.
+          if (!trainer.route) await touch(firstCard);
+          await expect(page).toHaveURL(appUrl(trainer.route ?? expected[0].route));
+          await page.getByTestId('game-introduction-ok').tap();
+          await page.getByTestId('game-close').tap();
+          await expect(page).toHaveURL(themeUrl);
         }
       });
     }
