@@ -44,8 +44,13 @@ onEachPhone(() => {
       await openProfileTab(page);
 
       await page.getByTestId('tab-map').tap();
-      await expect(page.getByTestId('overlay')).toBeHidden();
       await expect(page).toHaveURL(appUrl(game.route));
+      await expect(page.getByTestId('overlay')).toBeHidden();
+      await expect(topPage(page).getByTestId('game-close')).toBeVisible();
+      // Closing the game leaves the home shell as it was.
+      await topPage(page).getByTestId('game-close').tap();
+      await expect(page).toHaveURL(appUrl('/'));
+      await expect(profilePage(page)).toBeInViewport({ ratio: 0.9 });
     });
   }
 

@@ -18,7 +18,7 @@ const THEMES_OF_CLASS_2 = [
 
 /**
  * The trainers of two themes in the order the screen lists them, with the game route a tap
- * opens (none for a locked one). The arithmetic game's id here is the trainer's own.
+ * attempts (none for a locked one). The arithmetic game's id here is the trainer's own.
  */
 const TRAINERS = {
   121: [
@@ -119,24 +119,27 @@ onEachPhone(() => {
       test(`theme ${themeId} lists its trainers; an open one opens its game, a locked one nothing`, async ({
         page,
       }) => {
-        const themeUrl = appUrl(`/lessons/classes/1/12/theme_details/${themeId}`);
+        const details = appUrl(`/lessons/classes/1/12/theme_details/${themeId}`);
         await openTheme(page, themeId);
         const expected = TRAINERS[themeId];
         await expect(trainerCards(page)).toHaveCount(expected.length);
         await keepScreenshot(page, `theme-details-${themeId}-ru`);
-        const firstCard = trainerCards(page).first();
         for (const [index, trainer] of expected.entries()) {
           const card = trainerCards(page).nth(index);
           await expect(card).toHaveAttribute('data-testid', `trainer-${trainer.id}`);
           await expect(card).toHaveAttribute('data-locked', String(trainer.locked));
           await touch(card);
-          // Taps are handled in order: after a tap on a locked card, one on the first (open) card
-          // opens the first card's game only if the locked card did nothing.
-          if (!trainer.route) await touch(firstCard);
-          await expect(page).toHaveURL(appUrl(trainer.route ?? expected[0].route));
-          await page.getByTestId('game-introduction-ok').tap();
-          await page.getByTestId('game-close').tap();
-          await expect(page).toHaveURL(themeUrl);
+          if (trainer.route) {
+            await expect(page).toHaveURL(appUrl(trainer.route));
+            // The game's own frame is up with the trainer's introduction; its close icon leads
+            // back to the theme.
+            await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).tap();
+            await topPage(page).getByTestId('game-close').tap();
+          } else {
+            // A locked card does nothing: the theme stays, its cards still take taps.
+            await expect(trainerCards(page).nth(index)).toBeVisible();
+          }
+          await expect(page).toHaveURL(details);
         }
       });
     }

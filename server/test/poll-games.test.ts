@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-argument -- the tests read replies as untyped JSON */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { REPEAT_WINDOW_SECONDS } from '../src/games/poll/poll.service';
 import { fullUrl, sessionShape, themeDetailsShape } from './catalogue-shape';
 import { markDone, startGameServer, type GameServer } from './game-fixture';
 import { ORDINARY_201 } from './game-pack';
@@ -13,6 +14,9 @@ beforeAll(async () => {
   h = server.h;
 });
 afterAll(() => server.close());
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 interface Question {
   id: number;
@@ -176,7 +180,10 @@ describe('answering a poll', () => {
     const first = await answer(token, 2012, charade.id, rightOf(charade));
     expect(first.json).toMatchObject({ finished: true, repeated: false });
     expect((await sessions(token)).last).toMatchObject({ poll_id: 2012, trainer_id: 'charades' });
-    // Played again without a start: a new game, not a repeat of the finished one.
+    // Played again without a start, past the moment a repeated request could arrive: a new
+    // game, not a repeat of the finished one.
+    const ended = Date.now();
+    vi.spyOn(Date, 'now').mockImplementation(() => ended + (REPEAT_WINDOW_SECONDS + 1) * 1000);
     expect((await answer(token, 2012, charade.id, rightOf(charade))).json).toMatchObject({
       finished: true,
       repeated: false,
@@ -231,17 +238,31 @@ describe('answering a poll', () => {
     expect(failed.status).toBe(500);
     expect(await resultOf(userId, 2012)).toBeUndefined();
     expect(await sessions(token)).toEqual({ active: null, last: null });
-    const answers = await h.app.kelo.db
-      .selectFrom('game_answers')
-      .select('question_id')
-      .where('user_id', '=', userId)
-      .execute();
-    expect(answers).toEqual([]);
+    // Nor did the listeners before the failing one keep what they wrote: points, awards, notices.
+    for (const table of [
+      'game_answers',
+      'rating_points',
+      'user_achievements',
+      'notifications',
+    ] as const) {
+      const rows = await h.app.kelo.db
+        .selectFrom(table)
+        .select('user_id')
+        .where('user_id', '=', userId)
+        .execute();
+      expect({ table, rows }).toEqual({ table, rows: [] });
+    }
 
     expect((await answer(token, 2012, charade.id, rightOf(charade))).json).toMatchObject({
       finished: true,
     });
     expect(await resultOf(userId, 2012)).toEqual({ done: 1, score: 1 });
+    const points = await h.app.kelo.db
+      .selectFrom('rating_points')
+      .select('user_id')
+      .where('user_id', '=', userId)
+      .execute();
+    expect(points.length).toBeGreaterThan(0);
   });
 
   it('moves the theme’s progress and opens the final trainer once the others are done', async () => {

@@ -59,19 +59,24 @@ export function StagePicture(props: {
   );
 }
 
-/** A box on the stage holding text or a picture; it enters with `motion`. */
+/**
+ * A box on the stage holding text or a picture; it enters with `motion`. A `live` box tells
+ * screen readers what appears in it later.
+ */
 export function StageBox(props: {
   readonly place: StagePlace;
   readonly motion: 'pop' | 'drop';
   readonly className: string;
   readonly style?: CSSProperties;
+  readonly live?: boolean;
   readonly children: ReactNode;
 }) {
-  const { place, motion, className, style, children } = props;
+  const { place, motion, className, style, live = false, children } = props;
   return (
     <div
       className={`celebration__piece celebration__piece--${motion} ${className}`}
       style={{ ...placeStyle(place), ...style }}
+      aria-live={live ? 'polite' : undefined}
     >
       {children}
     </div>

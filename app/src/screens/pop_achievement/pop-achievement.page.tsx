@@ -69,12 +69,14 @@ export const PagePopAcievement = observer(function PagePopAcievement({
           alt={achievement?.title ?? ''}
         />
       </StageBox>
-      {achievement?.title ? (
-        <StageBox
-          place={{ left: 0, bottom: rhombusBottom / 2, width: W }}
-          motion="drop"
-          className="pop-achievement__row"
-        >
+      {/* Present from the start, so a screen reader hears the title once it has loaded. */}
+      <StageBox
+        place={{ left: 0, bottom: rhombusBottom / 2, width: W }}
+        motion="drop"
+        className="pop-achievement__row"
+        live
+      >
+        {achievement?.title ? (
           <p
             className="pop-achievement__title"
             style={{ maxHeight: Math.max(H / 6, 80) }}
@@ -82,8 +84,8 @@ export const PagePopAcievement = observer(function PagePopAcievement({
           >
             <span className="pop-achievement__title-text">{achievement.title}</span>
           </p>
-        </StageBox>
-      ) : null}
+        ) : null}
+      </StageBox>
       <StageButtons spread="even">
         <KeloButtonOnBoard
           text={tr('SHAREIT')}
