@@ -178,6 +178,35 @@ test.describe('with the server stopped in the middle of a poll', () => {
     await expect(answer).not.toHaveAttribute('data-mark', 'none');
     await expect(topPage(page).getByTestId('game-next')).toBeEnabled();
   });
+
+  test('a game opened while it is down shows the no-internet view; its retry loads the game', async ({
+    page,
+    request,
+  }) => {
+    const pupil = await new KeloApi(request, server.url).signedInPupil('Дана');
+    await openSignedIn(page, server.url, pupil, 'kk');
+    // Opened and left once, so the game's own code is in the browser already.
+    await openGameFromTheme(page, POLL);
+    await topPage(page).getByTestId('game-close').tap();
+    await page.waitForLoadState('networkidle');
+    await server.stop();
+    const noInternet = topPage(page).getByTestId('no-internet');
+    try {
+      await topPage(page).getByTestId('trainer-1211').tap();
+      await expectAccessible(page, 'the introduction of a game that could not load');
+      await page.getByTestId('game-introduction-ok').tap();
+      await expect(noInternet).toBeVisible();
+      await keepScreenshot(page, 'attack-poll-kk-opened-offline');
+      await expectAccessible(page, 'a game that could not load');
+    } finally {
+      await server.start();
+    }
+    const overlay = page.getByTestId('overlay');
+    if (await overlay.isVisible()) await overlay.tap();
+    await noInternet.getByTestId('no-internet-refresh').tap();
+    await expect(answersOf(page, 0).first()).toBeVisible();
+    await answerQuestion(page, 0, 'double');
+  });
 });
 
 const FINISH = 'v1/games/comparsion/finish';
