@@ -92,6 +92,28 @@ describe("another pupil's game", () => {
   });
 });
 
+describe('a locked trainer', () => {
+  it('is refused by every game request, and nothing of it is written', async () => {
+    const { userId, token } = await h.account();
+    const [q1] = (await questionsOf(token, 2011)) as [Question];
+    // 2021 lies in the locked theme 202; 2017 and the 101 game open once theme 201 is played.
+    const requests: [string, () => Promise<{ status: number }>][] = [
+      ['the poll', () => h.get('/v1/games/poll/2021', { token })],
+      ['its start', () => startPoll(token, 2021)],
+      ['an answer', () => answer(token, 2021, q1)],
+      ['the cards', () => cards(token, 2017)],
+      ['their start', () => h.post('/v1/games/comparsion/start', { match_id: '2017' }, { token })],
+      ['their finish', () => finish(token, 2017)],
+      ['the 101 game', () => play101(token)],
+      ['a 101 move', () => play101(token, '+5')],
+    ];
+    for (const [name, send] of requests) {
+      expect({ name, status: (await send()).status }).toEqual({ name, status: 403 });
+    }
+    expect(await activeGames(userId)).toEqual([]);
+  });
+});
+
 describe('steps out of order', () => {
   it('are refused or answered without counting anything twice', async () => {
     const { userId, email, token } = await openedPupil();
