@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { card, comparisonWords, pairsOf } from '../support/card-games.ts';
@@ -30,6 +30,16 @@ function counted(page: Page, path: string): { count: number } {
     if (request.url().includes(path)) seen.count += 1;
   });
   return seen;
+}
+
+/** Every box lies inside the screen's width: none is cut off at the side. */
+async function expectWithinWidth(boxes: Locator, width: number): Promise<void> {
+  for (const box of await boxes.all()) {
+    const at = await box.boundingBox();
+    if (at === null) continue;
+    expect(at.x).toBeGreaterThanOrEqual(0);
+    expect(at.x + at.width).toBeLessThanOrEqual(width);
+  }
 }
 
 const answersOf = (page: Page, index: number) =>
@@ -278,9 +288,14 @@ test('charades with double taps on the slots and next: each word recorded once, 
   const answers = counted(page, ANSWER);
   const screen = topPage(page);
   for (const [index, word] of words.entries()) {
-    const area = screen.locator(`[data-page="${index}"]`);
-    await expect(area).toBeInViewport();
+    const area = screen.getByTestId('charade-page').nth(index);
+    // The word's page has slid in all the way.
+    await expect.poll(async () => (await area.boundingBox())?.x).toBe(0);
     const slots = area.getByTestId('charade-slot');
+    await expectWithinWidth(area.locator('.charade-box'), 360);
+    if (word.length === Math.max(...words.map((w) => w.length))) {
+      await keepScreenshot(page, 'attack-charades-kk-longest-word');
+    }
     for (const [at, letter] of [...word].entries()) {
       await area
         .locator('[data-testid="charade-letter"][data-state="free"]', { hasText: letter })
