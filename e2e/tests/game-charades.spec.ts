@@ -174,6 +174,8 @@ onEachPhone(() => {
 
     for (const [index, { word, letters: jumbled }] of charades.words.entries()) {
       await expectWord(page, index, { letters: jumbled });
+      // Past the next button, the keyboard carries on at the new word's first letter.
+      if (index > 0) await expect(letters(page).first()).toBeFocused();
       for (const [at, letter] of [...word].entries()) {
         const picked = freeLetter(page, letter).first();
         await tabTo(page, picked);
@@ -204,11 +206,12 @@ onEachPhone(() => {
 
 /** Presses Tab until `target` has the focus, at most once round the screen's controls. */
 async function tabTo(page: Page, target: Locator): Promise<void> {
+  const focused = () => target.evaluate((element) => element === document.activeElement);
   await target.waitFor();
-  for (let press = 0; press < 40; press++) {
+  for (let press = 0; press < 40 && !(await focused()); press++) {
     await page.keyboard.press('Tab');
-    if (await target.evaluate((element) => element === document.activeElement)) return;
   }
+  if (await focused()) return;
   throw new Error('Tab never reached the control');
 }
 
