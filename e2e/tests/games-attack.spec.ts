@@ -242,6 +242,7 @@ test('the memory cards tapped twice: a card is never its own pair, and the game 
     await expect(card(screen, second.id)).toHaveAttribute('data-status', 'ok');
     await expect(card(screen, first.id)).toHaveAttribute('data-status', 'ok');
   }
+  await expectAccessible(page, 'the matched memory board');
   await keepScreenshot(page, 'attack-pairs-kk-matched');
   await page.getByTestId('game-next').dblclick();
   await expect(page).toHaveURL(appUrl('/games/end_level/122/pairs/1222'));
@@ -331,6 +332,7 @@ test('pronunciation with double taps on play and next: each word recorded once, 
     await question.getByTestId(`pronunciation-question-${index}-play`).dblclick();
     await question.getByRole('textbox').first().tap();
     await page.keyboard.type(word);
+    if (index === 0) await expectAccessible(page, 'a heard word typed');
     await screen.getByTestId('game-next').dblclick();
     await expect.poll(() => answers.count).toBe(index + 1);
   }
@@ -352,5 +354,6 @@ test('a 101 move tapped twice is sent once', async ({ page, request }) => {
   await expect(board.getByTestId('game101-number')).toHaveText('51');
   await expect(board.getByRole('button').first()).toBeEnabled();
   expect(moves.count).toBe(1);
+  await expectAccessible(page, 'the 101 board after a move');
   await keepScreenshot(page, 'attack-101-kk-after-move');
 });
