@@ -33,7 +33,8 @@ const parentColumn = {
 
 type Fields = Record<string, string | number | null>;
 
-const placeKey = (kind: PlaceKind, row: Fields) => `${row[parentColumn[kind]]} ${row.title_ru}`;
+const keyOf = (parentId: unknown, titleRu: unknown) => `${String(parentId)} ${String(titleRu)}`;
+const placeKey = (kind: PlaceKind, row: Fields) => keyOf(row[parentColumn[kind]], row.title_ru);
 
 const differs = (wanted: Fields, stored: Fields) =>
   Object.entries(wanted).some(([column, value]) => stored[column] !== value);
@@ -74,9 +75,9 @@ async function upsertCountry(db: Kysely<Database>, country: CountrySeed) {
   const row = { code_id: country.code, title_ru: country.ru, title_kk: country.kk };
   const find = async () => (await listCountries(db)).find((c) => c.code_id === country.code);
   const current = await find();
-  if (!current) await insertCountry(db, row);
-  else if (differs(row, current)) await updateCountry(db, current.id, row);
-  else return { id: current.id, changed: false };
+  if (current && !differs(row, current)) return { id: current.id, changed: false };
+  if (current) await updateCountry(db, current.id, row);
+  else await insertCountry(db, row);
   return { id: (await find())!.id, changed: true };
 }
 
@@ -85,8 +86,7 @@ const titles = (t: Titled) => ({ title_ru: t.ru, title_kk: t.kk });
 /** Each level of places is written in one go, the ids of the level above known. */
 async function seedPlaces(db: Kysely<Database>, country: CountrySeed): Promise<boolean> {
   const { id: country_id, changed: countryChanged } = await upsertCountry(db, country);
-  const key = (parent: number, t: Titled) => `${parent} ${t.ru}`;
-  const id = (ids: Map<string, number>, parent: number, t: Titled) => ids.get(key(parent, t))!;
+  const id = (ids: Map<string, number>, parent: number, t: Titled) => ids.get(keyOf(parent, t.ru))!;
 
   const areas = await upsertPlaces(
     db,
@@ -132,9 +132,7 @@ async function seedPlaces(db: Kysely<Database>, country: CountrySeed): Promise<b
       }),
     ),
   );
-  return [countryChanged, areas, districts, cities, schools].some((level) =>
-    typeof level === 'boolean' ? level : level.changed,
-  );
+  return countryChanged || [areas, districts, cities, schools].some((level) => level.changed);
 }
 
 /** Keeps an entry's id by its place in the list. */
