@@ -80,7 +80,8 @@ const placeParents = {
   education_id: ['area_id', 'district_id'],
 } as const satisfies Record<string, string[]>;
 type PlaceField = keyof typeof placeParents;
-const placeFields = Object.keys(placeParents) as PlaceField[];
+/** A profile's place fields, from the area down to the school. */
+export const placeFields = Object.keys(placeParents) as PlaceField[];
 
 /** The places a profile points at, from the area down to the school. */
 export type ProfilePlaces = Record<PlaceField, number | null>;

@@ -1,10 +1,11 @@
 import type { Kysely, Updateable } from 'kysely';
 import { z } from 'zod';
 import type { Database } from '../db/database';
-import type {
-  DictionariesService,
-  PlaceConflict,
-  ProfilePlaces,
+import {
+  placeFields,
+  type DictionariesService,
+  type PlaceConflict,
+  type ProfilePlaces,
 } from '../dictionaries/dictionaries.service';
 import { HttpError } from '../http/errors';
 import type { ReplyContext } from '../http/reply-context';
@@ -29,8 +30,7 @@ import {
 } from './profile.repository';
 import { isValidSetting, settingReply } from './settings';
 
-const placeFields = ['area_id', 'district_id', 'city_id', 'education_id'] as const;
-type PlaceField = 'gender_id' | (typeof placeFields)[number];
+type PlaceField = 'gender_id' | keyof ProfilePlaces;
 
 /** Fields a profile update may carry; absent ones stay as they are, null clears. */
 export type ProfileChanges = Partial<
