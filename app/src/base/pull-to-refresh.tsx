@@ -1,5 +1,5 @@
 import { ArrowDown } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PULL_SLOP, PULL_THRESHOLD, pullDistance } from './pull-gesture';
 import './pull-to-refresh.css';
 
@@ -11,6 +11,8 @@ export interface PullToRefreshProps {
   readonly children: ReactNode;
   readonly className?: string;
   readonly testId?: string;
+  /** Receives the scrolling element, for a virtualised list that scrolls inside it. */
+  readonly scrollerRef?: (element: HTMLDivElement | null) => void;
 }
 
 interface Gesture {
@@ -25,8 +27,15 @@ interface Gesture {
  * scrolling is untouched.
  */
 export function PullToRefresh(props: PullToRefreshProps) {
-  const { children, className, testId = 'pull-to-refresh' } = props;
+  const { children, className, testId = 'pull-to-refresh', scrollerRef } = props;
   const ref = useRef<HTMLDivElement>(null);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      ref.current = element;
+      scrollerRef?.(element);
+    },
+    [scrollerRef],
+  );
   const latest = useRef(props);
   const [pull, setPull] = useState(0);
   useEffect(() => {
@@ -114,7 +123,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
   const ready = pull >= PULL_THRESHOLD;
   return (
     <div
-      ref={ref}
+      ref={attach}
       className={`pull-to-refresh ${className ?? ''}`}
       data-testid={testId}
       data-pulling={pull > 0 ? (ready ? 'ready' : 'pulling') : undefined}
