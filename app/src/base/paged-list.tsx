@@ -106,7 +106,12 @@ function PagedListView<T>(props: PagedListProps<T>) {
   }
 
   return (
-    <PullToRefresh onRefresh={refresh} scrollerRef={setScroller} testId={testId}>
+    <PullToRefresh
+      className="paged-list-frame"
+      onRefresh={refresh}
+      scrollerRef={setScroller}
+      testId={testId}
+    >
       <div className="paged-list" aria-busy={loading} data-testid={`${testId}-body`}>
         {body}
       </div>
