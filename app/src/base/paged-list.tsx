@@ -80,7 +80,7 @@ function PagedListView<T>(props: PagedListProps<T>) {
   } else if (items.length > 0 && scroller) {
     const setSize = isLast ? items.length : -1;
     body = (
-      <div className={card ? 'paged-list__card' : undefined} role="list" aria-label={label}>
+      <div className={card ? 'paged-list__card' : undefined} role="list">
         <Virtuoso
           customScrollParent={scroller}
           data={items}
@@ -109,6 +109,7 @@ function PagedListView<T>(props: PagedListProps<T>) {
     <PullToRefresh
       className="paged-list-frame"
       onRefresh={refresh}
+      label={label}
       scrollerRef={setScroller}
       testId={testId}
     >

@@ -11,6 +11,11 @@ export interface PullToRefreshProps {
   readonly children: ReactNode;
   readonly className?: string;
   readonly testId?: string;
+  /**
+   * Names the scrolling region and lets it take the keyboard's focus, for content that may hold
+   * nothing focusable, which the arrow keys could then not scroll.
+   */
+  readonly label?: string;
   /** Receives the scrolling element, for a virtualised list that scrolls inside it. */
   readonly scrollerRef?: (element: HTMLDivElement | null) => void;
 }
@@ -27,7 +32,7 @@ interface Gesture {
  * scrolling is untouched.
  */
 export function PullToRefresh(props: PullToRefreshProps) {
-  const { children, className, testId = 'pull-to-refresh', scrollerRef } = props;
+  const { children, className, testId = 'pull-to-refresh', scrollerRef, label } = props;
   const ref = useRef<HTMLDivElement>(null);
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
@@ -126,6 +131,9 @@ export function PullToRefresh(props: PullToRefreshProps) {
       ref={attach}
       className={`pull-to-refresh ${className ?? ''}`}
       data-testid={testId}
+      role={label === undefined ? undefined : 'region'}
+      aria-label={label}
+      tabIndex={label === undefined ? undefined : 0}
       data-pulling={pull > 0 ? (ready ? 'ready' : 'pulling') : undefined}
     >
       <div
