@@ -1,5 +1,4 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { consoleLines } from './console-log.ts';
 import { keepScreenshot } from './screenshots.ts';
 
 /** One word card of a comparison, as the server sends it. */
@@ -51,22 +50,9 @@ export async function openTrainer(page: Page, screen: Locator, trainerId: number
   await expect(introduction).toBeHidden();
 }
 
-const navigations = new WeakMap<Page, string[]>();
-
-/** Starts listening for the navigations of the page; call before the game opens. */
-export function watchNavigations(page: Page): void {
-  navigations.set(page, consoleLines(page));
-}
-
-/**
- * The game handed over to the end of the level: its route is on top, or, while the app has no
- * screen for it yet, the navigator was asked for it.
- */
+/** The game handed over to the end of the level, in place of its own route. */
 export async function expectEndOfLevel(page: Page, path: string): Promise<void> {
-  const lines = navigations.get(page) ?? [];
-  await expect
-    .poll(() => page.url().endsWith(path) || lines.includes(`@navigator: no screen for ${path}`))
-    .toBe(true);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
 
 /** Presses next once the board is done and ends the level. */

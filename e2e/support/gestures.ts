@@ -1,27 +1,42 @@
 import type { Locator, Page } from '@playwright/test';
 
+/** A finger's moves come once a frame; it rests a while before it is lifted. */
+const FRAME_S = 0.016;
+const REST_S = 0.3;
+
 interface Point {
   readonly x: number;
   readonly y: number;
 }
 
 /**
- * Puts one finger down at `from`, moves it to `to` in many small moves, as a finger does, and
- * lifts it there. Playwright's touchscreen only taps, so the touches go to Chromium directly.
+ * Puts one finger down at `from`, moves it to `to` in many small moves, as a finger does, rests
+ * there and lifts it. Playwright's touchscreen only taps, so the touches go to Chromium directly.
+ * The touches carry their own times: a finger lifted while still moving flings, and Chromium
+ * spends the next tap on stopping the fling.
  */
 async function moveFinger(page: Page, from: Point, to: Point, steps: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
+  let seconds = Date.now() / 1000;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[], after: number) => {
+    seconds += after;
+    return cdp.send('Input.dispatchTouchEvent', {
+      type,
+      timestamp: seconds,
+      touchPoints: points.map(({ x, y }) => ({ x, y })),
+    });
+  };
   try {
-    const touch = (type: 'touchStart' | 'touchMove', { x, y }: Point) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }] });
-    await touch('touchStart', from);
+    await touch('touchStart', [from], 0);
     for (let step = 1; step <= steps; step++) {
-      await touch('touchMove', {
+      const at = {
         x: from.x + ((to.x - from.x) * step) / steps,
         y: from.y + ((to.y - from.y) * step) / steps,
-      });
+      };
+      await touch('touchMove', [at], FRAME_S);
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch('touchMove', [to], REST_S);
+    await touch('touchEnd', [], FRAME_S);
   } finally {
     await cdp.detach();
   }
@@ -47,4 +62,12 @@ export async function pullDown(page: Page, list: Locator, distance = 320): Promi
 /** Drags `from` with one finger and lets it go over the middle of `to`. */
 export async function dragByTouch(page: Page, from: Locator, to: Locator): Promise<void> {
   await moveFinger(page, await centreOf(from), await centreOf(to), 12);
+}
+
+/** Swipes one finger from right to left across `target`, as when turning a page. */
+export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The area to swipe is not on the screen');
+  const y = box.y + box.height / 2;
+  await moveFinger(page, { x: box.x + box.width * 0.9, y }, { x: box.x + box.width * 0.1, y }, 12);
 }

@@ -9,7 +9,6 @@ import {
   openTrainer,
   pairsOf,
   type ComparisonWord,
-  watchNavigations,
 } from '../support/card-games.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
@@ -36,7 +35,6 @@ async function pupilAt(
   lang: Lang,
   done: number[],
 ): Promise<SignedInPupil> {
-  watchNavigations(page);
   const pupil = await api.signedInPupil('Айгерим');
   await api.done(pupil.email, ...done);
   await openSignedIn(page, appUrl(), pupil, lang);

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-argument -- the tests read replies as untyped JSON */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { REPEAT_WINDOW_SECONDS } from '../src/games/poll/poll.service';
 import { fullUrl, sessionShape, themeDetailsShape } from './catalogue-shape';
 import { markDone, startGameServer, type GameServer } from './game-fixture';
 import { ORDINARY_201 } from './game-pack';
@@ -13,6 +14,9 @@ beforeAll(async () => {
   h = server.h;
 });
 afterAll(() => server.close());
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 interface Question {
   id: number;
@@ -176,7 +180,10 @@ describe('answering a poll', () => {
     const first = await answer(token, 2012, charade.id, rightOf(charade));
     expect(first.json).toMatchObject({ finished: true, repeated: false });
     expect((await sessions(token)).last).toMatchObject({ poll_id: 2012, trainer_id: 'charades' });
-    // Played again without a start: a new game, not a repeat of the finished one.
+    // Played again without a start, past the moment a repeated request could arrive: a new
+    // game, not a repeat of the finished one.
+    const ended = Date.now();
+    vi.spyOn(Date, 'now').mockImplementation(() => ended + (REPEAT_WINDOW_SECONDS + 1) * 1000);
     expect((await answer(token, 2012, charade.id, rightOf(charade))).json).toMatchObject({
       finished: true,
       repeated: false,

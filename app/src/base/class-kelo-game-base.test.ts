@@ -80,9 +80,9 @@ describe('ClassKeloGameBase launch', () => {
   it.each([
     ['no argument map', null],
     ['no title, a title that is not text', { title: 7, modalText: 3 }],
-  ])('%s: an empty title and no introduction', async (_case, args) => {
+  ])('%s: the title of the loaded game and no introduction', async (_case, args) => {
     const game = await openGame(undefined, args);
-    expect([game.title, game.modalText]).toEqual(['', undefined]);
+    expect([game.title, game.modalText]).toEqual(['Poll 5', undefined]);
   });
 
   it('a game id that is not a decimal integer stays loading and asks nothing; close leaves', async () => {

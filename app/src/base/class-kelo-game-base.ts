@@ -120,9 +120,18 @@ export abstract class ClassKeloGameBase<T> extends Controller {
     this.nextAction = next;
   }
 
-  /** The shape of every game's `loadData`: loading, then the fetched record or nothing. */
-  protected load(fetch: () => Promise<T | undefined>): Promise<void> {
-    return this.state.run(fetch);
+  /**
+   * The shape of every game's `loadData`: loading, then the fetched record or nothing. A game
+   * opened without its title (a reload, an address typed in) shows the title its record carries.
+   */
+  protected async load(fetch: () => Promise<T | undefined>): Promise<void> {
+    await this.state.run(fetch);
+    const own = (this.data as { title?: unknown } | undefined)?.title;
+    if (this.title === '' && typeof own === 'string') {
+      runInAction(() => {
+        this.title = own;
+      });
+    }
   }
 
   /** Replaces the game's data with a state that did not come from `loadData`. */

@@ -71,6 +71,25 @@ export async function findActiveSession(
     .executeTakeFirst();
 }
 
+/** The pupil's game on a trainer that ended last, if any. */
+export async function findLastEndedSession(
+  db: Db,
+  userId: number,
+  trainerId: number,
+): Promise<{ id: number; finished_at: number } | undefined> {
+  const row = await db
+    .selectFrom('game_sessions')
+    .select(['id', 'finished_at'])
+    .where('user_id', '=', userId)
+    .where('trainer_id', '=', trainerId)
+    .where('status_id', '=', SESSION_FINISHED)
+    .orderBy('finished_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  return row && row.finished_at !== null ? { id: row.id, finished_at: row.finished_at } : undefined;
+}
+
 export async function finishSession(db: Db, id: number, now: number): Promise<void> {
   await db
     .updateTable('game_sessions')

@@ -1,4 +1,6 @@
+import type { Kysely } from 'kysely';
 import type { Catalogue } from '../../catalogue/catalogue-cache';
+import type { Database } from '../../db/database';
 import { contentMediaReply } from '../../catalogue/content-media';
 import type { PlayableTrainer } from '../../catalogue/catalogue.service';
 import { QUESTION_TYPE_IDS, type QuestionType } from '../../content/trainer-kinds';
@@ -11,7 +13,8 @@ import { CatalogueMemo } from '../catalogue-memo';
 import type { GameContentCache, PollContent } from '../game-content-cache';
 import { gamePlace } from '../game-place';
 import type { GameRecorder } from '../game-recorder.service';
-import { findAnswer, insertAnswer, countAnswers } from '../play.repository';
+import { findAnswer, insertAnswer, countAnswers, type GameAnswerRow } from '../play.repository';
+import { findLastEndedSession } from '../sessions.repository';
 import type { AnswerRecordReply, PollReply } from './poll.schema';
 
 const typeNames = new Map(
@@ -23,6 +26,13 @@ export interface GivenAnswer {
   questionId: number;
   answerId: number;
 }
+
+/**
+ * How long after a game ended an answer that repeats one of its answers is taken for the same
+ * request sent again (a double tap, a retry after a lost reply) rather than the first answer of
+ * a replay. A replay comes through the end-of-level screen, which takes longer than this.
+ */
+export const REPEAT_WINDOW_SECONDS = 10;
 
 function unknownField(field: string): HttpError {
   return new HttpError(422, 'unknownReference', { params: { field } });
@@ -73,7 +83,12 @@ export class PollGames {
 
     return this.recorder.step(userId, async (trx) => {
       const at = nowSeconds();
-      const session = await this.recorder.inPlayOrBegin(trx, userId, trainer.id, at);
+      const inPlay = await this.recorder.inPlay(trx, userId, trainer.id);
+      const echoed = inPlay
+        ? undefined
+        : await echoOfEnded(trx, userId, trainer.id, question.row.id, at);
+      if (echoed) return repeatOf(echoed);
+      const session = inPlay ?? (await this.recorder.begin(trx, userId, trainer.id, at));
       const recorded = await insertAnswer(trx, {
         session_id: session.id,
         user_id: userId,
@@ -83,16 +98,7 @@ export class PollGames {
         is_right: right ? 1 : 0,
         answered_at: at,
       });
-      if (!recorded) {
-        const first = (await findAnswer(trx, session.id, question.row.id))!;
-        return {
-          ...reply,
-          answer_id: first.answer_id,
-          is_right: first.is_right === 1,
-          repeated: true,
-          finished: false,
-        };
-      }
+      if (!recorded) return repeatOf((await findAnswer(trx, session.id, question.row.id))!);
       const total = content.questions.length;
       const { answered, right: rightCount } = await countAnswers(trx, session.id);
       const finished =
@@ -119,6 +125,30 @@ export class PollGames {
   private open(userId: number, pollId: number): Promise<PlayableTrainer> {
     return this.recorder.open(userId, 'poll', (c: Catalogue) => c.trainerById.get(pollId));
   }
+}
+
+/** The answer already recorded for a question, given back to a request that repeats it. */
+function repeatOf(first: GameAnswerRow): AnswerRecordReply {
+  return {
+    question_id: first.question_id,
+    answer_id: first.answer_id,
+    is_right: first.is_right === 1,
+    repeated: true,
+    finished: false,
+  };
+}
+
+/** The answer to the question in the pupil's game on the trainer that has just ended, if any. */
+async function echoOfEnded(
+  trx: Kysely<Database>,
+  userId: number,
+  trainerId: number,
+  questionId: number,
+  at: number,
+): Promise<GameAnswerRow | undefined> {
+  const ended = await findLastEndedSession(trx, userId, trainerId);
+  if (!ended || at - ended.finished_at > REPEAT_WINDOW_SECONDS) return undefined;
+  return findAnswer(trx, ended.id, questionId);
 }
 
 function pollReply(playable: PlayableTrainer, content: PollContent, ctx: ReplyContext): PollReply {

@@ -1,19 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { vi } from 'vitest';
-import type { TestServer } from '@kelo/server/testing';
 import type { Controller } from '@core/controller';
 import { translations, type TranslationTable } from '@core/i18n';
-import { log } from '@core/log';
-import { Navigator } from '@core/navigator';
-import { registry } from '@core/registry';
-import { RoutePaths } from '@core/route-paths';
 import type { KeloModelComparsionWordExt } from '@models/kelo-model-comparsion-word-ext';
-import type { MemoryPlatform } from '@platform/memory-platform';
-import { blankRoute } from '@base/catalogue.test-kit';
-import { ApiClient } from '@services/api-client';
-import { AppEventBus, KeloRefreshAfterGame } from '@services/event-bus';
-import { KeloGames } from '@services/kelo-games';
-import { installTestApp, until } from '@services/testing/app-fixture';
+import type { CatalogueWorld } from '@base/catalogue.test-kit';
+import { until } from '@services/testing/app-fixture';
+import { openGame } from '../game-on-server.test-kit';
 import type { BoardRow } from './pair-board';
 
 const TABLE = JSON.parse(
@@ -23,54 +14,18 @@ const TABLE = JSON.parse(
   ),
 ) as TranslationTable;
 
-export interface CardGameWorld {
-  readonly device: MemoryPlatform;
-  readonly navigator: Navigator;
-  readonly games: KeloGames;
-  /** How many times the catalogue was told to reload. */
-  refreshes: number;
-}
-
-/**
- * The app's services against the real test server, signed in as `token` and speaking Russian,
- * with a navigator whose home and end-of-level screens are blank and whose `pattern` is played
- * by `create`.
- */
-export function cardGameWorld(
-  server: TestServer,
-  token: string,
-  pattern: string,
-  create: () => Controller,
-): CardGameWorld {
-  const device = installTestApp(server.url);
-  device.settings.values.set('token', token);
-  device.settings.values.set('languageCode', 'ru');
+/** The app speaking Russian, so the texts a screen reader gets can be read in a test. */
+export function speakRussian(): void {
   translations.install(TABLE);
   translations.setLocale({ languageCode: 'ru' });
-  const bus = registry.put(AppEventBus, new AppEventBus());
-  const games = registry.put(KeloGames, new KeloGames(new ApiClient().init()));
-  const navigator = new Navigator<string>([
-    blankRoute(RoutePaths.home),
-    blankRoute(RoutePaths.endLevel),
-    { pattern, screen: { controller: create, view: pattern } },
-  ]);
-  registry.put(Navigator, navigator);
-  const world: CardGameWorld = { device, navigator, games, refreshes: 0 };
-  bus.on(KeloRefreshAfterGame, () => {
-    world.refreshes++;
-  });
-  return world;
 }
 
-/** Opens the game above home, as the theme screen does, and waits for its board. */
-export async function openCardGame<C extends Controller & { words: BoardRow[] }>(
-  world: CardGameWorld,
+/** Opens a card game above "/", as the theme screen does, and waits for its board. */
+export async function openBoard<C extends Controller & { words: BoardRow[] }>(
+  world: CatalogueWorld,
   path: string,
 ): Promise<C> {
-  void world.navigator.open('/');
-  void world.navigator.open(path, { title: 'Игра', modalText: 'Найди пары' });
-  await until(() => world.navigator.top?.path === path);
-  const game = world.navigator.top!.controller as C;
+  const game = openGame<C>(world, path, { title: 'Игра', modalText: 'Найди пары' });
   await until(() => game.words.length > 0);
   return game;
 }
@@ -95,11 +50,4 @@ export function wrongPair(
   const [first, ...rest] = cardsOf(rows).filter((c) => c.pairId >= 0);
   const other = rest.find((c) => c.id !== first!.pairId)!;
   return [first!, other];
-}
-
-/** Keeps the request log out of the test output. */
-export function quietLog(): void {
-  for (const level of ['debug', 'info', 'error'] as const) {
-    vi.spyOn(log, level).mockImplementation(() => undefined);
-  }
 }

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { EnumClickedStatus } from '@models/enum-clicked-status';
 import type { KeloModelComparsionWordExt } from '@models/kelo-model-comparsion-word-ext';
 import type { KeloModelGameComparsion } from '@models/kelo-model-game-comparsion';
+import type { KeloGames } from '@services/kelo-games';
 import { platform } from '@platform/current';
 import { ClassKeloGameBase, fireRefreshAfterGame } from '@base/class-kelo-game-base';
 import { screenSize } from '@widgets/screen-size';
@@ -21,8 +22,11 @@ export abstract class ComparisonGameController extends ClassKeloGameBase<KeloMod
   /** The last thing the game told a screen reader. */
   announcement = '';
 
-  protected constructor(private readonly leastHeight: number) {
-    super();
+  protected constructor(
+    private readonly leastHeight: number,
+    games?: KeloGames,
+  ) {
+    super(games);
     this.cardHeight = leastHeight;
     makeObservable<ComparisonGameController, 'installNextStep'>(this, {
       words: observable.ref,

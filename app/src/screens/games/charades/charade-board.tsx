@@ -13,7 +13,7 @@ import {
   type DragStartEvent,
 } from '@dnd-kit/core';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { fillPlaceholders, tr } from '@core/i18n';
 import { BOX_GAP, BOX_RADIUS, type CharadeGeometry } from './charade-geometry';
 import { sameCell, type CharadePlay } from './charade-play';
@@ -52,7 +52,12 @@ export const CharadeBoard = observer(function CharadeBoard({
     useSensor(KeyboardSensor, { coordinateGetter: slotKeyboardSteps }),
   );
   const [dragged, setDragged] = useState<LetterDrag | null>(null);
+  const lettersRef = useRef<HTMLDivElement>(null);
   const { questionLetters, resultLetters } = play.state;
+  const filled = questionLetters !== null;
+  useEffect(() => {
+    if (filled) takeLostFocus(lettersRef.current);
+  }, [filled]);
   if (!questionLetters || !resultLetters) return null;
   const style = {
     '--charade-box': `${geometry.box}px`,
@@ -83,7 +88,12 @@ export const CharadeBoard = observer(function CharadeBoard({
       }}
     >
       <div className="charade-board" style={style}>
-        <div className="charade-board__rows" role="group" aria-label={tr('CHARADES_LETTERS')}>
+        <div
+          className="charade-board__rows"
+          role="group"
+          aria-label={tr('CHARADES_LETTERS')}
+          ref={lettersRef}
+        >
           {questionLetters.map((row, r) => (
             <div className="charade-board__row" key={r}>
               {row.map((letter, c) => (
@@ -207,6 +217,16 @@ function Slot({
   );
 }
 
+/**
+ * A new word came after the next button, which went inert as it was pressed and so dropped the
+ * keyboard's focus: the focus goes on to the word's first letter instead of back to the page top.
+ */
+function takeLostFocus(letters: HTMLElement | null): void {
+  const focused = document.activeElement;
+  if (focused && focused !== document.body && !focused.matches(':disabled')) return;
+  letters?.querySelector<HTMLElement>('[data-state="free"]')?.focus({ preventScroll: true });
+}
+
 function describe(letter: string, status: boolean | null): string {
   if (status === null) return letter;
   return `${letter}, ${tr(status ? 'CHARADES_MARK_RIGHT' : 'CHARADES_MARK_WRONG')}`;
@@ -225,7 +245,7 @@ const dragAnnouncements: Announcements = {
           '{n}': slotOf(over.data.current),
         })
       : undefined,
-  // The move itself is told by the game's own live region, with whether it was right.
-  onDragEnd: () => undefined,
+  // A move is told by the game's own live region, with whether it was right.
+  onDragEnd: ({ over }) => (over ? undefined : tr('CHARADES_CANCELLED')),
   onDragCancel: () => tr('CHARADES_CANCELLED'),
 };

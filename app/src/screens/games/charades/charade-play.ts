@@ -31,7 +31,7 @@ export class CharadePlay {
       select: action,
       tapSlot: action,
       drop: action,
-      reset: action,
+      nextWord: action,
     });
   }
 
@@ -75,10 +75,13 @@ export class CharadePlay {
     );
   }
 
-  /** Forgets the pending tap and the last message, for a new question. */
-  reset(): void {
+  /** A new word is on the board: the pending tap is forgotten and the word's place is told. */
+  nextWord(): void {
     this.selected = null;
-    this.announcement = '';
+    this.announcement = fillPlaceholders(tr('CHARADES_NEXT_WORD'), {
+      '{n}': this.state.index + 1,
+      '{total}': this.state.total,
+    });
   }
 
   /** The slot's place in the word, from 1, as the page names it. */

@@ -118,6 +118,7 @@ describe('charades played through', () => {
       expect(game.nextEnabled).toBe(true);
       await game.pressNext();
       expect(refreshes()).toBe(index + 1);
+      if (index + 1 < WORDS.length) expect(game.play?.announcement).toBe('CHARADES_NEXT_WORD');
     }
 
     // In place of the game, so back from the level screen returns to where the game was opened.

@@ -83,7 +83,7 @@ export class GameCharadesController extends ClassKeloGameBase<KeloModelPoll> {
       this.handOff(poll.themeId);
       return;
     }
-    this.play?.reset();
+    this.play?.nextWord();
     this.pageController.animateTo(charade.index, PAGE_MOVE);
   }
 }

@@ -1,20 +1,27 @@
 import { startTestServer, type TestAccount, type TestServer } from '@kelo/server/testing';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CatalogueWorld } from '@base/catalogue.test-kit';
+import { log } from '@core/log';
+import { ApiClient } from '@services/api-client';
+import { KeloRefreshAfterGame } from '@services/event-bus';
+import { KeloGames } from '@services/kelo-games';
 import { settle } from '@services/testing/app-fixture';
 import {
-  cardGameWorld,
   cardsOf,
-  openCardGame,
+  openBoard,
   partnerOf,
-  quietLog,
+  speakRussian,
   wrongPair,
-  type CardGameWorld,
 } from '../cards/card-game.test-kit';
+import { gameWorldOnServer } from '../game-on-server.test-kit';
 import { GameGetPairController, WRONG_PERIOD_MS } from './game-get-pair.controller';
 
 let server: TestServer;
 let pupil: TestAccount;
-let world: CardGameWorld;
+let world: CatalogueWorld;
+/** The pupil's own view of the catalogue, to see what the game recorded. */
+let catalogue: KeloGames;
+let refreshes: number;
 
 beforeAll(async () => {
   server = await startTestServer({ seed: true });
@@ -25,23 +32,31 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  quietLog();
+  for (const level of ['debug', 'info', 'error'] as const) {
+    vi.spyOn(log, level).mockImplementation(() => undefined);
+  }
   pupil = await server.createAccount();
   // Theme 121 half done opens theme 122 and its get-pair 1221.
   for (const trainerId of [1211, 1212]) await server.recordResult(pupil.userId, trainerId);
-  world = cardGameWorld(
-    server,
-    pupil.token,
+  world = gameWorldOnServer(
+    server.url,
+    pupil,
     '/games/getpair/:alias/:gameId',
-    () => new GameGetPairController(),
+    (games) => new GameGetPairController(games),
   );
+  catalogue = new KeloGames(new ApiClient().init());
+  speakRussian();
+  refreshes = 0;
+  world.bus.on(KeloRefreshAfterGame, () => {
+    refreshes++;
+  });
 });
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
-const open = (path: string) => openCardGame<GameGetPairController>(world, path);
+const open = (path: string) => openBoard<GameGetPairController>(world, path);
 
 /** Matches every pair of the board whose cards are both still in play. */
 function matchAll(game: GameGetPairController): void {
@@ -85,13 +100,13 @@ describe('the get-pair game on the real server', () => {
     await game.pressNext();
     await settle();
     expect(world.navigator.top?.path).toBe('/games/end_level/122/getpair/1221');
-    expect(world.refreshes).toBe(1);
-    const details = await world.games.getThemes(1, 12);
+    expect(refreshes).toBe(1);
+    const details = await catalogue.getThemes(1, 12);
     expect(details?.find((t) => t.id === 122)?.progressQuantity).toBe(50);
   });
 
   it('lays "rows" out as the two columns the server sent', async () => {
-    const sent = await world.games.getComparsion(1212);
+    const sent = await catalogue.getComparsion(1212);
     const game = await open('/games/getpair/rows/1212');
     const column = (rowId: number) =>
       sent!.words!.filter((w) => w.rowId === rowId).map((w) => w.id);
@@ -112,7 +127,8 @@ describe('the get-pair game on the real server', () => {
     matchAll(game);
     expect(decoys.map((c) => c.status)).toEqual(['wrong', 'none']);
     expect(game.nextEnabled).toBe(true);
-    expect(game.announcement).toBe('Найдены все пары: 4 из 4');
+    const pairs = game.data!.words!.filter((w) => w.pairId >= 0).length / 2;
+    expect(game.announcement).toBe(`Найдены все пары: ${pairs} из ${pairs}`);
     await game.pressNext();
     await settle();
     expect(world.navigator.top?.path).toBe('/games/end_level/331/puzzletranslate/3311');

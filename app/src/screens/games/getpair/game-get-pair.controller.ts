@@ -3,6 +3,7 @@ import type { RouteContext } from '@core/controller';
 import { EnumClickedStatus } from '@models/enum-clicked-status';
 import type { KeloModelComparsionWordExt } from '@models/kelo-model-comparsion-word-ext';
 import { platform } from '@platform/current';
+import type { KeloGames } from '@services/kelo-games';
 import { ComparisonGameController } from '../cards/comparison-game.controller';
 import { findCard, puzzleSolved, type Verdict } from '../cards/pair-judging';
 
@@ -11,8 +12,8 @@ export const WRONG_PERIOD_MS = 1100;
 
 /** The open-card game: tap a word, then its partner ("getpair", "puzzletranslate", "rows"). */
 export class GameGetPairController extends ComparisonGameController {
-  constructor() {
-    super(150);
+  constructor(games?: KeloGames) {
+    super(150, games);
   }
 
   protected get dealing(): { shuffle: boolean; columns: boolean } {

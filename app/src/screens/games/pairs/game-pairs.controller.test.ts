@@ -1,15 +1,19 @@
 import { startTestServer, type TestAccount, type TestServer } from '@kelo/server/testing';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CatalogueWorld } from '@base/catalogue.test-kit';
+import { log } from '@core/log';
+import { ApiClient } from '@services/api-client';
+import { KeloRefreshAfterGame } from '@services/event-bus';
+import { KeloGames } from '@services/kelo-games';
 import { settle } from '@services/testing/app-fixture';
 import {
-  cardGameWorld,
   cardsOf,
-  openCardGame,
+  openBoard,
   partnerOf,
-  quietLog,
+  speakRussian,
   wrongPair,
-  type CardGameWorld,
 } from '../cards/card-game.test-kit';
+import { gameWorldOnServer } from '../game-on-server.test-kit';
 import { PAIR_PALETTE } from '../cards/pair-colors';
 import { GamePairsController } from './game-pairs.controller';
 
@@ -18,7 +22,10 @@ const GAME = '/games/pairs/pairs/1222';
 
 let server: TestServer;
 let pupil: TestAccount;
-let world: CardGameWorld;
+let world: CatalogueWorld;
+/** The pupil's own view of the catalogue, to see what the game recorded. */
+let catalogue: KeloGames;
+let refreshes: number;
 
 beforeAll(async () => {
   server = await startTestServer({ seed: true });
@@ -29,15 +36,23 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  quietLog();
+  for (const level of ['debug', 'info', 'error'] as const) {
+    vi.spyOn(log, level).mockImplementation(() => undefined);
+  }
   pupil = await server.createAccount();
   for (const trainerId of [1211, 1212, 1221]) await server.recordResult(pupil.userId, trainerId);
-  world = cardGameWorld(
-    server,
-    pupil.token,
+  world = gameWorldOnServer(
+    server.url,
+    pupil,
     '/games/pairs/:alias/:gameId',
-    () => new GamePairsController(),
+    (games) => new GamePairsController(games),
   );
+  catalogue = new KeloGames(new ApiClient().init());
+  speakRussian();
+  refreshes = 0;
+  world.bus.on(KeloRefreshAfterGame, () => {
+    refreshes++;
+  });
 });
 
 /** A tap as the card view hands it over once the card has turned. */
@@ -49,22 +64,25 @@ function tap(game: GamePairsController, id: number): void {
 }
 
 async function themeProgress(): Promise<number | undefined> {
-  return (await world.games.getThemes(1, 12))?.find((t) => t.id === 122)?.progressQuantity;
+  return (await catalogue.getThemes(1, 12))?.find((t) => t.id === 122)?.progressQuantity;
 }
 
 describe('the pairs game on the real server', () => {
   it('deals face-down cards two to a row, coloured by pair in the palette order', async () => {
-    const game = await openCardGame<GamePairsController>(world, GAME);
-    expect(game.words.map((row) => row.length)).toEqual([2, 2, 2, 2]);
+    const game = await openBoard<GamePairsController>(world, GAME);
     const cards = cardsOf(game.words);
+    expect(cards).toHaveLength(game.data!.words!.length);
+    expect(game.words.every((row) => row.length === 2)).toBe(true);
     expect(cards.every((c) => c.status === 'none')).toBe(true);
     for (const card of cards) expect(partnerOf(game.words, card).color).toBe(card.color);
-    expect(new Set(cards.map((c) => c.color))).toEqual(new Set(PAIR_PALETTE.slice(0, 4)));
+    expect(new Set(cards.map((c) => c.color))).toEqual(
+      new Set(PAIR_PALETTE.slice(0, cards.length / 2)),
+    );
     expect(game.nextEnabled).toBe(false);
   });
 
   it('turns a wrong pair back, keeps a right one and reports the board only on next', async () => {
-    const game = await openCardGame<GamePairsController>(world, GAME);
+    const game = await openBoard<GamePairsController>(world, GAME);
     game.onReady();
     const [first, wrong] = wrongPair(game.words);
 
@@ -94,7 +112,7 @@ describe('the pairs game on the real server', () => {
     await game.pressNext();
     await settle();
     expect(world.navigator.top?.path).toBe('/games/end_level/122/pairs/1222');
-    expect(world.refreshes).toBe(1);
+    expect(refreshes).toBe(1);
     expect(await themeProgress()).toBe(100);
   });
 });

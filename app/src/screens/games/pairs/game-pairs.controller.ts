@@ -3,6 +3,7 @@ import type { RouteContext } from '@core/controller';
 import { EnumClickedStatus } from '@models/enum-clicked-status';
 import type { KeloModelComparsionWordExt } from '@models/kelo-model-comparsion-word-ext';
 import { platform } from '@platform/current';
+import type { KeloGames } from '@services/kelo-games';
 import { ComparisonGameController } from '../cards/comparison-game.controller';
 import { findCard, firstWaiting, type Verdict } from '../cards/pair-judging';
 
@@ -11,8 +12,8 @@ export class GamePairsController extends ComparisonGameController {
   /** A tapped card is turning and being judged: the other cards ignore taps. */
   occursAnimation = false;
 
-  constructor() {
-    super(70);
+  constructor(games?: KeloGames) {
+    super(70, games);
     makeObservable(this, {
       occursAnimation: observable,
       onPairCheck: action,

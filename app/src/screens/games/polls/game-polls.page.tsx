@@ -44,7 +44,10 @@ const PollGame = observer(function PollGame({
       first.current = false;
       return;
     }
-    area.current?.querySelector<HTMLElement>(`#poll-question-${currentIndex}`)?.focus();
+    // Without scrolling: the pager brings the page in along its own curve.
+    area.current
+      ?.querySelector<HTMLElement>(`#poll-question-${currentIndex}`)
+      ?.focus({ preventScroll: true });
   }, [currentIndex]);
   return (
     <div ref={area} className="poll-game">

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { PagerControl } from '@widgets/pager-control';
 import { PagedView } from '@widgets/paged-view';
 import { answerMark, type QuestionKind } from './poll-blocks';
@@ -32,9 +33,16 @@ export interface PollGameAreaProps {
 
 /**
  * One page per question: the question's block over its answers, in the server's order. The pages
- * move only when the pupil goes on, so taps always belong to the question in sight.
+ * move only when the pupil goes on, so taps always belong to the question in sight. It observes
+ * `chosen`, so a recorded answer takes its colour at once.
  */
-export function PollGameArea({ questions, pager, current, chosen, onTap }: PollGameAreaProps) {
+export const PollGameArea = observer(function PollGameArea({
+  questions,
+  pager,
+  current,
+  chosen,
+  onTap,
+}: PollGameAreaProps) {
   const pages = questions.map((question, position) => {
     const questionId = `poll-question-${position}`;
     return (
@@ -63,4 +71,4 @@ export function PollGameArea({ questions, pager, current, chosen, onTap }: PollG
   return (
     <PagedView pager={pager} pages={pages} current={current} swipe={false} testId="poll-pages" />
   );
-}
+});
