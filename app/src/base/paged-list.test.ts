@@ -5,6 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '@core/log';
 import type { KeloDictParent } from '@models/kelo-dict-parent';
+import type { MemoryPlatform } from '@platform/memory-platform';
 import { ApiClient } from '@services/api-client';
 import { installTestApp, settle } from '@services/testing/app-fixture';
 import { KeloSearchPaginationController } from './kelo-search-pagination-controller';
@@ -15,6 +16,7 @@ class AreaList extends KeloSearchPaginationController {
 }
 
 let server: TestServer;
+let device: MemoryPlatform;
 let host: HTMLElement;
 let root: Root;
 
@@ -47,7 +49,7 @@ afterEach(() => {
 
 /** Draws the frame of a list of `rows` test rows; "many" rows is a request the server refuses. */
 function show(rows: number | 'many'): AreaList {
-  installTestApp(server.url);
+  device = installTestApp(server.url);
   const list = new AreaList('KeloModelArea', new ApiClient().init());
   list.filters.set('rows', rows);
   list.filters.set('total', String(rows));
@@ -68,7 +70,35 @@ async function loaded(list: AreaList): Promise<void> {
   for (let i = 0; i < 200 && list.pager.loading; i++) await act(() => settle(5));
 }
 
+/** A mouse drag down from the top of the list by `dy` pixels, released. */
+function pull(dy: number): void {
+  const scroller = find('paged-list') as HTMLElement;
+  act(() => {
+    scroller.dispatchEvent(new MouseEvent('mousedown', { button: 0, clientY: 100, bubbles: true }));
+    for (let y = 110; y <= 100 + dy; y += 10) {
+      window.dispatchEvent(new MouseEvent('mousemove', { clientY: y, bubbles: true }));
+    }
+    window.dispatchEvent(new MouseEvent('mouseup', { clientY: 100 + dy, bubbles: true }));
+  });
+}
+
 describe('paged list frame', () => {
+  it.each([
+    { name: 'an empty list', rows: 0 },
+    { name: 'a short list', rows: 3 },
+  ])('refreshes $name when pulled far enough, with one tick on the way', async ({ rows }) => {
+    const list = show(rows);
+    await loaded(list);
+    pull(30);
+    expect(list.pager.loading).toBe(false);
+    expect(device.haptics.played).toEqual([]);
+    pull(300);
+    expect(device.haptics.played).toEqual(['selection']);
+    expect(list.pager).toMatchObject({ loading: true, items: undefined });
+    await loaded(list);
+    expect(list.pager.items).toHaveLength(rows);
+  });
+
   it('shows the indicator while the first page loads, then the rows', async () => {
     const list = show(45);
     expect(find('paged-list-loading')).not.toBeNull();
@@ -79,11 +109,10 @@ describe('paged list frame', () => {
     expect(host.querySelector('[role="list"]')).not.toBeNull();
   });
 
-  it('draws nothing for a list without rows, and can still be refreshed', async () => {
+  it('draws nothing for a list without rows', async () => {
     const list = show(0);
     await loaded(list);
     expect(find('paged-list-body')?.childElementCount).toBe(0);
-    expect(find('paged-list')?.className).toContain('pull-to-refresh');
   });
 
   it('offers the no-connection frame for a failed first page; its retry loads again', async () => {

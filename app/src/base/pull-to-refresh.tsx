@@ -1,5 +1,6 @@
 import { ArrowDown } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { platform } from '@platform/current';
 import { PULL_SLOP, PULL_THRESHOLD, pullDistance } from './pull-gesture';
 import './pull-to-refresh.css';
 
@@ -24,6 +25,8 @@ interface Gesture {
   startY: number;
   distance: number;
   dragged: boolean;
+  /** Past the threshold: a release now refreshes. */
+  armed: boolean;
 }
 
 /**
@@ -54,7 +57,10 @@ export function PullToRefresh(props: PullToRefreshProps) {
     let swallowClick = false;
 
     const start = (y: number): void => {
-      gesture = element.scrollTop <= 0 ? { startY: y, distance: 0, dragged: false } : undefined;
+      gesture =
+        element.scrollTop <= 0
+          ? { startY: y, distance: 0, dragged: false, armed: false }
+          : undefined;
     };
     /** True while the move belongs to the pull. */
     const move = (y: number): boolean => {
@@ -70,6 +76,10 @@ export function PullToRefresh(props: PullToRefreshProps) {
         return false;
       }
       gesture.distance = pullDistance(dy);
+      const armed = gesture.distance >= PULL_THRESHOLD;
+      // The finger feels the moment a release would refresh.
+      if (armed && !gesture.armed) void platform().haptics.selectionClick();
+      gesture.armed = armed;
       setPull(gesture.distance);
       return gesture.dragged;
     };
