@@ -4,7 +4,7 @@ import { ApiClient } from '@services/api-client';
 import { Pager } from './pager';
 
 /** Items the server sends per page. */
-export const PAGE_SIZE = 20;
+const PAGE_SIZE = 20;
 const TOTAL_HEADER = 'x-pagination-total-count';
 
 export type FilterValue = number | string;
