@@ -36,6 +36,11 @@ const KEPT_AS_DESIGNED: ReadonlyArray<{ rule: string; selector: string; why: str
   },
   {
     rule: 'color-contrast',
+    selector: '.game-introduction .kelo-button',
+    why: "a game's introduction: its OK a filled button in the design blue for active buttons",
+  },
+  {
+    rule: 'color-contrast',
     selector: '.onboarding',
     why: 'onboarding: white texts on the design blue, the next button in that blue on white',
   },

@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { card, comparisonWords, pairsOf } from '../support/card-games.ts';
@@ -30,6 +30,16 @@ function counted(page: Page, path: string): { count: number } {
     if (request.url().includes(path)) seen.count += 1;
   });
   return seen;
+}
+
+/** Every box lies inside the screen's width: none is cut off at the side. */
+async function expectWithinWidth(boxes: Locator, width: number): Promise<void> {
+  for (const box of await boxes.all()) {
+    const at = await box.boundingBox();
+    if (at === null) continue;
+    expect(at.x).toBeGreaterThanOrEqual(0);
+    expect(at.x + at.width).toBeLessThanOrEqual(width);
+  }
 }
 
 const answersOf = (page: Page, index: number) =>
@@ -178,6 +188,35 @@ test.describe('with the server stopped in the middle of a poll', () => {
     await expect(answer).not.toHaveAttribute('data-mark', 'none');
     await expect(topPage(page).getByTestId('game-next')).toBeEnabled();
   });
+
+  test('a game opened while it is down shows the no-internet view; its retry loads the game', async ({
+    page,
+    request,
+  }) => {
+    const pupil = await new KeloApi(request, server.url).signedInPupil('Дана');
+    await openSignedIn(page, server.url, pupil, 'kk');
+    // Opened and left once, so the game's own code is in the browser already.
+    await openGameFromTheme(page, POLL);
+    await topPage(page).getByTestId('game-close').tap();
+    await page.waitForLoadState('networkidle');
+    await server.stop();
+    const noInternet = topPage(page).getByTestId('no-internet');
+    try {
+      await topPage(page).getByTestId('trainer-1211').tap();
+      await expectAccessible(page, 'the introduction of a game that could not load');
+      await page.getByTestId('game-introduction-ok').tap();
+      await expect(noInternet).toBeVisible();
+      await keepScreenshot(page, 'attack-poll-kk-opened-offline');
+      await expectAccessible(page, 'a game that could not load');
+    } finally {
+      await server.start();
+    }
+    const overlay = page.getByTestId('overlay');
+    if (await overlay.isVisible()) await overlay.tap();
+    await noInternet.getByTestId('no-internet-refresh').tap();
+    await expect(answersOf(page, 0).first()).toBeVisible();
+    await answerQuestion(page, 0, 'double');
+  });
 });
 
 const FINISH = 'v1/games/comparsion/finish';
@@ -203,6 +242,7 @@ test('the memory cards tapped twice: a card is never its own pair, and the game 
     await expect(card(screen, second.id)).toHaveAttribute('data-status', 'ok');
     await expect(card(screen, first.id)).toHaveAttribute('data-status', 'ok');
   }
+  await expectAccessible(page, 'the matched memory board');
   await keepScreenshot(page, 'attack-pairs-kk-matched');
   await page.getByTestId('game-next').dblclick();
   await expect(page).toHaveURL(appUrl('/games/end_level/122/pairs/1222'));
@@ -249,9 +289,14 @@ test('charades with double taps on the slots and next: each word recorded once, 
   const answers = counted(page, ANSWER);
   const screen = topPage(page);
   for (const [index, word] of words.entries()) {
-    const area = screen.locator(`[data-page="${index}"]`);
-    await expect(area).toBeInViewport();
+    const area = screen.getByTestId('charade-page').nth(index);
+    // The word's page has slid in all the way.
+    await expect.poll(async () => (await area.boundingBox())?.x).toBe(0);
     const slots = area.getByTestId('charade-slot');
+    await expectWithinWidth(area.locator('.charade-box'), 360);
+    if (word.length === Math.max(...words.map((w) => w.length))) {
+      await keepScreenshot(page, 'attack-charades-kk-longest-word');
+    }
     for (const [at, letter] of [...word].entries()) {
       await area
         .locator('[data-testid="charade-letter"][data-state="free"]', { hasText: letter })
@@ -287,6 +332,7 @@ test('pronunciation with double taps on play and next: each word recorded once, 
     await question.getByTestId(`pronunciation-question-${index}-play`).dblclick();
     await question.getByRole('textbox').first().tap();
     await page.keyboard.type(word);
+    if (index === 0) await expectAccessible(page, 'a heard word typed');
     await screen.getByTestId('game-next').dblclick();
     await expect.poll(() => answers.count).toBe(index + 1);
   }
@@ -308,5 +354,6 @@ test('a 101 move tapped twice is sent once', async ({ page, request }) => {
   await expect(board.getByTestId('game101-number')).toHaveText('51');
   await expect(board.getByRole('button').first()).toBeEnabled();
   expect(moves.count).toBe(1);
+  await expectAccessible(page, 'the 101 board after a move');
   await keepScreenshot(page, 'attack-101-kk-after-move');
 });

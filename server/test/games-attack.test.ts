@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-return -- the tests read replies as untyped JSON */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { markDone, startGameServer, type GameServer } from './game-fixture';
 import { ORDINARY_201 } from './game-pack';
 import type { Harness } from './harness';
@@ -15,6 +15,9 @@ beforeAll(async () => {
   h = server.h;
 });
 afterAll(() => server.close());
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 interface Question {
   id: number;
@@ -92,6 +95,28 @@ describe("another pupil's game", () => {
   });
 });
 
+describe('a locked trainer', () => {
+  it('is refused by every game request, and nothing of it is written', async () => {
+    const { userId, token } = await h.account();
+    const [q1] = (await questionsOf(token, 2011)) as [Question];
+    // 2021 lies in the locked theme 202; 2017 and the 101 game open once theme 201 is played.
+    const requests: [string, () => Promise<{ status: number }>][] = [
+      ['the poll', () => h.get('/v1/games/poll/2021', { token })],
+      ['its start', () => startPoll(token, 2021)],
+      ['an answer', () => answer(token, 2021, q1)],
+      ['the cards', () => cards(token, 2017)],
+      ['their start', () => h.post('/v1/games/comparsion/start', { match_id: '2017' }, { token })],
+      ['their finish', () => finish(token, 2017)],
+      ['the 101 game', () => play101(token)],
+      ['a 101 move', () => play101(token, '+5')],
+    ];
+    for (const [name, send] of requests) {
+      expect({ name, status: (await send()).status }).toEqual({ name, status: 403 });
+    }
+    expect(await activeGames(userId)).toEqual([]);
+  });
+});
+
 describe('steps out of order', () => {
   it('are refused or answered without counting anything twice', async () => {
     const { userId, email, token } = await openedPupil();
@@ -134,10 +159,17 @@ describe('the same step twice at once', () => {
     const [q1, q2] = (await questionsOf(token, 2011)) as [Question, Question];
     await startPoll(token, 2011);
     await answer(token, 2011, q1);
+    // The last answer comes a moment later, as a pupil's would.
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockImplementation(() => now + 2000);
     const replies = await twice(() => answer(token, 2011, q2));
     expect(replies.map((r) => r.json.repeated).sort()).toEqual([false, true]);
     expect(finishedOf(userId)).toHaveLength(1);
     expect(await activeGames(userId)).toEqual([]);
+
+    // Only the answer that ended the game can be a repeat: the first answer of a replay is not.
+    expect((await answer(token, 2011, q1)).json).toMatchObject({ repeated: false });
+    expect(await activeGames(userId)).toEqual([{ trainer_id: 2011 }]);
   });
 
   it('ends a game of two questions answered at once exactly once', async () => {

@@ -138,7 +138,10 @@ function repeatOf(first: GameAnswerRow): AnswerRecordReply {
   };
 }
 
-/** The answer to the question in the pupil's game on the trainer that has just ended, if any. */
+/**
+ * The answer that ended the pupil's game on the trainer just now, when it was to this question:
+ * only the last answer of a game can be sent again after the game is over.
+ */
 async function echoOfEnded(
   trx: Kysely<Database>,
   userId: number,
@@ -148,7 +151,8 @@ async function echoOfEnded(
 ): Promise<GameAnswerRow | undefined> {
   const ended = await findLastEndedSession(trx, userId, trainerId);
   if (!ended || at - ended.finished_at > REPEAT_WINDOW_SECONDS) return undefined;
-  return findAnswer(trx, ended.id, questionId);
+  const answer = await findAnswer(trx, ended.id, questionId);
+  return answer?.answered_at === ended.finished_at ? answer : undefined;
 }
 
 function pollReply(playable: PlayableTrainer, content: PollContent, ctx: ReplyContext): PollReply {
