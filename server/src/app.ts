@@ -10,6 +10,7 @@ import { contentMediaRoutes } from './catalogue/content-media.routes';
 import type { Config } from './config';
 import { openDatabase } from './db/connect';
 import { dictionariesRoutes } from './dictionaries/dictionaries.routes';
+import { testPagingRoutes } from './dictionaries/test-paging.routes';
 import { comparisonRoutes } from './games/comparison/comparison.routes';
 import { game101Routes } from './games/game101/game101.routes';
 import { pollRoutes } from './games/poll/poll.routes';
@@ -102,6 +103,7 @@ export async function buildServer(
   if (config.testRoutes) {
     await app.register(outboxRoutes, { outbox: services.outbox });
     await app.register(testStateRoutes, services);
+    await app.register(testPagingRoutes);
   }
   await registerUploads(app, config.uploadsDir);
   await registerPages(app, {

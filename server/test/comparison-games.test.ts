@@ -1,17 +1,9 @@
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-argument -- the tests read replies as untyped JSON */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { markDone, startGameServer, type GameServer } from './game-fixture';
+import { describe, expect, it } from 'vitest';
+import { gameServerPerFile, markDone } from './game-fixture';
 import { ORDINARY_201 } from './game-pack';
-import type { Harness } from './harness';
 
-let server: GameServer;
-let h: Harness;
-
-beforeAll(async () => {
-  server = await startGameServer();
-  h = server.h;
-});
-afterAll(() => server.close());
+const server = gameServerPerFile();
 
 interface Word {
   id: number;
@@ -23,7 +15,7 @@ interface Word {
 const EXPAND = '?expand=theme,schoolClass,lesson,words';
 
 async function cards(token: string, id: number, lang = 'ru'): Promise<Word[]> {
-  const reply = await h.get(`/v1/games/comparsion/${id}${EXPAND}`, { token, lang });
+  const reply = await server.h.get(`/v1/games/comparsion/${id}${EXPAND}`, { token, lang });
   expect(reply.status).toBe(200);
   return reply.json.words;
 }
@@ -37,12 +29,12 @@ const titlePairs = (words: Word[]) => {
 };
 
 const finish = (token: string, id: number) =>
-  h.post('/v1/games/comparsion/finish', { match_id: String(id) }, { token });
+  server.h.post('/v1/games/comparsion/finish', { match_id: String(id) }, { token });
 const start = (token: string, id: number) =>
-  h.post('/v1/games/comparsion/start', { match_id: String(id) }, { token });
+  server.h.post('/v1/games/comparsion/start', { match_id: String(id) }, { token });
 
 async function doneOf(userId: number, trainerId: number) {
-  const row = await h.app.kelo.db
+  const row = await server.h.app.kelo.db
     .selectFrom('trainer_results')
     .select(['done', 'score'])
     .where('user_id', '=', userId)
@@ -53,8 +45,8 @@ async function doneOf(userId: number, trainerId: number) {
 
 describe('the comparison record', () => {
   it('gives the places and the cards with their partners, decoys without one', async () => {
-    const { token } = await h.account();
-    const reply = await h.get(`/v1/games/comparsion/2015${EXPAND}`, { token, lang: 'kk' });
+    const { token } = await server.h.account();
+    const reply = await server.h.get(`/v1/games/comparsion/2015${EXPAND}`, { token, lang: 'kk' });
     expect(reply.json).toMatchObject({
       id: 2015,
       lesson_id: 2,
@@ -76,7 +68,7 @@ describe('the comparison record', () => {
   });
 
   it('keeps the rows in their authored order', async () => {
-    const { token } = await h.account();
+    const { token } = await server.h.account();
     const words = await cards(token, 2016);
     expect(words.map((w) => [w.title, w.row_id])).toEqual([
       ['1 дм', 1],
@@ -94,8 +86,8 @@ describe('the comparison record', () => {
   });
 
   it('leaves out what "expand" does not name', async () => {
-    const { token } = await h.account();
-    const reply = await h.get('/v1/games/comparsion/2014?expand=words,nonsense', { token });
+    const { token } = await server.h.account();
+    const reply = await server.h.get('/v1/games/comparsion/2014?expand=words,nonsense', { token });
     expect(Object.keys(reply.json).sort()).toEqual(
       [
         'id',
@@ -108,13 +100,13 @@ describe('the comparison record', () => {
         'words',
       ].sort(),
     );
-    expect((await h.get('/v1/games/comparsion/2011', { token })).status).toBe(404);
+    expect((await server.h.get('/v1/games/comparsion/2011', { token })).status).toBe(404);
   });
 });
 
 describe('finishing a card game', () => {
   it('is accepted after the cards were read for a game that sends no start', async () => {
-    const { userId, token } = await h.account();
+    const { userId, token } = await server.h.account();
     expect((await finish(token, 2014)).status).toBe(409);
     await cards(token, 2014);
     expect((await finish(token, 2014)).status).toBe(200);
@@ -131,20 +123,20 @@ describe('finishing a card game', () => {
   });
 
   it('needs the start of the memory game, which reading its cards does not make', async () => {
-    const { userId, token } = await h.account();
-    await markDone(h, userId, ORDINARY_201);
+    const { userId, token } = await server.h.account();
+    await markDone(server.h, userId, ORDINARY_201);
     await cards(token, 2017);
     expect((await finish(token, 2017)).status).toBe(409);
     expect((await start(token, 2017)).status).toBe(200);
     expect((await finish(token, 2017)).status).toBe(200);
     expect(await doneOf(userId, 2017)).toMatchObject({ done: 1 });
-    const theme = await h.get('/v1/games/theme/201', { token });
+    const theme = await server.h.get('/v1/games/theme/201', { token });
     expect(theme.json.progress_quantity).toBe(100);
   });
 
   it('is refused on a locked trainer and on a game of another pupil', async () => {
-    const { token } = await h.account();
-    const other = await h.account();
+    const { token } = await server.h.account();
+    const other = await server.h.account();
     expect((await start(token, 2017)).status).toBe(403);
     await cards(other.token, 2016);
     expect((await finish(token, 2016)).status).toBe(409);

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import type { GameOutcome } from '../src/games/game-outcome';
 import { FixturePacks } from './catalogue-pack';
 import { GAME_LESSONS } from './game-pack';
@@ -30,6 +31,33 @@ export async function startGameServer(): Promise<GameServer> {
       await packs.dispose();
     },
   };
+}
+
+/** The game server of a test file: started before its tests and closed after them. */
+export function gameServerPerFile(): Pick<GameServer, 'h' | 'outcomes'> {
+  let server: GameServer | undefined;
+  beforeAll(async () => {
+    server = await startGameServer();
+  });
+  afterAll(() => server?.close());
+  const started = (): GameServer => {
+    if (!server) throw new Error('The game server is there only while the tests run');
+    return server;
+  };
+  return {
+    get h() {
+      return started().h;
+    },
+    get outcomes() {
+      return started().outcomes;
+    },
+  };
+}
+
+/** A question of a poll reply, as the tests read it. */
+export interface Question {
+  id: number;
+  answers: { id: number; is_right: number }[];
 }
 
 /** Marks trainers done for a pupil, as finished games would. */

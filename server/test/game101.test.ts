@@ -1,43 +1,35 @@
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-argument -- the tests read replies as untyped JSON */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { applyMove } from '../src/games/game101/game101-engine';
-import { markDone, startGameServer, type GameServer } from './game-fixture';
+import { gameServerPerFile, markDone } from './game-fixture';
 import { ORDINARY_201 } from './game-pack';
-import type { Harness } from './harness';
 
-let server: GameServer;
-let h: Harness;
-
-beforeAll(async () => {
-  server = await startGameServer();
-  h = server.h;
-});
-afterAll(() => server.close());
+const server = gameServerPerFile();
 
 const place = { lesson_id: '2', class_id: '21', theme_id: '201' };
 
 const play = (token: string, variant?: string, lang = 'ru') =>
-  h.post('/v1/games/hundredonegame', variant === undefined ? place : { ...place, variant }, {
+  server.h.post('/v1/games/hundredonegame', variant === undefined ? place : { ...place, variant }, {
     token,
     lang,
   });
 
 /** A pupil for whom the 101 game of theme 201 is open. */
 async function player() {
-  const pupil = await h.account();
-  await markDone(h, pupil.userId, [...ORDINARY_201, 2017]);
+  const pupil = await server.h.account();
+  await markDone(server.h, pupil.userId, [...ORDINARY_201, 2017]);
   return pupil;
 }
 
 const put = (email: string, current_number: number, variants: string) =>
-  fetch(`${h.url}/__test/game101`, {
+  fetch(`${server.h.url}/__test/game101`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email, theme_id: 201, current_number, variants }),
   });
 
 async function resultOf(userId: number) {
-  return h.app.kelo.db
+  return server.h.app.kelo.db
     .selectFrom('trainer_results')
     .select(['done', 'score'])
     .where('user_id', '=', userId)
@@ -54,7 +46,7 @@ describe('the 101 game', () => {
     expect(first.json.variants).toHaveLength(3);
     for (const move of first.json.variants) expect(applyMove(90, move)).not.toBeNull();
     expect((await play(token)).json).toEqual(first.json);
-    const profile = await h.get('/v1/users/profile?expand=activeSession', { token });
+    const profile = await server.h.get('/v1/users/profile?expand=activeSession', { token });
     expect(profile.json.activeSession).toMatchObject({ trainer_id: 'math', theme_id: 201 });
   });
 
@@ -80,7 +72,9 @@ describe('the 101 game', () => {
         finished: expect.objectContaining({ done: true, allRight: true }),
       }),
     ]);
-    const profile = await h.get('/v1/users/profile?expand=activeSession,lastSession', { token });
+    const profile = await server.h.get('/v1/users/profile?expand=activeSession,lastSession', {
+      token,
+    });
     expect(profile.json).toMatchObject({
       activeSession: null,
       lastSession: { trainer_id: 'math' },
@@ -91,7 +85,7 @@ describe('the 101 game', () => {
   it('keeps the game as it was when recording the win fails', async () => {
     const { userId, email, token } = await player();
     await put(email, 95, '+6,+7');
-    const remove = h.app.kelo.gameOutcomes.add({
+    const remove = server.h.app.kelo.gameOutcomes.add({
       onOutcome: () => Promise.reject(new Error('the achievements are down')),
     });
     const failed = await play(token, '+6');
@@ -132,8 +126,8 @@ describe('the 101 game', () => {
     ['names a theme without the game', { ...place, theme_id: '202' }, 404, true],
     ['lacks the theme', { lesson_id: '2', class_id: '21' }, 422, true],
   ])('is refused when the request %s', async (_case, body, status, open) => {
-    const { token } = open ? await player() : await h.account();
-    expect((await h.post('/v1/games/hundredonegame', body, { token })).status).toBe(status);
+    const { token } = open ? await player() : await server.h.account();
+    expect((await server.h.post('/v1/games/hundredonegame', body, { token })).status).toBe(status);
   });
 
   it('is put in a state by the test route only with moves', async () => {
@@ -147,16 +141,20 @@ describe('deleting an account', () => {
   it('removes the games in play and their answers', async () => {
     const { userId, token } = await player();
     await play(token);
-    const poll = await h.get('/v1/games/poll/2011', { token });
+    const poll = await server.h.get('/v1/games/poll/2011', { token });
     const [q1] = poll.json.questions;
-    await h.post(
+    await server.h.post(
       '/v1/games/answer/poll',
       { poll_id: '2011', question_id: String(q1.id), answer_id: String(q1.answers[0].id) },
       { token },
     );
-    await h.app.kelo.erasure.erase({ userId, tokenId: 0 });
+    await server.h.app.kelo.erasure.erase({ userId, tokenId: 0 });
     const rows = async (table: 'game_answers' | 'game101_states') =>
-      h.app.kelo.db.selectFrom(table).select('user_id').where('user_id', '=', userId).execute();
+      server.h.app.kelo.db
+        .selectFrom(table)
+        .select('user_id')
+        .where('user_id', '=', userId)
+        .execute();
     expect(await rows('game_answers')).toEqual([]);
     expect(await rows('game101_states')).toEqual([]);
   });

@@ -1,51 +1,38 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-return -- the tests read replies as untyped JSON */
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { markDone, startGameServer, type GameServer } from './game-fixture';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { gameServerPerFile, markDone, type Question } from './game-fixture';
 import { ORDINARY_201 } from './game-pack';
-import type { Harness } from './harness';
 
 // What a hostile client or a careless pupil sends to the game requests: other pupils' games,
 // steps out of order, the same step at once, and texts that are no ids.
 
-let server: GameServer;
-let h: Harness;
-
-beforeAll(async () => {
-  server = await startGameServer();
-  h = server.h;
-});
-afterAll(() => server.close());
+const server = gameServerPerFile();
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-interface Question {
-  id: number;
-  answers: { id: number; is_right: number }[];
-}
-
 async function questionsOf(token: string, pollId: number): Promise<Question[]> {
-  const reply = await h.get(`/v1/games/poll/${pollId}`, { token });
+  const reply = await server.h.get(`/v1/games/poll/${pollId}`, { token });
   expect(reply.status).toBe(200);
   return reply.json.questions;
 }
 
 const answer = (token: string, pollId: number, q: Question, answerId = rightOf(q)) =>
-  h.post(
+  server.h.post(
     '/v1/games/answer/poll',
     { poll_id: String(pollId), question_id: String(q.id), answer_id: String(answerId) },
     { token },
   );
 const rightOf = (q: Question) => q.answers.find((a) => a.is_right === 1)!.id;
 const startPoll = (token: string, pollId: number) =>
-  h.post('/v1/games/polls/start', { poll_id: String(pollId) }, { token });
+  server.h.post('/v1/games/polls/start', { poll_id: String(pollId) }, { token });
 const cards = (token: string, matchId: number) =>
-  h.get(`/v1/games/comparsion/${matchId}?expand=words`, { token });
+  server.h.get(`/v1/games/comparsion/${matchId}?expand=words`, { token });
 const finish = (token: string, matchId: number) =>
-  h.post('/v1/games/comparsion/finish', { match_id: String(matchId) }, { token });
+  server.h.post('/v1/games/comparsion/finish', { match_id: String(matchId) }, { token });
 const place = { lesson_id: '2', class_id: '21', theme_id: '201' };
 const play101 = (token: string, variant?: string) =>
-  h.post('/v1/games/hundredonegame', variant === undefined ? place : { ...place, variant }, {
+  server.h.post('/v1/games/hundredonegame', variant === undefined ? place : { ...place, variant }, {
     token,
   });
 
@@ -56,7 +43,7 @@ function finishedOf(userId: number) {
 }
 
 async function activeGames(userId: number) {
-  return h.app.kelo.db
+  return server.h.app.kelo.db
     .selectFrom('game_sessions')
     .select(['trainer_id'])
     .where('user_id', '=', userId)
@@ -66,8 +53,8 @@ async function activeGames(userId: number) {
 
 /** A pupil for whom every trainer of theme 201 is open, the 101 game included. */
 async function openedPupil() {
-  const pupil = await h.account();
-  await markDone(h, pupil.userId, [...ORDINARY_201, 2017]);
+  const pupil = await server.h.account();
+  await markDone(server.h, pupil.userId, [...ORDINARY_201, 2017]);
   return pupil;
 }
 
@@ -97,15 +84,18 @@ describe("another pupil's game", () => {
 
 describe('a locked trainer', () => {
   it('is refused by every game request, and nothing of it is written', async () => {
-    const { userId, token } = await h.account();
+    const { userId, token } = await server.h.account();
     const [q1] = (await questionsOf(token, 2011)) as [Question];
     // 2021 lies in the locked theme 202; 2017 and the 101 game open once theme 201 is played.
     const requests: [string, () => Promise<{ status: number }>][] = [
-      ['the poll', () => h.get('/v1/games/poll/2021', { token })],
+      ['the poll', () => server.h.get('/v1/games/poll/2021', { token })],
       ['its start', () => startPoll(token, 2021)],
       ['an answer', () => answer(token, 2021, q1)],
       ['the cards', () => cards(token, 2017)],
-      ['their start', () => h.post('/v1/games/comparsion/start', { match_id: '2017' }, { token })],
+      [
+        'their start',
+        () => server.h.post('/v1/games/comparsion/start', { match_id: '2017' }, { token }),
+      ],
       ['their finish', () => finish(token, 2017)],
       ['the 101 game', () => play101(token)],
       ['a 101 move', () => play101(token, '+5')],
@@ -132,7 +122,7 @@ describe('steps out of order', () => {
     expect(finishedOf(userId)).toHaveLength(2);
 
     // A move after the 101 game was lost: the game is over, a new one starts only on asking.
-    await fetch(`${h.url}/__test/game101`, {
+    await fetch(`${server.h.url}/__test/game101`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email: email, theme_id: 201, current_number: 5, variants: '-10' }),
@@ -196,7 +186,7 @@ describe('the same step twice at once', () => {
     expect(a.json).toEqual(b.json);
     expect(await activeGames(userId)).toEqual([{ trainer_id: 2018 }]);
 
-    await fetch(`${h.url}/__test/game101`, {
+    await fetch(`${server.h.url}/__test/game101`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email, theme_id: 201, current_number: 96, variants: '+5' }),
@@ -243,7 +233,7 @@ describe('texts that are no ids or moves', () => {
     ];
     await play101(token);
     for (const [name, path, body] of cases) {
-      const reply = await h.post(path, body, { token });
+      const reply = await server.h.post(path, body, { token });
       expect({ name, status: Math.floor(reply.status / 100) }).toEqual({ name, status: 4 });
     }
     const gets = [
@@ -256,7 +246,7 @@ describe('texts that are no ids or moves', () => {
       `/v1/users/achievments?id=${'9'.repeat(30)}`,
     ];
     for (const path of gets) {
-      const reply = await h.get(path, { token });
+      const reply = await server.h.get(path, { token });
       expect({ path, status: reply.status < 500 }).toEqual({ path, status: true });
     }
     expect(finishedOf(userId)).toEqual([]);

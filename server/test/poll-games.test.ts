@@ -1,36 +1,23 @@
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-argument -- the tests read replies as untyped JSON */
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { REPEAT_WINDOW_SECONDS } from '../src/games/poll/poll.service';
 import { fullUrl, sessionShape, themeDetailsShape } from './catalogue-shape';
-import { markDone, startGameServer, type GameServer } from './game-fixture';
+import { gameServerPerFile, markDone, type Question } from './game-fixture';
 import { ORDINARY_201 } from './game-pack';
-import type { Harness } from './harness';
 
-let server: GameServer;
-let h: Harness;
-
-beforeAll(async () => {
-  server = await startGameServer();
-  h = server.h;
-});
-afterAll(() => server.close());
+const server = gameServerPerFile();
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-interface Question {
-  id: number;
-  answers: { id: number; is_right: number }[];
-}
-
 async function pollOf(token: string, id = 2011): Promise<{ questions: Question[] }> {
-  const reply = await h.get(`/v1/games/poll/${id}`, { token });
+  const reply = await server.h.get(`/v1/games/poll/${id}`, { token });
   expect(reply.status).toBe(200);
   return reply.json;
 }
 
 const answer = (token: string, poll_id: number, question_id: number, answer_id: number) =>
-  h.post(
+  server.h.post(
     '/v1/games/answer/poll',
     { poll_id: String(poll_id), question_id: String(question_id), answer_id: String(answer_id) },
     { token },
@@ -40,7 +27,7 @@ const rightOf = (q: Question) => q.answers.find((a) => a.is_right === 1)!.id;
 const wrongOf = (q: Question) => q.answers.find((a) => a.is_right === 0)!.id;
 
 async function resultOf(userId: number, trainerId: number) {
-  return h.app.kelo.db
+  return server.h.app.kelo.db
     .selectFrom('trainer_results')
     .select(['done', 'score'])
     .where('user_id', '=', userId)
@@ -49,7 +36,7 @@ async function resultOf(userId: number, trainerId: number) {
 }
 
 async function sessions(token: string) {
-  const reply = await h.get('/v1/users/profile?expand=activeSession,lastSession', { token });
+  const reply = await server.h.get('/v1/users/profile?expand=activeSession,lastSession', { token });
   const { activeSession, lastSession } = reply.json;
   return {
     active: activeSession && sessionShape.parse(activeSession),
@@ -59,8 +46,8 @@ async function sessions(token: string) {
 
 describe('the poll record', () => {
   it('carries the questions in play order in the pupil’s language, with pictures and sounds', async () => {
-    const { token } = await h.account();
-    const reply = await h.get('/v1/games/poll/2011', { token, lang: 'kk' });
+    const { token } = await server.h.account();
+    const reply = await server.h.get('/v1/games/poll/2011', { token, lang: 'kk' });
     expect(reply.status).toBe(200);
     expect(reply.json).toMatchObject({
       id: 2011,
@@ -86,7 +73,7 @@ describe('the poll record', () => {
     const picture = await fetch(fullUrl(second.image));
     expect(picture.status).toBe(200);
 
-    const spoken = await h.get('/v1/games/poll/2013', { token, lang: 'kk' });
+    const spoken = await server.h.get('/v1/games/poll/2013', { token, lang: 'kk' });
     expect(spoken.json.questions[0]).toMatchObject({
       text: null,
       type_id: 3,
@@ -95,7 +82,7 @@ describe('the poll record', () => {
     });
     expect((await fetch(fullUrl(spoken.json.questions[0].audio))).status).toBe(200);
 
-    const charade = await h.get('/v1/games/poll/2012', { token });
+    const charade = await server.h.get('/v1/games/poll/2012', { token });
     expect(charade.json.questions[0]).toMatchObject({ text: 'амам', answers: [{ text: 'мама' }] });
   });
 
@@ -106,25 +93,25 @@ describe('the poll record', () => {
     ['a trainer of a locked theme', '/v1/games/poll/2021', 403],
     ['the final trainer before the others are done', '/v1/games/comparsion/2017', 403],
   ])('is refused for %s', async (_case, path, status) => {
-    const { token } = await h.account();
-    const reply = await h.get(path, { token });
+    const { token } = await server.h.account();
+    const reply = await server.h.get(path, { token });
     expect(reply.status).toBe(status);
     expect(reply.json).toMatchObject({ status });
   });
 
   it('is for signed-in pupils only', async () => {
-    expect((await h.get('/v1/games/poll/2011')).status).toBe(401);
-    expect((await h.post('/v1/games/answer/poll', {})).status).toBe(401);
+    expect((await server.h.get('/v1/games/poll/2011')).status).toBe(401);
+    expect((await server.h.post('/v1/games/answer/poll', {})).status).toBe(401);
   });
 });
 
 describe('answering a poll', () => {
   it('judges by the content, counts a question once and finishes with the last one', async () => {
-    const { userId, token } = await h.account();
+    const { userId, token } = await server.h.account();
     const [q1, q2] = (await pollOf(token)).questions as [Question, Question];
-    expect((await h.post('/v1/games/polls/start', { poll_id: '2011' }, { token })).status).toBe(
-      200,
-    );
+    expect(
+      (await server.h.post('/v1/games/polls/start', { poll_id: '2011' }, { token })).status,
+    ).toBe(200);
 
     const wrong = await answer(token, 2011, q1.id, wrongOf(q1));
     expect(wrong.json).toEqual({
@@ -157,11 +144,11 @@ describe('answering a poll', () => {
   });
 
   it('counts a replay afresh after a new start', async () => {
-    const { userId, token } = await h.account();
+    const { userId, token } = await server.h.account();
     const [q1, q2] = (await pollOf(token)).questions as [Question, Question];
-    await h.post('/v1/games/polls/start', { poll_id: '2011' }, { token });
+    await server.h.post('/v1/games/polls/start', { poll_id: '2011' }, { token });
     await answer(token, 2011, q1.id, wrongOf(q1));
-    await h.post('/v1/games/polls/start', { poll_id: '2011' }, { token });
+    await server.h.post('/v1/games/polls/start', { poll_id: '2011' }, { token });
     expect((await answer(token, 2011, q1.id, rightOf(q1))).json).toMatchObject({
       repeated: false,
       is_right: true,
@@ -175,7 +162,7 @@ describe('answering a poll', () => {
   });
 
   it('starts a game of its own for a screen that sends no start, and a new one on replay', async () => {
-    const { userId, token } = await h.account();
+    const { userId, token } = await server.h.account();
     const [charade] = (await pollOf(token, 2012)).questions as [Question];
     const first = await answer(token, 2012, charade.id, rightOf(charade));
     expect(first.json).toMatchObject({ finished: true, repeated: false });
@@ -192,14 +179,14 @@ describe('answering a poll', () => {
   });
 
   it('counts the same answer sent twice at once as one, starting one game', async () => {
-    const { userId, token } = await h.account();
+    const { userId, token } = await server.h.account();
     const [q1] = (await pollOf(token)).questions as [Question];
     const replies = await Promise.all(
       Array.from({ length: 4 }, () => answer(token, 2011, q1.id, rightOf(q1))),
     );
     expect(replies.map((r) => r.status)).toEqual([200, 200, 200, 200]);
     expect(replies.filter((r) => r.json.repeated === false)).toHaveLength(1);
-    const games = await h.app.kelo.db
+    const games = await server.h.app.kelo.db
       .selectFrom('game_sessions')
       .select('id')
       .where('user_id', '=', userId)
@@ -208,7 +195,7 @@ describe('answering a poll', () => {
   });
 
   it('refuses ids that are not of the poll', async () => {
-    const { token } = await h.account();
+    const { token } = await server.h.account();
     const [q1] = (await pollOf(token)).questions as [Question];
     const [charade] = (await pollOf(token, 2012)).questions as [Question];
     const cases: [string, Record<string, string>, number, string?][] = [
@@ -220,7 +207,7 @@ describe('answering a poll', () => {
       ['an id that is no number', ids(2011, q1.id, rightOf(q1), 'x'), 422, 'poll_id'],
     ];
     for (const [name, body, status, field] of cases) {
-      const reply = await h.post('/v1/games/answer/poll', body, { token });
+      const reply = await server.h.post('/v1/games/answer/poll', body, { token });
       expect({ name, status: reply.status }).toEqual({ name, status });
       if (field) expect(reply.json.message, name).toContain(field);
     }
@@ -228,9 +215,9 @@ describe('answering a poll', () => {
   });
 
   it('leaves nothing written when a listener fails, and records it all on the next try', async () => {
-    const { userId, token } = await h.account();
+    const { userId, token } = await server.h.account();
     const [charade] = (await pollOf(token, 2012)).questions as [Question];
-    const remove = h.app.kelo.gameOutcomes.add({
+    const remove = server.h.app.kelo.gameOutcomes.add({
       onOutcome: () => Promise.reject(new Error('the rating is down')),
     });
     const failed = await answer(token, 2012, charade.id, rightOf(charade));
@@ -245,7 +232,7 @@ describe('answering a poll', () => {
       'user_achievements',
       'notifications',
     ] as const) {
-      const rows = await h.app.kelo.db
+      const rows = await server.h.app.kelo.db
         .selectFrom(table)
         .select('user_id')
         .where('user_id', '=', userId)
@@ -257,7 +244,7 @@ describe('answering a poll', () => {
       finished: true,
     });
     expect(await resultOf(userId, 2012)).toEqual({ done: 1, score: 1 });
-    const points = await h.app.kelo.db
+    const points = await server.h.app.kelo.db
       .selectFrom('rating_points')
       .select('user_id')
       .where('user_id', '=', userId)
@@ -266,21 +253,25 @@ describe('answering a poll', () => {
   });
 
   it('moves the theme’s progress and opens the final trainer once the others are done', async () => {
-    const { userId, token } = await h.account();
+    const { userId, token } = await server.h.account();
     await markDone(
-      h,
+      server.h,
       userId,
       ORDINARY_201.filter((id) => id !== 2012),
     );
-    const before = themeDetailsShape.parse((await h.get('/v1/games/theme/201', { token })).json);
+    const before = themeDetailsShape.parse(
+      (await server.h.get('/v1/games/theme/201', { token })).json,
+    );
     expect(before.trainers.find((t) => t.id === 2017)?.access_to_execute).toBe(false);
 
     const [charade] = (await pollOf(token, 2012)).questions as [Question];
     await answer(token, 2012, charade.id, rightOf(charade));
-    const after = themeDetailsShape.parse((await h.get('/v1/games/theme/201', { token })).json);
+    const after = themeDetailsShape.parse(
+      (await server.h.get('/v1/games/theme/201', { token })).json,
+    );
     expect(after.progress_quantity).toBeGreaterThan(before.progress_quantity);
     expect(after.trainers.find((t) => t.id === 2017)?.access_to_execute).toBe(true);
-    expect((await h.get('/v1/games/poll/2021', { token })).status).toBe(200);
+    expect((await server.h.get('/v1/games/poll/2021', { token })).status).toBe(200);
   });
 });
 

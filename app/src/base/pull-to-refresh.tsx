@@ -1,5 +1,6 @@
 import { ArrowDown } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { platform } from '@platform/current';
 import { PULL_SLOP, PULL_THRESHOLD, pullDistance } from './pull-gesture';
 import './pull-to-refresh.css';
 
@@ -11,12 +12,21 @@ export interface PullToRefreshProps {
   readonly children: ReactNode;
   readonly className?: string;
   readonly testId?: string;
+  /**
+   * Names the scrolling region and lets it take the keyboard's focus, for content that may hold
+   * nothing focusable, which the arrow keys could then not scroll.
+   */
+  readonly label?: string;
+  /** Receives the scrolling element, for a virtualised list that scrolls inside it. */
+  readonly scrollerRef?: (element: HTMLDivElement | null) => void;
 }
 
 interface Gesture {
   startY: number;
   distance: number;
   dragged: boolean;
+  /** Past the threshold: a release now refreshes. */
+  armed: boolean;
 }
 
 /**
@@ -25,8 +35,15 @@ interface Gesture {
  * scrolling is untouched.
  */
 export function PullToRefresh(props: PullToRefreshProps) {
-  const { children, className, testId = 'pull-to-refresh' } = props;
+  const { children, className, testId = 'pull-to-refresh', scrollerRef, label } = props;
   const ref = useRef<HTMLDivElement>(null);
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      ref.current = element;
+      scrollerRef?.(element);
+    },
+    [scrollerRef],
+  );
   const latest = useRef(props);
   const [pull, setPull] = useState(0);
   useEffect(() => {
@@ -40,7 +57,10 @@ export function PullToRefresh(props: PullToRefreshProps) {
     let swallowClick = false;
 
     const start = (y: number): void => {
-      gesture = element.scrollTop <= 0 ? { startY: y, distance: 0, dragged: false } : undefined;
+      gesture =
+        element.scrollTop <= 0
+          ? { startY: y, distance: 0, dragged: false, armed: false }
+          : undefined;
     };
     /** True while the move belongs to the pull. */
     const move = (y: number): boolean => {
@@ -56,6 +76,10 @@ export function PullToRefresh(props: PullToRefreshProps) {
         return false;
       }
       gesture.distance = pullDistance(dy);
+      const armed = gesture.distance >= PULL_THRESHOLD;
+      // The finger feels the moment a release would refresh.
+      if (armed && !gesture.armed) void platform().haptics.selectionClick();
+      gesture.armed = armed;
       setPull(gesture.distance);
       return gesture.dragged;
     };
@@ -114,9 +138,12 @@ export function PullToRefresh(props: PullToRefreshProps) {
   const ready = pull >= PULL_THRESHOLD;
   return (
     <div
-      ref={ref}
+      ref={attach}
       className={`pull-to-refresh ${className ?? ''}`}
       data-testid={testId}
+      role={label === undefined ? undefined : 'region'}
+      aria-label={label}
+      tabIndex={label === undefined ? undefined : 0}
       data-pulling={pull > 0 ? (ready ? 'ready' : 'pulling') : undefined}
     >
       <div
