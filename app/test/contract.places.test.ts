@@ -8,7 +8,8 @@ import { KeloModelDistrict } from '@models/kelo-model-district';
 import { KeloModelEducation } from '@models/kelo-model-education';
 import type { MemoryPlatform } from '@platform/memory-platform';
 import { ApiClient, type QueryParameters } from '@services/api-client';
-import { installTestApp } from '@services/testing/app-fixture';
+import { installTestApp, until } from '@services/testing/app-fixture';
+import { KeloSearchPaginationController } from '@base/kelo-search-pagination-controller';
 
 let server: TestServer;
 let device: MemoryPlatform;
@@ -88,4 +89,33 @@ describe('the place lists read with the app records', () => {
       expect(schools.total).toBe(String(schools.items.length));
     },
   );
+});
+
+class DistrictList extends KeloSearchPaginationController {
+  baseUrl = '/v1/dictionaries/district';
+}
+
+describe('the app search list over a real place list', () => {
+  it('pages through every district to the last page and narrows by a typed title', async () => {
+    const list = new DistrictList('KeloModelDistrict', api);
+    void list.onInit({ params: {}, args: undefined });
+    const { pager } = list;
+    while (!pager.isLast) {
+      pager.requestNext();
+      await until(() => !pager.loading);
+      expect(pager.error).toBeUndefined();
+    }
+    const ids = pager.items!.map((d) => d.id);
+    expect(ids.length).toBe(list.totalCount);
+    expect(ids.length).toBeGreaterThan(60);
+    expect(new Set(ids).size).toBe(ids.length);
+
+    list.filters = new Map([['title', 'бурабай']]);
+    pager.refresh();
+    pager.requestNext();
+    await until(() => !pager.loading);
+    expect(pager.items?.map((d) => d.title)).toEqual(['Бурабайский район']);
+    expect(pager.isLast).toBe(true);
+    list.onClose();
+  });
 });
