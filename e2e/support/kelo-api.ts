@@ -62,6 +62,24 @@ export class KeloApi {
     expect(response.status(), `session on trainer ${trainerId}`).toBe(200);
   }
 
+  /** Puts the pupil's 101 game on a theme at a number with the moves offered from it. */
+  async game101(
+    email: string,
+    themeId: number,
+    currentNumber: number,
+    variants: readonly string[],
+  ): Promise<void> {
+    const response = await this.request.post(this.url('/__test/game101'), {
+      data: {
+        email,
+        theme_id: themeId,
+        current_number: currentNumber,
+        variants: variants.join(','),
+      },
+    });
+    expect(response.status(), `101 game on theme ${themeId}`).toBe(200);
+  }
+
   url(path: string): string {
     return new URL(path, this.baseUrl).toString();
   }

@@ -71,6 +71,18 @@ onEachPhone((phone) => {
     await expect(page.getByTestId('end-level')).toHaveCount(0);
   });
 
+  test('"AGAIN" opens the same game once more, without its introduction', async ({ page }) => {
+    await openSignedIn(page, appUrl(), pupils.get('ru')!, 'ru');
+    await page.goto(appUrl(END_OF_POLL));
+    await topPage(page).getByTestId('end-level-again').tap();
+    await expect(page).toHaveURL(appUrl('/games/poll/poll/1211'));
+    await expect(
+      topPage(page).locator('[data-page="0"] button[data-answer-id]').first(),
+    ).toBeVisible();
+    await expect(page.getByTestId('game-introduction')).toHaveCount(0);
+    await expect(page.getByTestId('end-level')).toHaveCount(0);
+  });
+
   test('with reduced motion asked for, nothing moves', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openSignedIn(page, appUrl(), pupils.get('ru')!, 'ru');

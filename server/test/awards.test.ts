@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { isPostgres } from '../src/db/dialect';
 import type { GameOutcome, GameOutcomeListener } from '../src/games/game-outcome';
 import { mergeResult } from '../src/games/results.repository';
+import { listNotificationsOfUser } from '../src/notifications/notifications.repository';
 import { PERIOD_ALL_TIME, PERIOD_MONTH, PERIOD_WEEK } from '../src/rating/rating.table';
 import { FixturePacks } from './catalogue-pack';
 import { startHarness, type Harness } from './harness';
@@ -271,6 +272,13 @@ describe('achievements', () => {
     });
     expect(notes[0]!.text_ru).toContain('«Достижение 1»');
     expect(notes[0]!.text_kk).toContain('«Жетістік 1»');
+
+    // The pupil's list pages them newest first.
+    const page = await listNotificationsOfUser(h.app.kelo.db, userId, { limit: 3, offset: 0 });
+    expect({ ids: page.rows.map((n) => n.object_id), total: page.total }).toEqual({
+      ids: [5, 4, 3],
+      total: 8,
+    });
   });
 
   it('leave a game that did not finish alone', async () => {

@@ -88,6 +88,20 @@ describe('the 101 game', () => {
     expect((await play(token)).json.current_number).toBe(90);
   });
 
+  it('keeps the game as it was when recording the win fails', async () => {
+    const { userId, email, token } = await player();
+    await put(email, 95, '+6,+7');
+    const remove = h.app.kelo.gameOutcomes.add({
+      onOutcome: () => Promise.reject(new Error('the achievements are down')),
+    });
+    const failed = await play(token, '+6');
+    remove();
+    expect(failed.status).toBe(500);
+    expect(await resultOf(userId)).toBeUndefined();
+    expect((await play(token)).json).toEqual({ current_number: 95, variants: ['+6', '+7'] });
+    expect((await play(token, '+6')).json).toMatchObject({ code: 1 });
+  });
+
   it.each([
     ['leaving 101 behind', '+7'],
     ['going below 0', '-96'],

@@ -31,6 +31,11 @@ describe('loadEnvFile', () => {
     expect(env()).toEqual({ apiUrl: 'https://api.kelo.kz', oneSignalAppId: 'app-1' });
   });
 
+  it('keeps the product address for shared texts when the file names one', async () => {
+    await loadEnvFile(assetsWith('API_URL=https://api.kelo.kz\nSITE_URL=https://kelo.kz'));
+    expect(env().siteUrl).toBe('https://kelo.kz');
+  });
+
   it('takes an empty push id when the file has none', async () => {
     await expect(loadEnvFile(assetsWith('API_URL=http://127.0.0.1:8080'))).resolves.toEqual({
       apiUrl: 'http://127.0.0.1:8080',

@@ -61,7 +61,7 @@ describe('KeloGames on the real server', () => {
 
   it('counts a class and its lesson done by complete themes', async () => {
     const player = await server.createAccount();
-    const classThree = [1311, 1312, 1321, 1322, 1331, 1332, 1341, 1342];
+    const classThree = [1311, 1312, 1321, 1322, 1324, 1331, 1332, 1341, 1342];
     for (const trainerId of classThree) await server.recordResult(player.userId, trainerId);
     const games = gamesAt(server.url, player.token);
     const classes = await games.getClasesBySubject(1);

@@ -9,12 +9,24 @@ function rendered(text: string): HTMLElement {
 }
 
 describe('renderFormula', () => {
-  it('typesets a formula inside the markup, with MathML for screen readers', () => {
+  it('typesets a formula inside the markup, hidden from screen readers behind a line of text', () => {
     const box = rendered('<span>Сколько будет $$\\frac{1}{2} + \\frac{1}{4}$$?</span>');
-    expect(box.querySelector('.katex .mfrac')).not.toBeNull();
-    expect(box.querySelector('math annotation')?.textContent).toBe('\\frac{1}{2} + \\frac{1}{4}');
+    expect(box.querySelector('.katex-html[aria-hidden="true"] .mfrac')).not.toBeNull();
+    expect(box.querySelector('math')).toBeNull();
+    expect(box.querySelector('.kelo-visually-hidden')?.textContent).toBe('1/2 + 1/4');
     expect(box.textContent).toMatch(/^Сколько будет /);
     expect(box.textContent).toMatch(/\?$/);
+  });
+
+  it.each([
+    ['3 \\cdot 4 = 12', '3 ⋅ 4 = 12'],
+    ['\\sqrt{16}', '√16'],
+    ['\\sqrt[3]{8}', '3√8'],
+    ['2^{10}', '2^10'],
+    ['\\frac{a+1}{2}', '(a + 1)/2'],
+  ])('reads %s as %s', (tex, spoken) => {
+    const box = rendered(`<span>$$${tex}$$</span>`);
+    expect(box.querySelector('.kelo-visually-hidden')?.textContent).toBe(spoken);
   });
 
   it('keeps the drawing KaTeX makes with SVG', () => {

@@ -17,7 +17,8 @@ const MARKUP_CONFIG: Config = {
 
 /**
  * KaTeX draws with spans and inline styles, some symbols (roots, long arrows) with SVG, and
- * gives screen readers the MathML beside it: all three are kept, and nothing that runs.
+ * writes MathML beside it, from which the spoken line is made: all three are kept, and nothing
+ * that runs.
  */
 const FORMULA_CONFIG: Config = {
   USE_PROFILES: { html: true, svg: true, mathMl: true },
@@ -35,6 +36,46 @@ function purify(): DOMPurify {
   return purifier;
 }
 
+const MATHML = 'http://www.w3.org/1998/Math/MathML';
+
+/** The MathML children's texts of an element; `grouped` brackets those of several parts. */
+function childTexts(element: Element, grouped = false): string[] {
+  return [...element.childNodes].map((child) => {
+    const text = spokenText(child);
+    const several = child instanceof Element && child.children.length > 1;
+    return grouped && several ? `(${text.trim()})` : text;
+  });
+}
+
+/**
+ * A formula as one line of text for screen readers ("1/4", "√16", "3 ⋅ 4 = 12"): the phone's
+ * reader reads it in the pupil's language, which it does not do for MathML.
+ */
+function spokenText(node: Node): string {
+  if (node.nodeType === node.TEXT_NODE) return node.textContent ?? '';
+  if (!(node instanceof Element)) return '';
+  if (node.namespaceURI !== MATHML) return childTexts(node).join('');
+  const parts = childTexts(node, ['mfrac', 'msup', 'msub'].includes(node.localName));
+  switch (node.localName) {
+    case 'annotation':
+      return '';
+    case 'mfrac':
+      return `${parts[0]}/${parts[1]}`;
+    case 'msqrt':
+      return `√${parts.join('')}`;
+    case 'mroot':
+      return `${parts[1]}√${parts[0]}`;
+    case 'msup':
+      return `${parts[0]}^${parts[1]}`;
+    case 'msub':
+      return `${parts[0]}_${parts[1]}`;
+    case 'mo':
+      return ` ${parts.join('')} `;
+    default:
+      return parts.join('');
+  }
+}
+
 function formulaFragment(tex: string): DocumentFragment {
   // Display style, so a pupil reads a fraction at full size (the view's styles keep it in the
   // line). A formula KaTeX cannot read shows as its source, not thrown.
@@ -43,7 +84,16 @@ function formulaFragment(tex: string): DocumentFragment {
     throwOnError: false,
     output: 'htmlAndMathml',
   });
-  return purify().sanitize(html, FORMULA_CONFIG) as unknown as DocumentFragment;
+  const fragment = purify().sanitize(html, FORMULA_CONFIG) as unknown as DocumentFragment;
+  // The drawing stays hidden from screen readers; they get the formula as a line of text.
+  const mathml = fragment.querySelector('.katex-mathml');
+  if (mathml) {
+    const spoken = fragment.ownerDocument.createElement('span');
+    spoken.className = 'kelo-visually-hidden';
+    spoken.textContent = spokenText(mathml).replace(/\s+/g, ' ').trim();
+    mathml.replaceWith(spoken);
+  }
+  return fragment;
 }
 
 function textNodes(root: Node): Text[] {

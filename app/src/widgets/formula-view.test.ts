@@ -70,7 +70,7 @@ describe('FormulaView', () => {
     await show('<i>$$1$$</i>');
     await show('<i>$$\\sqrt{2}$$</i>');
     expect(host.querySelectorAll('.katex')).toHaveLength(1);
-    expect(host.querySelector('annotation')?.textContent).toBe('\\sqrt{2}');
+    expect(host.querySelector('.kelo-visually-hidden')?.textContent).toBe('√2');
   });
 });
 

@@ -21,6 +21,8 @@ const FILL: Record<LetterState, string | undefined> = {
   wrong: 'var(--kelo-red)',
 };
 
+const VERDICT = { right: 'LETTERRIGHT', wrong: 'LETTERWRONG' } as const;
+
 /** One box per letter of the word, typed letter by letter; spaces of the word are gaps. */
 export const KeloTextFieldSplitted = observer(function KeloTextFieldSplitted(
   props: KeloTextFieldSplittedProps,
@@ -60,8 +62,13 @@ export const KeloTextFieldSplitted = observer(function KeloTextFieldSplitted(
       letters.input(index, '');
     }
   };
+  const last = letters.lastLetter;
+  const verdict = last === undefined ? 'empty' : letters.stateOf(last);
   return (
     <div className="kelo-split" role="group" aria-label={props.label} data-testid={testId}>
+      <span className="kelo-visually-hidden" aria-live="polite" data-testid={`${testId}-verdict`}>
+        {verdict === 'empty' ? '' : `${letters.texts[last!]}: ${tr(VERDICT[verdict])}`}
+      </span>
       {letters.chars.map((_, index) => {
         if (letters.isGap(index)) return <span key={index} className="kelo-split__gap" />;
         const paste = (event: ClipboardEvent<HTMLInputElement>): void => {

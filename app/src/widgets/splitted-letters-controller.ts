@@ -15,6 +15,8 @@ export class SplittedLettersController {
   readonly chars: readonly string[];
   texts: string[];
   focusedIndex: number | undefined = undefined;
+  /** The field a letter was last typed or pasted into, whose verdict is read out. */
+  lastLetter: number | undefined = undefined;
   private readonly target: string;
   private readonly onChanged: (complete: boolean) => void;
 
@@ -26,6 +28,7 @@ export class SplittedLettersController {
     makeObservable(this, {
       texts: observable.shallow,
       focusedIndex: observable,
+      lastLetter: observable,
       input: action,
       paste: action,
       step: action,
@@ -55,6 +58,7 @@ export class SplittedLettersController {
   input(index: number, raw: string): void {
     const letter = pickLetter(raw, this.texts[index] ?? '');
     this.texts[index] = letter;
+    this.lastLetter = letter === '' ? undefined : index;
     if (letter !== '') {
       this.moveFocus(this.nextField(index));
     } else {
@@ -76,6 +80,7 @@ export class SplittedLettersController {
     for (const letter of letters) {
       if (field === undefined) break;
       this.texts[field] = letter;
+      this.lastLetter = field;
       last = field;
       field = this.nextField(field);
     }

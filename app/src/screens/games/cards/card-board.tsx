@@ -1,13 +1,16 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { BoardRow } from './pair-board';
 import type { KeloModelComparsionWordExt } from '@models/kelo-model-comparsion-word-ext';
+import type { BoardRow } from './pair-board';
 import './card-board.css';
+
+type RenderCard = (card: KeloModelComparsionWordExt, position: number) => ReactNode;
 
 export interface CardBoardProps {
   readonly rows: readonly BoardRow[];
   /** The open-card board scrolls when it is taller than the screen; the memory board does not. */
   readonly scrolls: boolean;
-  readonly renderCard: (card: KeloModelComparsionWordExt, position: number) => ReactNode;
+  readonly renderCard: RenderCard;
 }
 
 /** The rows of cards: two side by side, or one across the whole width. */
@@ -18,12 +21,23 @@ export function CardBoard({ rows, scrolls, renderCard }: CardBoardProps): ReactN
       {rows.map((row) => (
         <div className="card-board__row" key={row.map((card) => card.id).join('-')}>
           {row.map((card) => (
-            <div className="card-board__cell" role="listitem" key={card.id}>
-              {renderCard(card, ++position)}
-            </div>
+            <CardCell key={card.id} card={card} position={++position} render={renderCard} />
           ))}
         </div>
       ))}
     </div>
   );
 }
+
+/** One card's place; it redraws by itself when the card's status changes. */
+const CardCell = observer(function CardCell(props: {
+  card: KeloModelComparsionWordExt;
+  position: number;
+  render: RenderCard;
+}) {
+  return (
+    <div className="card-board__cell" role="listitem">
+      {props.render(props.card, props.position)}
+    </div>
+  );
+});

@@ -25,7 +25,7 @@ const TABLE = JSON.parse(
 
 export interface CardGameWorld {
   readonly device: MemoryPlatform;
-  readonly navigator: Navigator<string>;
+  readonly navigator: Navigator;
   readonly games: KeloGames;
   /** How many times the catalogue was told to reload. */
   refreshes: number;

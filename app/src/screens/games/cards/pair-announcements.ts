@@ -6,10 +6,16 @@ import { htmlToText } from '@utils/html-text';
 
 // What a screen reader is told as the pupil plays a card game.
 
-/** A title as it is read aloud: without markup, or the TeX delimiters around a formula. */
+/**
+ * A title as it is read aloud: without markup, and a formula in the signs a reader says (a
+ * fraction as "1/2", a product as "·") without its TeX delimiters and commands.
+ */
 export function spokenTitle(title: string): string {
   return cleanHtml(htmlToText(title))
     .replace(/\$\$?|\\[()[\]]/g, ' ')
+    .replace(/\\frac\s*\{([^{}]*)\}\s*\{([^{}]*)\}/g, '$1/$2')
+    .replace(/\\(?:cdot|times)/g, '·')
+    .replace(/\\[a-zA-Z]+|[{}]/g, ' ')
     .replace(/\s+/g, ' ')
     .trim();
 }

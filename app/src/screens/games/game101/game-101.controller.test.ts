@@ -2,6 +2,7 @@ import { startTestServer, type TestAccount, type TestServer } from '@kelo/server
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CatalogueWorld } from '@base/catalogue.test-kit';
 import { log } from '@core/log';
+import { overlay } from '@core/overlay';
 import { RoutePaths } from '@core/route-paths';
 import { KeloRefreshAfterGame } from '@services/event-bus';
 import { settle, until } from '@services/testing/app-fixture';
@@ -29,6 +30,7 @@ beforeEach(async () => {
   vi.spyOn(log, 'debug').mockImplementation(() => undefined);
   vi.spyOn(log, 'info').mockImplementation(() => undefined);
   vi.spyOn(log, 'error').mockImplementation(() => undefined);
+  overlay.dismiss();
   pupil = await server.createAccount();
   for (const trainerId of [1211, 1212, 1213]) await server.recordResult(pupil.userId, trainerId);
   world = gameWorldOnServer(server.url, pupil, RoutePaths.game101, (games) => {
@@ -106,6 +108,7 @@ describe('Game101Controller on the real server', () => {
     // The state changes behind the board's back, so its move is no longer offered.
     await put101(server, pupil, THEME.themeId, 50, ['+2', '+3']);
     await game.click(0, '+6');
+    expect(overlay.state?.kind).toBe('error');
     expect(game.data?.currentNumber).toBe(95);
     expect(game.picked).toBeUndefined();
     expect(top().path).toBe(GAME_PATH);

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { ClassKeloGameBase, fireRefreshAfterGame } from '@base/class-kelo-game-base';
 import { intParam, type RouteContext } from '@core/controller';
 import { tr } from '@core/i18n';
+import { overlay } from '@core/overlay';
 import type { KeloModel101Game } from '@models/kelo-model-101-game';
 import { platform } from '@platform/current';
 import { AppResponseMessage } from '@services/app-response-message';
@@ -63,6 +64,7 @@ export class Game101Controller extends ClassKeloGameBase<KeloModel101Game> {
     if (this.isClosed || this.over) return;
     if (next !== undefined) this.keepData(next);
     // A move the server did not take leaves the state as it was and the board open to a retry.
+    else if (overlay.state?.kind !== 'error') overlay.showError(tr('SERVICE_NOT_AVAILABLE'));
     const moved =
       next === undefined ? '' : tr('GAME101NUMBER').replace('{n}', String(next.currentNumber));
     this.pick(undefined, [this.announcement, moved].filter((t) => t !== '').join('. '));

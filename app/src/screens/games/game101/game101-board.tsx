@@ -26,7 +26,7 @@ const MARK_COLOR: Record<MoveMark, string> = {
 export function Game101Board(props: Game101BoardProps) {
   const { currentNumber, variants, picked } = props;
   return (
-    <div className="game101">
+    <div className="game101" data-testid="game101-board">
       <p className="game101__number" data-testid="game101-number">
         {/* Keyed on the number, so a new state fades in instead of the digits just changing. */}
         <span key={currentNumber} className="game101__number-text">

@@ -3,6 +3,7 @@ import { EnumClickedStatus } from '@models/enum-clicked-status';
 import type { KeloModelComparsionWordExt } from '@models/kelo-model-comparsion-word-ext';
 import { argbToCss } from '@base/argb-color';
 import { FormulaView, hasMarkup } from '@widgets/formula-view';
+import { spokenTitle } from '../cards/pair-announcements';
 import { textColorOn, WHITE, WRONG_COLOR } from '../cards/pair-colors';
 import './widget-get-pair.css';
 
@@ -25,18 +26,21 @@ const FACES: Record<EnumClickedStatus, (card: KeloModelComparsionWordExt) => [nu
 /** An open word card of the get-pair game; a marked-up title is drawn by the formula view. */
 export function WidgetGetPair({ card, status, cardHeight, onTap }: WidgetGetPairProps): ReactNode {
   const [color, tappable] = FACES[status](card);
+  const markup = hasMarkup(card.title);
   return (
     <button
       type="button"
       className="get-pair card-face"
       style={{ maxHeight: cardHeight, background: argbToCss(color), color: textColorOn(color) }}
+      // The drawn formula is hidden from screen readers; they read its words instead.
+      aria-label={markup ? spokenTitle(card.title) : undefined}
       aria-disabled={!tappable}
       aria-pressed={status === EnumClickedStatus.waitingpair}
       data-testid={`pair-card-${card.id}`}
       data-status={status}
       onClick={tappable ? () => onTap(card.id) : undefined}
     >
-      {hasMarkup(card.title) ? (
+      {markup ? (
         <FormulaView text={card.title} fontWeight={400} className="get-pair__formula" />
       ) : (
         card.title

@@ -30,19 +30,17 @@ export function FlipperContainer(props: FlipperContainerProps): ReactNode {
   const [faceUp, setFaceUp] = useState(false);
   const [turning, setTurning] = useState(false);
   const [faceColor, setFaceColor] = useState(WHITE);
-  const [drawnStatus, setDrawnStatus] = useState(status);
   // The judging of a tap, run when the card it turned has finished turning.
   const afterTap = useRef<(() => void) | null>(null);
 
-  if (drawnStatus !== status) {
-    setDrawnStatus(status);
-    if (faceUp && !turning && status === 'none') {
-      setFaceColor(WRONG_COLOR);
-      setFaceUp(false);
-      setTurning(true);
-    } else if (faceUp && !turning && status === 'ok') {
-      setFaceColor(card.color);
-    }
+  // Each redraw hands the card its status: a face-up card back in play (a wrong pair, or its
+  // choice taken back) turns down in red; a matched one shows its pair's colour.
+  if (faceUp && !turning && status === 'none') {
+    setFaceColor(WRONG_COLOR);
+    setFaceUp(false);
+    setTurning(true);
+  } else if (faceUp && !turning && status === 'ok' && faceColor !== card.color) {
+    setFaceColor(card.color);
   }
 
   const matched = faceUp && status === 'ok';
@@ -75,6 +73,7 @@ export function FlipperContainer(props: FlipperContainerProps): ReactNode {
       aria-disabled={matched || !onTap}
       data-testid={`pair-card-${card.id}`}
       data-face={faceUp ? 'up' : 'down'}
+      data-turning={turning}
       data-status={status}
       onClick={tap}
     >
@@ -86,11 +85,12 @@ export function FlipperContainer(props: FlipperContainerProps): ReactNode {
         <span className="flipper__side flipper__back card-face">
           <img className="flipper__logo" src={appPicture('kelo')} alt="" />
         </span>
+        {/* The title is there only while it can be seen, so a hidden card tells nothing. */}
         <span
           className="flipper__side flipper__front card-face"
           style={{ background: argbToCss(faceColor), color: textColorOn(faceColor) }}
         >
-          {card.title}
+          {faceUp || turning ? card.title : null}
         </span>
       </span>
     </button>

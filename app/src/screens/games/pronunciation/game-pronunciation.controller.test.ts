@@ -6,6 +6,7 @@ import { overlay } from '@core/overlay';
 import { RoutePaths } from '@core/route-paths';
 import { KeloRefreshAfterGame } from '@services/event-bus';
 import { settle, until } from '@services/testing/app-fixture';
+import { gameRecords, gameWorld } from '@base/game.test-kit';
 import { gameWorldOnServer, openGame } from '../game-on-server.test-kit';
 import { GamePronunciationController, wordOf } from './game-pronunciation.controller';
 
@@ -78,6 +79,7 @@ describe('GamePronunciationController on the real server', () => {
       states.push(game.nextEnabled);
     }
     expect(states).toEqual([true, false, false]);
+    expect(world.device.haptics.played).toEqual(['light']);
   });
 
   it('records each question, moves page by page and hands over after the last', async () => {
@@ -120,5 +122,24 @@ describe('GamePronunciationController on the real server', () => {
     expect(player().playing).toBe(true);
     game.close();
     expect([player().playing, player().released]).toEqual([false, true]);
+  });
+});
+
+// The server always sends a word with its sound; a poll from elsewhere may lack either.
+describe('GamePronunciationController with a question lacking its word or its sound', () => {
+  it('a question without a sound plays nothing, one without a word lets the pupil go on', async () => {
+    world = gameWorld(RoutePaths.gamePronunciation, () => new GamePronunciationController());
+    world.server.bodies.set(
+      `/v1/games/poll/${POLL_ID}`,
+      gameRecords.poll(POLL_ID, [gameRecords.question(1, { audio: null, answers: [] })]),
+    );
+    const game = openGame<GamePronunciationController>(world, GAME_PATH);
+    await until(() => !game.isLoading);
+    game.play();
+    expect(player().played).toEqual([]);
+    expect(game.nextEnabled).toBe(true);
+    await game.pressNext();
+    await until(() => top().path.startsWith('/games/end_level/'));
+    expect(top().path).toBe(`/games/end_level/3/pronunciation/${POLL_ID}`);
   });
 });

@@ -63,6 +63,7 @@ export class GamePronunciationController extends ClassKeloGameBase<KeloModelPoll
   /** The letters of question `index` changed; only the question in play steers next. */
   wordChanged(index: number, complete: boolean): void {
     if (index !== this.currentIndex) return;
+    if (complete && !this.wordRight) void platform().haptics.light();
     this.wordRight = complete;
     this.setNext(complete);
   }

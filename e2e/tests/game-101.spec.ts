@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test';
+import { appUrl } from '../support/app.ts';
+import { expectAccessible } from '../support/axe.ts';
+import { holdRequests, openGameFromTheme } from '../support/game-screens.ts';
+import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
+import { onEachPhone } from '../support/phones.ts';
+import { keepScreenshot } from '../support/screenshots.ts';
+import { openSignedIn } from '../support/signed-in-app.ts';
+import { text, topPage, type Lang } from './chat-steps.ts';
+
+/** Mathematics, class 2, theme 121: its 101 game opens once the three counted trainers are done. */
+const THEME = { lessonId: 1, classId: 12, themeId: 121, trainerId: 1214 };
+const END_OF_LEVEL = appUrl('/games/end_level/121/math/1214');
+const MOVE = 'v1/games/hundredonegame';
+/** From 95: "+6" reaches 101, "+7" and "-96" leave the range, "*1" stays. */
+const AT_95 = { currentNumber: 95, variants: ['+6', '+7', '-96', '*1'] };
+
+const GREEN = 'rgb(10, 220, 97)';
+const RED = 'rgb(253, 11, 11)';
+
+const board = (page: Page) => topPage(page).getByTestId('game101-board');
+const row = (page: Page, index: number) => board(page).getByTestId(`game101-variant-${index}`);
+
+/** The game at 95, opened from its theme by a tap on its card. */
+async function openAt95(page: Page, api: KeloApi, pupil: SignedInPupil, lang: Lang) {
+  await api.game101(pupil.email, THEME.themeId, AT_95.currentNumber, AT_95.variants);
+  await openSignedIn(page, appUrl(), pupil, lang);
+  await openGameFromTheme(page, THEME);
+  await expect(board(page).getByTestId('game101-number')).toHaveText('95');
+  await expect(board(page).getByRole('button')).toHaveText(AT_95.variants);
+  await expectAccessible(page, 'the 101 board');
+}
+
+onEachPhone(() => {
+  let api: KeloApi;
+  let pupil: SignedInPupil;
+
+  test.beforeEach(async ({ request }) => {
+    api = new KeloApi(request, appUrl());
+    pupil = await api.signedInPupil('Ерлан');
+    await api.done(pupil.email, 1211, 1212, 1213);
+  });
+
+  test('101 won: the move to 101 is marked green and the end of level follows', async ({
+    page,
+  }) => {
+    await openAt95(page, api, pupil, 'ru');
+    await keepScreenshot(page, 'game101-ru-playing');
+    const release = await holdRequests(page, MOVE, (body) => body.includes('variant'));
+    await row(page, 0).tap();
+    await expect(row(page, 0)).toHaveCSS('background-color', GREEN);
+    await expect(board(page).getByTestId('game101-announcement')).toContainText('+6');
+    await keepScreenshot(page, 'game101-ru-move-good');
+    release();
+    await expect(page).toHaveURL(END_OF_LEVEL);
+    await page.goBack();
+    await expect(page).toHaveURL(appUrl('/lessons/classes/1/12/theme_details/121'));
+  });
+
+  test('101 lost by keyboard: the move out of range is marked red and the end of level says so', async ({
+    page,
+  }) => {
+    await openAt95(page, api, pupil, 'kk');
+    await keepScreenshot(page, 'game101-kk-playing');
+    const release = await holdRequests(page, MOVE, (body) => body.includes('variant'));
+    await row(page, 1).focus();
+    await page.keyboard.press('Enter');
+    await expect(row(page, 1)).toHaveCSS('background-color', RED);
+    await keepScreenshot(page, 'game101-kk-move-bad');
+    release();
+    await expect(page).toHaveURL(END_OF_LEVEL);
+    await expect(page.getByText(text('kk', 'LOSE'))).toBeVisible();
+  });
+
+  test('a move that keeps the game going shows the next number and its new moves', async ({
+    page,
+  }) => {
+    await openAt95(page, api, pupil, 'ru');
+    await row(page, 3).tap();
+    await expect(board(page).getByTestId('game101-announcement')).toContainText('95');
+    await expect(board(page).locator('[data-mark]')).toHaveCount(0);
+    await expect(page).toHaveURL(appUrl('/games/game101/1/12/121/math/1214'));
+    await expect(board(page).getByRole('button').first()).toBeEnabled();
+  });
+
+  test('a move the server fails shows the error and the board takes taps again', async ({
+    page,
+  }) => {
+    await openAt95(page, api, pupil, 'ru');
+    await page.route(`**/${MOVE}`, (route) =>
+      route.request().postData()?.includes('variant')
+        ? route.fulfill({ status: 503, body: '' })
+        : route.fallback(),
+    );
+    await row(page, 0).tap();
+    await expect(page.getByTestId('overlay')).toContainText(text('ru', 'SERVICE_NOT_AVAILABLE'));
+    await keepScreenshot(page, 'game101-ru-move-failed');
+    await expect(board(page).locator('[data-mark]')).toHaveCount(0);
+    await expect(board(page).getByTestId('game101-number')).toHaveText('95');
+    await page.unroute(`**/${MOVE}`);
+    await page.getByTestId('overlay').tap();
+    await row(page, 0).tap();
+    await expect(page).toHaveURL(END_OF_LEVEL);
+  });
+});

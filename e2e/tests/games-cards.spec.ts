@@ -1,0 +1,231 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { appUrl } from '../support/app.ts';
+import { expectAccessible } from '../support/axe.ts';
+import {
+  card,
+  comparisonWords,
+  expectEndOfLevel,
+  finishLevel,
+  openTrainer,
+  pairsOf,
+  type ComparisonWord,
+  watchNavigations,
+} from '../support/card-games.ts';
+import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
+import { onEachPhone } from '../support/phones.ts';
+import { keepScreenshot } from '../support/screenshots.ts';
+import { openSignedIn } from '../support/signed-in-app.ts';
+import { topPage } from './chat-steps.ts';
+
+type Lang = 'ru' | 'kk';
+
+/** Opens a theme's screen through the catalogue: its lesson, its class, the theme. */
+async function openTheme(page: Page, lessonId: number, classId: number, themeId: number) {
+  await topPage(page).getByTestId(`lesson-${lessonId}`).tap();
+  await topPage(page).getByTestId(`class-${classId}`).tap();
+  await topPage(page).getByTestId(`theme-${themeId}`).tap();
+  await expect(page).toHaveURL(
+    appUrl(`/lessons/classes/${lessonId}/${classId}/theme_details/${themeId}`),
+  );
+}
+
+/** A new pupil with the trainers done, signed in on this device in `lang`. */
+async function pupilAt(
+  page: Page,
+  api: KeloApi,
+  lang: Lang,
+  done: number[],
+): Promise<SignedInPupil> {
+  watchNavigations(page);
+  const pupil = await api.signedInPupil('Айгерим');
+  await api.done(pupil.email, ...done);
+  await openSignedIn(page, appUrl(), pupil, lang);
+  return pupil;
+}
+
+/** A card of the memory game once it has finished turning. */
+async function restingCard(
+  screen: Locator,
+  word: ComparisonWord,
+  face: 'up' | 'down',
+  status: string,
+) {
+  const c = card(screen, word.id);
+  await expect(c).toHaveAttribute('data-turning', 'false');
+  await expect(c).toHaveAttribute('data-face', face);
+  await expect(c).toHaveAttribute('data-status', status);
+}
+
+onEachPhone(({ width }) => {
+  test.describe('the card games', () => {
+    test('pairs: cards turned two at a time, a wrong pair turned back, all pairs matched', async ({
+      page,
+      request,
+    }) => {
+      const lang: Lang = width === 360 ? 'ru' : 'kk';
+      const api = new KeloApi(request, appUrl());
+      // Pairs is the final trainer of theme 122: open once theme 121 is half done and 1221 done.
+      const pupil = await pupilAt(page, api, lang, [1211, 1212, 1221]);
+      const { pairs } = pairsOf(await comparisonWords(request, appUrl(), pupil.token, 1222));
+      await openTheme(page, 1, 12, 122);
+      await openTrainer(page, topPage(page), 1222, /\/games\/pairs\/pairs\/1222$/);
+      const screen = topPage(page);
+      await expect(screen.locator('[data-testid^="pair-card-"]')).toHaveCount(pairs.length * 2);
+      await expectAccessible(page, 'the pairs board');
+      await keepScreenshot(page, `cards-pairs-${lang}-face-down`);
+
+      const [a, aPartner] = pairs[0]!;
+      const b = pairs[1]![0];
+      await card(screen, a.id).tap();
+      await restingCard(screen, a, 'up', 'waitingpair');
+      await expect(card(screen, a.id)).toHaveAccessibleName(a.title);
+      await keepScreenshot(page, `cards-pairs-${lang}-one-up`);
+      await card(screen, b.id).tap();
+      await restingCard(screen, a, 'down', 'none');
+      await restingCard(screen, b, 'down', 'none');
+
+      await card(screen, a.id).tap();
+      await restingCard(screen, a, 'up', 'waitingpair');
+      await card(screen, aPartner.id).tap();
+      await restingCard(screen, aPartner, 'up', 'ok');
+      await restingCard(screen, a, 'up', 'ok');
+      await keepScreenshot(page, `cards-pairs-${lang}-one-pair`);
+      await expect(page.getByTestId('game-next')).toBeDisabled();
+
+      for (const [first, second] of pairs.slice(1)) {
+        await card(screen, first.id).tap();
+        await restingCard(screen, first, 'up', 'waitingpair');
+        await card(screen, second.id).tap();
+        await restingCard(screen, second, 'up', 'ok');
+      }
+      await expect(screen.getByRole('status')).not.toBeEmpty();
+      await expectAccessible(page, 'the matched pairs board');
+      await keepScreenshot(page, `cards-pairs-${lang}-all-matched`);
+      await finishLevel(page, '/games/end_level/122/pairs/1222');
+    });
+
+    test('get-pair: formulas drawn on open cards, a wrong pair red for a moment, all matched', async ({
+      page,
+      request,
+    }) => {
+      const lang: Lang = width === 360 ? 'kk' : 'ru';
+      const api = new KeloApi(request, appUrl());
+      const pupil = await pupilAt(page, api, lang, [1211, 1212]);
+      const words = await comparisonWords(request, appUrl(), pupil.token, 1221);
+      const { pairs } = pairsOf(words);
+      await openTheme(page, 1, 12, 122);
+      await openTrainer(page, topPage(page), 1221, /\/games\/getpair\/getpair\/1221$/);
+      const screen = topPage(page);
+      const formula = words.find((w) => w.title.includes('$$'))!;
+      await expect(card(screen, formula.id).locator('.katex').first()).toBeVisible();
+      const plain = words.find((w) => !w.title.includes('<'))!;
+      await expect(card(screen, plain.id)).toHaveText(plain.title);
+      await expectAccessible(page, 'the get-pair board');
+      await keepScreenshot(page, `cards-getpair-${lang}-board`);
+
+      const a = pairs[0]![0];
+      const b = pairs[1]![0];
+      await card(screen, a.id).tap();
+      await expect(card(screen, a.id)).toHaveAttribute('data-status', 'waitingpair');
+      await keepScreenshot(page, `cards-getpair-${lang}-waiting`);
+      await card(screen, b.id).tap();
+      await expect(card(screen, a.id)).toHaveAttribute('data-status', 'wrong');
+      await expect(card(screen, b.id)).toHaveCSS('background-color', 'rgb(253, 11, 11)');
+      await keepScreenshot(page, `cards-getpair-${lang}-wrong`);
+      await expect(card(screen, a.id)).toHaveAttribute('data-status', 'none');
+      await expect(card(screen, b.id)).toHaveAttribute('data-status', 'none');
+
+      for (const [first, second] of pairs) {
+        await card(screen, first.id).tap();
+        await card(screen, second.id).tap();
+        await expect(card(screen, second.id)).toHaveAttribute('data-status', 'ok');
+      }
+      await keepScreenshot(page, `cards-getpair-${lang}-all-matched`);
+      await finishLevel(page, '/games/end_level/122/getpair/1221');
+    });
+
+    test('rows: the two columns as authored, played by keyboard, finished though the report fails', async ({
+      page,
+      request,
+    }) => {
+      const api = new KeloApi(request, appUrl());
+      const pupil = await pupilAt(page, api, 'ru', []);
+      const words = await comparisonWords(request, appUrl(), pupil.token, 1212);
+      await openTheme(page, 1, 12, 121);
+      await openTrainer(page, topPage(page), 1212, /\/games\/getpair\/rows\/1212$/);
+      const screen = topPage(page);
+      const left = words.filter((w) => w.row_id === 1);
+      const right = words.filter((w) => w.row_id === 2);
+      const rows = screen.locator('.card-board__row');
+      await expect(rows).toHaveCount(left.length);
+      for (const [i, word] of left.entries()) {
+        await expect(rows.nth(i).locator('[data-testid^="pair-card-"]')).toHaveText([
+          word.title,
+          right[i]!.title,
+        ]);
+      }
+      await keepScreenshot(page, 'cards-rows-ru-board');
+
+      // The finish report fails: the game does not say so and still ends the level.
+      await page.route('**/v1/games/comparsion/finish', (route) =>
+        route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: JSON.stringify({
+            name: 'Internal Server Error',
+            message: 'Internal Server Error',
+            code: 0,
+            status: 500,
+            type: 'InternalServerError',
+          }),
+        }),
+      );
+      for (const word of left) {
+        await card(screen, word.id).focus();
+        await page.keyboard.press('Enter');
+        await card(screen, word.pair_id!).focus();
+        await page.keyboard.press('Space');
+        await expect(card(screen, word.pair_id!)).toHaveAttribute('data-status', 'ok');
+      }
+      await page.getByTestId('game-next').focus();
+      await page.keyboard.press('Enter');
+      await expectEndOfLevel(page, '/games/end_level/121/rows/1212');
+    });
+
+    test('puzzletranslate: a tapped decoy is a wrong pair, and the puzzle ends with the decoys left', async ({
+      page,
+      request,
+    }) => {
+      const lang: Lang = width === 360 ? 'kk' : 'ru';
+      const api = new KeloApi(request, appUrl());
+      const pupil = await pupilAt(page, api, lang, []);
+      const { pairs, decoys } = pairsOf(
+        await comparisonWords(request, appUrl(), pupil.token, 3311),
+      );
+      expect(decoys.length).toBeGreaterThan(0);
+      await openTheme(page, 3, 33, 331);
+      await openTrainer(page, topPage(page), 3311, /\/games\/getpair\/puzzletranslate\/3311$/);
+      const screen = topPage(page);
+      const decoy = decoys[0]!;
+      const a = pairs[0]![0];
+      await card(screen, decoy.id).tap();
+      await card(screen, a.id).tap();
+      await expect(card(screen, decoy.id)).toHaveAttribute('data-status', 'wrong');
+      await expect(card(screen, a.id)).toHaveAttribute('data-status', 'wrong');
+      await keepScreenshot(page, `cards-puzzletranslate-${lang}-decoy-wrong`);
+      await expect(card(screen, decoy.id)).toHaveAttribute('data-status', 'none');
+      await expect(card(screen, a.id)).toHaveAttribute('data-status', 'none');
+
+      for (const [first, second] of pairs) {
+        await card(screen, first.id).tap();
+        await card(screen, second.id).tap();
+        await expect(card(screen, second.id)).toHaveAttribute('data-status', 'ok');
+      }
+      for (const d of decoys)
+        await expect(card(screen, d.id)).toHaveAttribute('data-status', 'none');
+      await expectAccessible(page, 'the solved puzzle');
+      await keepScreenshot(page, `cards-puzzletranslate-${lang}-solved`);
+      await finishLevel(page, '/games/end_level/331/puzzletranslate/3311');
+    });
+  });
+});
