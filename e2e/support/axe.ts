@@ -72,11 +72,6 @@ const KEPT_AS_DESIGNED: ReadonlyArray<{ rule: string; selector: string; why: str
   },
   {
     rule: 'color-contrast',
-    selector: '.game-introduction .kelo-button',
-    why: "a game's introduction: its Ok in light text on the design blue",
-  },
-  {
-    rule: 'color-contrast',
     selector: '.trainer-card__title',
     why: "trainer titles: in the trainer's own colour on white",
   },
