@@ -3,12 +3,11 @@ import { observer } from 'mobx-react-lite';
 import type { PointerEvent, ReactNode } from 'react';
 import { tr } from '@core/i18n';
 import { platform } from '@platform/current';
-import { AppNoInternet } from '@widgets/app-no-internet';
 import { KeloAppBarBack } from '@widgets/kelo-app-bar-back';
 import { KeloBottomButton } from '@widgets/kelo-bottom-button';
 import type { ClassKeloGameBase } from './class-kelo-game-base';
 import { GameIntroduction } from './game-introduction';
-import { LoadingIndicator } from './loading-indicator';
+import { LoadStateBody } from './load-state-body';
 import './kelo-game-base.css';
 
 export interface KeloGameBaseProps<T> {
@@ -47,26 +46,20 @@ function KeloGameBaseView<T>({ controller, children, testId }: KeloGameBaseProps
         }
       />
       <main className="kelo-game-base__body" aria-busy={isLoading}>
-        {isLoading ? (
-          <LoadingIndicator />
-        ) : data === undefined ? (
-          <AppNoInternet
-            title={tr('NOINTERNET')}
-            text={tr('CHECKINTERNET')}
-            onRefresh={() => void controller.loadData()}
-          />
-        ) : (
-          <div className="kelo-game-base__content">
-            {controller.title !== '' ? (
-              <h1 className="kelo-game-base__title" data-testid="game-title">
-                {controller.title}
-              </h1>
-            ) : (
-              <div className="kelo-game-base__title" aria-hidden="true" />
-            )}
-            <div className="kelo-game-base__area">{children(data)}</div>
-          </div>
-        )}
+        <LoadStateBody loading={isLoading} data={data} onRetry={() => void controller.loadData()}>
+          {(loaded) => (
+            <div className="kelo-game-base__content">
+              {controller.title !== '' ? (
+                <h1 className="kelo-game-base__title" data-testid="game-title">
+                  {controller.title}
+                </h1>
+              ) : (
+                <div className="kelo-game-base__title" aria-hidden="true" />
+              )}
+              <div className="kelo-game-base__area">{children(loaded)}</div>
+            </div>
+          )}
+        </LoadStateBody>
       </main>
       {nextEnabled !== undefined && nextAction !== undefined ? (
         <KeloBottomButton

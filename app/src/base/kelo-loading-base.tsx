@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { tr } from '@core/i18n';
-import { AppNoInternet } from '@widgets/app-no-internet';
 import { KeloAppBarBack } from '@widgets/kelo-app-bar-back';
 import type { ClassKeloLoadingBase } from './class-kelo-loading-base';
-import { LoadingIndicator } from './loading-indicator';
+import { LoadStateBody } from './load-state-body';
 import './kelo-loading-base.css';
 
 export interface KeloLoadingBaseProps<T> {
@@ -28,17 +26,9 @@ function KeloLoadingBaseView<T>(props: KeloLoadingBaseProps<T>) {
     <div className="kelo-loading-base" style={{ background }} data-testid={testId}>
       <KeloAppBarBack title={title} titleColor={titleColor} background={background} />
       <main className="kelo-loading-base__body" aria-busy={loading}>
-        {loading ? (
-          <LoadingIndicator />
-        ) : data === undefined ? (
-          <AppNoInternet
-            title={tr('NOINTERNET')}
-            text={tr('CHECKINTERNET')}
-            onRefresh={() => void controller.loadData()}
-          />
-        ) : (
-          <div className="kelo-loading-base__content">{children(data)}</div>
-        )}
+        <LoadStateBody loading={loading} data={data} onRetry={() => void controller.loadData()}>
+          {(loaded) => <div className="kelo-loading-base__content">{children(loaded)}</div>}
+        </LoadStateBody>
       </main>
     </div>
   );

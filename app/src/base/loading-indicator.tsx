@@ -1,3 +1,4 @@
+import { SpinnerRing } from '@widgets/spinner-ring';
 import './loading-indicator.css';
 
 /**
@@ -7,7 +8,7 @@ import './loading-indicator.css';
 export function LoadingIndicator({ testId = 'loading' }: { readonly testId?: string }) {
   return (
     <div className="loading-indicator" data-testid={testId}>
-      <span className="loading-indicator__ring" aria-hidden="true" />
+      <SpinnerRing size={36} stroke={4} />
     </div>
   );
 }

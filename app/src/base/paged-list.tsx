@@ -4,6 +4,7 @@ import { Virtuoso, type Components } from 'react-virtuoso';
 import { tr } from '@core/i18n';
 import { AppNoInternet } from '@widgets/app-no-internet';
 import { AppNoInternetBottom } from '@widgets/app-no-internet-bottom';
+import { SpinnerRing } from '@widgets/spinner-ring';
 import { LoadingIndicator } from './loading-indicator';
 import type { Pager } from './pager';
 import { PullToRefresh } from './pull-to-refresh';
@@ -39,7 +40,7 @@ function Footer({ context }: { readonly context: FooterState }) {
   if (!context.loading) return null;
   return (
     <div className="paged-list__more" data-testid={`${context.testId}-more`}>
-      <span className="paged-list__ring" aria-hidden="true" />
+      <SpinnerRing size={24} stroke={3} />
     </div>
   );
 }

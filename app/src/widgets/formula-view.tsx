@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { log } from '@core/log';
+import { SpinnerRing } from './spinner-ring';
 import './formula-view.css';
 
 /**
@@ -91,7 +92,7 @@ export function FormulaView({
       {/* Filled outside React: the cleaned nodes are inserted as they are. */}
       <div ref={body} className="formula-view__body" />
       {rendering && (
-        <span className="formula-view__ring" aria-hidden="true" data-testid="formula-loading" />
+        <SpinnerRing size={24} stroke={3} className="formula-view__ring" testId="formula-loading" />
       )}
     </div>
   );
