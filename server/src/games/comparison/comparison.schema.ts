@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { MediaReply } from '../../media/media.schema';
+import { DirectoryEntryReply } from '../../dictionaries/dictionaries.schema';
 
 const id = z.number().int();
 
@@ -23,17 +23,6 @@ export const ComparisonThemeReply = z.strictObject({
   class_id: id,
 });
 
-/** A lesson or a class as a short reference, as the directories give them. */
-export const ShortReferenceReply = z.strictObject({
-  id,
-  title: z.string(),
-  parent_id: id,
-  sort_id: id,
-  short_text: z.string().nullable(),
-  text: z.string().nullable(),
-  image: MediaReply.nullable(),
-});
-
 /** The cards of a pairs or get-pair game; the places and cards only when "expand" names them. */
 export const ComparisonReply = z.strictObject({
   id,
@@ -46,8 +35,9 @@ export const ComparisonReply = z.strictObject({
   pair_quantity: id,
   words: z.array(WordReply).optional(),
   theme: ComparisonThemeReply.optional(),
-  schoolClass: ShortReferenceReply.optional(),
-  lesson: ShortReferenceReply.optional(),
+  /** The class and the lesson as the directories give them. */
+  schoolClass: DirectoryEntryReply.optional(),
+  lesson: DirectoryEntryReply.optional(),
 });
 export type ComparisonReply = z.infer<typeof ComparisonReply>;
 
