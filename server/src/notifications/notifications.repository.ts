@@ -11,10 +11,14 @@ export async function insertNotification(
   await db.insertInto('notifications').values(row).execute();
 }
 
-/** The same notification for every active pupil, written by one statement however many there are. */
+/**
+ * The same notification for every active pupil (or the one of `onlyUserId`, when active),
+ * written by one statement however many there are; gives how many got it.
+ */
 export async function insertNotificationForActiveUsers(
   db: Db,
   row: Omit<Insertable<NotificationsTable>, 'user_id'>,
+  onlyUserId?: number,
 ): Promise<number> {
   const result = await db
     .insertInto('notifications')
@@ -47,7 +51,8 @@ export async function insertNotificationForActiveUsers(
           s.val(row.created_at).as('created_at'),
           s.val(row.updated_at).as('updated_at'),
         ])
-        .where('users.status', '=', 'active'),
+        .where('users.status', '=', 'active')
+        .$if(onlyUserId !== undefined, (q) => q.where('users.id', '=', onlyUserId ?? 0)),
     )
     .executeTakeFirst();
   return Number(result.numInsertedOrUpdatedRows ?? 0);

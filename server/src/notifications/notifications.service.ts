@@ -3,9 +3,21 @@ import type { Database } from '../db/database';
 import type { Page } from '../http/paging';
 import { localized, type Lang } from '../i18n/lang';
 import { nowSeconds } from '../lib/time';
-import { listNotificationsOfUser, readNotificationOfUser } from './notifications.repository';
+import {
+  insertNotificationForActiveUsers,
+  listNotificationsOfUser,
+  readNotificationOfUser,
+} from './notifications.repository';
 import type { NotificationReply } from './notifications.schema';
-import type { NotificationRow } from './notifications.table';
+import { NOTIFICATION_SYSTEM, type NotificationRow } from './notifications.table';
+
+/** A message of the school to its pupils, in both languages; the title is optional. */
+export interface News {
+  nameRu: string | null;
+  nameKk: string | null;
+  textRu: string;
+  textKk: string;
+}
 
 function notificationReply(row: NotificationRow, lang: Lang): NotificationReply {
   const name = localized(row.name_ru, row.name_kk, lang);
@@ -40,5 +52,26 @@ export class Notifications {
   async open(userId: number, id: number, lang: Lang): Promise<NotificationReply | undefined> {
     const row = await readNotificationOfUser(this.db, userId, id, nowSeconds());
     return row && notificationReply(row, lang);
+  }
+
+  /** Sends news to one active pupil or to all of them; gives how many got it. */
+  async sendNews(news: News, to: { userId: number } | 'all'): Promise<number> {
+    const now = nowSeconds();
+    return insertNotificationForActiveUsers(
+      this.db,
+      {
+        type_id: NOTIFICATION_SYSTEM,
+        name_ru: news.nameRu ?? news.nameKk,
+        name_kk: news.nameKk ?? news.nameRu,
+        text_ru: news.textRu,
+        text_kk: news.textKk,
+        model_id: null,
+        object_id: null,
+        is_read: 0,
+        created_at: now,
+        updated_at: now,
+      },
+      to === 'all' ? undefined : to.userId,
+    );
   }
 }
