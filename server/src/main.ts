@@ -100,7 +100,11 @@ async function admin(config: Config, command: AdminCommand, args: string[]): Pro
   await withDatabase(config, async (db) => {
     await migrateToLatest(db);
     const services = createServices(config, db, createLogger('warn'));
-    await command({ services, say }, args);
+    try {
+      await command({ services, say }, args);
+    } finally {
+      services.mailer.close();
+    }
   });
 }
 
