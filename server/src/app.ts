@@ -35,6 +35,7 @@ import { uploadsRoute } from './media/media-store';
 import { registerUploads } from './media/media.routes';
 import { registerPages } from './pages/pages.routes';
 import { profileRoutes } from './profile/profile.routes';
+import { ratingRoutes } from './rating/rating.routes';
 import { createServices, type Services } from './services';
 
 declare module 'fastify' {
@@ -101,6 +102,7 @@ export async function buildServer(
   await app.register(comparisonRoutes, services);
   await app.register(game101Routes, services);
   await app.register(achievementsRoutes, { achievements: services.achievements });
+  await app.register(ratingRoutes, { rating: services.rating });
   await app.register(contentMediaRoutes, { db, store: services.contentMedia });
   await app.register(notificationsRoutes, { notifications: services.notifications });
   await app.register(feedbacksRoutes, { tickets: services.tickets });
