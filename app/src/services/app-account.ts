@@ -10,6 +10,7 @@ import { platform } from '@platform/current';
 import { ApiClient } from './api-client';
 import type { FormFields } from './api-form';
 import * as auth from './app-account-auth';
+import { clearPupilData, PupilData } from './pupil-data';
 import type {
   AccountRefusal,
   AccountSession,
@@ -39,7 +40,7 @@ export interface AchievementQuery {
  * they answer undefined or false and log what went wrong. The sign-in, registration and password
  * operations live in app-account-auth.ts and work on this service through `session`.
  */
-export class AppAccount {
+export class AppAccount extends PupilData {
   profile: KeloModelProfile | undefined = undefined;
   shortAccount: KeloModelShortAccount | undefined = undefined;
   isAuthorized = false;
@@ -47,6 +48,7 @@ export class AppAccount {
   private readonly session: AccountSession;
 
   constructor(private readonly api: ApiClient = ApiClient.to) {
+    super();
     makeObservable<AppAccount, 'setProfile' | 'setShortAccount' | 'setSession'>(this, {
       profile: observable.ref,
       shortAccount: observable.ref,
@@ -61,7 +63,7 @@ export class AppAccount {
       getShortAccount: () => this.getShortAccount(),
       checkSettings: () => this._checkSettings(),
       setSignedIn: ({ profile, shortAccount }) => this.setSession(profile, shortAccount, true),
-      setSignedOut: () => this.setSession(undefined, undefined, false),
+      setSignedOut: () => this.clear(),
       setAuthorized: (authorized) => this.setSession(this.profile, this.shortAccount, authorized),
       clearProfile: () => this.setProfile(undefined),
     };
@@ -118,9 +120,18 @@ export class AppAccount {
     return auth.authentication(this.session);
   }
 
-  /** Forgets the signed-in user and the token. */
-  logout(): Promise<void> {
-    return auth.logout(this.session);
+  /**
+   * Forgets the signed-in user and the token, and every service's data of that pupil. Account
+   * deletion ends here too.
+   */
+  async logout(): Promise<void> {
+    await auth.logout(this.session);
+    clearPupilData();
+  }
+
+  /** Forgets the profile and the short account; the pupil counts as signed out. */
+  clear(): void {
+    this.setSession(undefined, undefined, false);
   }
 
   /** Asks the server to delete the account; the caller then signs out. */
