@@ -91,7 +91,14 @@ export const appRoutes: readonly AppRoute[] = [
       ]).then(([c, p]) => screen(() => new c.ThemeDetailsController(), p.PageThemeDetails)),
   },
   { pattern: RoutePaths.settings },
-  { pattern: RoutePaths.choicePlace },
+  {
+    pattern: RoutePaths.choicePlace,
+    screen: () =>
+      Promise.all([
+        import('@screens/choice_place/choice-place.controller'),
+        import('@screens/choice_place/choice-place.page'),
+      ]).then(([c, p]) => screen(() => new c.ChoicePlaceController(), p.PageProfileChoicePlace)),
+  },
   { pattern: RoutePaths.policy },
   // The end of level is fetched while the game is played, so the hand-off does not wait for it.
   ...GAME_ROUTE_PATTERNS.map((pattern) => ({
