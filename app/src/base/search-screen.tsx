@@ -3,7 +3,8 @@ import { KeloAppBarBack } from '@widgets/kelo-app-bar-back';
 import './search-screen.css';
 
 export interface SearchScreenProps {
-  readonly title: string;
+  /** Without it the bar shows no title. */
+  readonly title?: string;
   /** Without it the back button closes the screen. */
   readonly onBack?: () => void;
   readonly children?: ReactNode;

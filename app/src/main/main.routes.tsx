@@ -61,8 +61,22 @@ export const appRoutes: readonly AppRoute[] = [
     bindings: HomeBindings.dependencies,
   },
   { pattern: RoutePaths.editProfile },
-  { pattern: RoutePaths.searchPlace },
-  { pattern: RoutePaths.searchEducation },
+  {
+    pattern: RoutePaths.searchPlace,
+    screen: () =>
+      Promise.all([
+        import('@screens/search_place/search-place.controller'),
+        import('@screens/search_place/search-place.page'),
+      ]).then(([c, p]) => screen(() => new c.SearchPlaceController(), p.SearchPlace)),
+  },
+  {
+    pattern: RoutePaths.searchEducation,
+    screen: () =>
+      Promise.all([
+        import('@screens/search_education/search-education.controller'),
+        import('@screens/search_education/search-education.page'),
+      ]).then(([c, p]) => screen(() => new c.SearchEducationController(), p.SearchEducation)),
+  },
   {
     pattern: RoutePaths.classes,
     next: [RoutePaths.classThemes],

@@ -1,20 +1,14 @@
 import { startTestServer, type TestServer } from '@kelo/server/testing';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { log } from '@core/log';
-import { Navigator } from '@core/navigator';
-import { registry } from '@core/registry';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Navigator } from '@core/navigator';
 import { RoutePaths } from '@core/route-paths';
-import { blankRoute } from '@base/catalogue.test-kit';
-import type { SearchWidgetController } from '@base/search-widget.controller';
-import { ApiClient, type RequestOptions } from '@services/api-client';
-import { installTestApp, until } from '@services/testing/app-fixture';
+import { loadPage, pathsOf, searchWorld, type SentRequest } from '@base/search.test-kit';
+import { until } from '@services/testing/app-fixture';
 import { ChoicePlaceController } from './choice-place.controller';
 
 let server: TestServer;
-let navigator: Navigator<string>;
-let api: ApiClient;
-/** The path and query of every list request, in order. */
-let sent: Array<{ path: string; query: RequestOptions['query'] }>;
+let navigator: Navigator;
+let sent: SentRequest[];
 
 beforeAll(async () => {
   server = await startTestServer({ seed: true });
@@ -24,27 +18,11 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  installTestApp(server.url);
-  vi.spyOn(log, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(log, 'info').mockImplementation(() => undefined);
-  api = new ApiClient().init();
-  sent = [];
-  const get = api.get.bind(api);
-  vi.spyOn(api, 'get').mockImplementation((path, options) => {
-    sent.push({ path, query: options?.query });
-    return get(path, options);
-  });
-  navigator = registry.put(
-    Navigator,
-    new Navigator<string>([
-      blankRoute(RoutePaths.editProfile),
-      {
-        pattern: RoutePaths.choicePlace,
-        screen: { controller: () => new ChoicePlaceController(undefined, api), view: 'choice' },
-      },
-    ]),
-  );
-  void navigator.open(RoutePaths.editProfile);
+  ({ navigator, sent } = searchWorld(
+    server.url,
+    RoutePaths.choicePlace,
+    (api) => new ChoicePlaceController(undefined, api),
+  ));
 });
 
 /** Opens the choice as the profile form does; `result` is what the form gets back. */
@@ -53,14 +31,6 @@ async function openChoice(args: Record<string, unknown> | undefined) {
   const choice = navigator.top!.controller as ChoicePlaceController;
   await until(() => choice.title !== '' || choice.isClosed);
   return { choice, result };
-}
-
-const listOf = (choice: ChoicePlaceController): SearchWidgetController => choice.list!;
-
-async function loaded(list: SearchWidgetController): Promise<void> {
-  list.pager.requestNext();
-  await until(() => !list.pager.loading);
-  expect(list.pager.error).toBeUndefined();
 }
 
 const title = 'Школа';
@@ -103,7 +73,7 @@ describe('the choice of a place', () => {
     async ({ place, search, path, narrowing }) => {
       const { choice } = await openChoice({ title, place, search });
       expect(choice.title).toBe(title);
-      await loaded(listOf(choice));
+      await loadPage(choice.list!);
       expect(sent.map((request) => request.path)).toEqual([path]);
       expect(Object.entries(sent[0]!.query!)).toEqual([
         ...narrowing,
@@ -115,8 +85,8 @@ describe('the choice of a place', () => {
 
   it('sends the empty title after two letters typed and deleted, and lists every row again', async () => {
     const { choice } = await openChoice({ title, place: 'area', search: {} });
-    const list = listOf(choice);
-    await loaded(list);
+    const list = choice.list!;
+    await loadPage(list);
     const all = list.pager.items!.map((area) => area.id);
     for (const text of ['а', 'ал', 'а', '']) list.setSearch(text);
     await until(() => !list.pager.loading);
@@ -126,8 +96,8 @@ describe('the choice of a place', () => {
 
   it('hands the tapped record to the form, and nothing when the pupil goes back', async () => {
     const chosen = await openChoice({ title, place: 'area', search: {} });
-    const list = listOf(chosen.choice);
-    await loaded(list);
+    const list = chosen.choice.list!;
+    await loadPage(list);
     const area = list.pager.items![3]!;
     chosen.choice.choose(area);
     await expect(chosen.result).resolves.toBe(area);
@@ -137,7 +107,7 @@ describe('the choice of a place', () => {
     const left = await openChoice({ title, place: 'area', search: {} });
     expect(navigator.back()).toBe(true);
     await expect(left.result).resolves.toBeUndefined();
-    expect(navigator.stack.map((entry) => entry.path)).toEqual([RoutePaths.editProfile]);
+    expect(pathsOf(navigator)).toEqual([RoutePaths.editProfile]);
   });
 
   it('shows no list for a place of no list', async () => {
@@ -150,6 +120,6 @@ describe('the choice of a place', () => {
     const { choice, result } = await openChoice(undefined);
     await expect(result).resolves.toBeUndefined();
     expect(choice.isClosed).toBe(true);
-    expect(navigator.stack.map((entry) => entry.path)).toEqual([RoutePaths.editProfile]);
+    expect(pathsOf(navigator)).toEqual([RoutePaths.editProfile]);
   });
 });
