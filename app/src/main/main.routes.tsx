@@ -61,8 +61,22 @@ export const appRoutes: readonly AppRoute[] = [
     bindings: HomeBindings.dependencies,
   },
   { pattern: RoutePaths.editProfile },
-  { pattern: RoutePaths.searchPlace },
-  { pattern: RoutePaths.searchEducation },
+  {
+    pattern: RoutePaths.searchPlace,
+    screen: () =>
+      Promise.all([
+        import('@screens/search_place/search-place.controller'),
+        import('@screens/search_place/search-place.page'),
+      ]).then(([c, p]) => screen(() => new c.SearchPlaceController(), p.SearchPlace)),
+  },
+  {
+    pattern: RoutePaths.searchEducation,
+    screen: () =>
+      Promise.all([
+        import('@screens/search_education/search-education.controller'),
+        import('@screens/search_education/search-education.page'),
+      ]).then(([c, p]) => screen(() => new c.SearchEducationController(), p.SearchEducation)),
+  },
   {
     pattern: RoutePaths.classes,
     next: [RoutePaths.classThemes],
@@ -91,7 +105,14 @@ export const appRoutes: readonly AppRoute[] = [
       ]).then(([c, p]) => screen(() => new c.ThemeDetailsController(), p.PageThemeDetails)),
   },
   { pattern: RoutePaths.settings },
-  { pattern: RoutePaths.choicePlace },
+  {
+    pattern: RoutePaths.choicePlace,
+    screen: () =>
+      Promise.all([
+        import('@screens/choice_place/choice-place.controller'),
+        import('@screens/choice_place/choice-place.page'),
+      ]).then(([c, p]) => screen(() => new c.ChoicePlaceController(), p.PageProfileChoicePlace)),
+  },
   { pattern: RoutePaths.policy },
   // The end of level is fetched while the game is played, so the hand-off does not wait for it.
   ...GAME_ROUTE_PATTERNS.map((pattern) => ({
