@@ -100,12 +100,7 @@ async function openEditor(): Promise<void> {
 
 /** Opens the choice of `place`, and the choice screen hands back `record` (or nothing). */
 async function choose(place: Place, record: KeloDictParent | undefined): Promise<void> {
-  const done = {
-    area: c.goSelectArea,
-    district: c.goSelectDistrict,
-    city: c.goSelectCity,
-    school: c.goSelectSchool,
-  }[place]();
+  const done = c.goSelect(place);
   await until(() => world.navigator.top?.path === RoutePaths.choicePlace);
   world.navigator.back(record);
   await done;

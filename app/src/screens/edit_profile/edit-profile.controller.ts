@@ -176,14 +176,17 @@ export class EditProfileController extends Controller {
     });
   }
 
+  /** A tap on a read-only field: the choice it opens. */
+  openChoice(key: FieldKey): void {
+    if (key === 'gender') void this.chooseGender();
+    else if (key === 'area' || key === 'district' || key === 'city' || key === 'school') {
+      void this.goSelect(key);
+    }
+  }
+
   closeSheet(): void {
     this.sheet = undefined;
   }
-
-  goSelectArea = (): Promise<void> => this.goSelect('area');
-  goSelectDistrict = (): Promise<void> => this.goSelect('district');
-  goSelectCity = (): Promise<void> => this.goSelect('city');
-  goSelectSchool = (): Promise<void> => this.goSelect('school');
 
   /** Sends the profile, then the e-mail; the first check that fails is told and nothing is sent. */
   async save(): Promise<void> {
@@ -285,7 +288,8 @@ export class EditProfileController extends Controller {
     this.closeSheet();
   }
 
-  private async goSelect(place: Place): Promise<void> {
+  /** Opens the choice of a place, narrowed by those chosen so far, and takes its record. */
+  async goSelect(place: Place): Promise<void> {
     const choice = PLACE_CHOICES[place];
     const result = await this.navigator.open(RoutePaths.choicePlace, {
       title: tr(choice.title),
