@@ -88,8 +88,10 @@ export class EditProfileController extends Controller {
     });
   }
 
-  override onInit(): void {
+  override async onInit(): Promise<void> {
     this.init();
+    // Reopened at its address after a reload, the screen may come before the account is read.
+    if (!this.account.profile || !this.account.shortAccount) await this.refreshProfile();
   }
 
   /** Fills the form from the account's profile; a photo picked here is kept. */
