@@ -82,6 +82,8 @@ onEachPhone(() => {
       await expect(screen.getByTestId('edit-profile-save')).toBeDisabled();
       await expectAccessible(page, 'profile editing');
       await keepScreenshot(page, `edit-profile-${lang}`);
+      await editor(page).getByTestId('edit-profile-policy').scrollIntoViewIfNeeded();
+      await keepScreenshot(page, `edit-profile-end-${lang}`);
 
       const phone = screen.getByTestId('edit-profile-phone');
       await phone.fill('');
@@ -91,6 +93,7 @@ onEachPhone(() => {
       await expect(phone).toHaveValue('+7 ');
       await phone.pressSequentially('7071112233');
       await expect(phone).toHaveValue('+7 (707) 111-22-33');
+      await expectAccessible(page, 'profile editing with a change to save');
 
       const iin = screen.getByTestId('edit-profile-iin');
       await iin.fill('12345');
