@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
+import { pullDown } from '../support/gestures.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
@@ -114,6 +115,19 @@ onEachPhone(() => {
       } satisfies Record);
     });
   }
+
+  test('pulled down, the form reads the profile again', async ({ page, request }) => {
+    const pupil = await openEditor(page, request, 'ru');
+    const reply = await request.post(appUrl('/v1/users/profile'), {
+      headers: { Authorization: `Bearer ${pupil.token}` },
+      multipart: { teacher_name: 'Гульнара Ахметовна' },
+    });
+    expect(reply.status()).toBe(200);
+    await pullDown(page, editor(page).getByTestId('edit-profile-scroll'));
+    await expect(editor(page).getByTestId('edit-profile-teacher_name')).toHaveValue(
+      'Гульнара Ахметовна',
+    );
+  });
 
   test('the password change opens from editing and comes back to it', async ({ page, request }) => {
     await openEditor(page, request, 'ru');
