@@ -72,6 +72,11 @@ const KEPT_AS_DESIGNED: ReadonlyArray<{ rule: string; selector: string; why: str
   },
   {
     rule: 'color-contrast',
+    selector: '[data-testid="edit-profile-save"]',
+    why: "profile editing's SAVE: light grey text on the design blue for active buttons",
+  },
+  {
+    rule: 'color-contrast',
     selector: '.trainer-card__title',
     why: "trainer titles: in the trainer's own colour on white",
   },

@@ -60,7 +60,15 @@ export const appRoutes: readonly AppRoute[] = [
       ]).then(([c, p]) => screen(() => new c.HomeController(), p.PageHome)),
     bindings: HomeBindings.dependencies,
   },
-  { pattern: RoutePaths.editProfile },
+  {
+    pattern: RoutePaths.editProfile,
+    next: [RoutePaths.choicePlace, RoutePaths.changePassword, RoutePaths.policy],
+    screen: () =>
+      Promise.all([
+        import('@screens/edit_profile/edit-profile.controller'),
+        import('@screens/edit_profile/edit-profile.page'),
+      ]).then(([c, p]) => screen(() => new c.EditProfileController(), p.PageEditProfile)),
+  },
   {
     pattern: RoutePaths.searchPlace,
     screen: () =>
@@ -113,7 +121,14 @@ export const appRoutes: readonly AppRoute[] = [
         import('@screens/choice_place/choice-place.page'),
       ]).then(([c, p]) => screen(() => new c.ChoicePlaceController(), p.PageProfileChoicePlace)),
   },
-  { pattern: RoutePaths.policy },
+  {
+    pattern: RoutePaths.policy,
+    screen: () =>
+      Promise.all([
+        import('@screens/policy/policy.controller'),
+        import('@screens/policy/policy.page'),
+      ]).then(([c, p]) => screen(() => new c.PolicyController(), p.PagePolicy)),
+  },
   // The end of level is fetched while the game is played, so the hand-off does not wait for it.
   ...GAME_ROUTE_PATTERNS.map((pattern) => ({
     pattern,
