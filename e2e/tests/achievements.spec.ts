@@ -17,6 +17,9 @@ const FIRST_GAME = 1;
 
 const card = (page: Page, id: number): Locator => topPage(page).getByTestId(`achievement-${id}`);
 
+const turnOf = (page: Page, id: number): Locator =>
+  card(page, id).locator('.achievement-card__turn');
+
 async function openAchievements(page: Page, pupil: SignedInPupil): Promise<void> {
   await openSignedIn(page, appUrl(), pupil, 'ru');
   await page.goto(appUrl('/achiviements'));
@@ -62,6 +65,7 @@ onEachPhone(({ width }) => {
 
     await card(page, FIRST_GAME).tap();
     await expect(card(page, FIRST_GAME)).toHaveAttribute('aria-pressed', 'true');
+    await expect(turnOf(page, FIRST_GAME)).toHaveCSS('transition-duration', '0.8s');
     await expect(topPage(page).locator('[aria-live="polite"]').first()).not.toBeEmpty();
     await keepScreenshot(page, 'achievements-turned');
     await card(page, FIRST_GAME).tap();
@@ -103,5 +107,13 @@ onEachPhone(({ width }) => {
     await expect(card(page, TASK[0]!)).toBeFocused();
     await page.keyboard.press('Space');
     await expect(card(page, TASK[0]!)).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('with reduced motion a card changes its face without turning', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openAchievements(page, pupil);
+    await card(page, FIRST_GAME).tap();
+    await expect(card(page, FIRST_GAME)).toHaveAttribute('aria-pressed', 'true');
+    await expect(turnOf(page, FIRST_GAME)).toHaveCSS('transition-duration', '0s');
   });
 });
