@@ -56,6 +56,11 @@ const KEPT_AS_DESIGNED: ReadonlyArray<{ rule: string; selector: string; why: str
   },
   {
     rule: 'color-contrast',
+    selector: '.kelo-chip',
+    why: 'filter chips: white on the design blue when chosen',
+  },
+  {
+    rule: 'color-contrast',
     selector:
       '[data-testid="classes"] .kelo-app-bar-title, [data-testid="class-themes"] .kelo-app-bar-title',
     why: 'the titles of the classes and themes screens: the design blue on white and light grey',

@@ -151,7 +151,14 @@ export const appRoutes: readonly AppRoute[] = [
         screen(() => new c.ChatChangePassController(), p.PageChatChangePasssword),
       ),
   },
-  { pattern: RoutePaths.achievements },
+  {
+    pattern: RoutePaths.achievements,
+    screen: () =>
+      Promise.all([
+        import('@screens/achievements/achievements.controller'),
+        import('@screens/achievements/achievements.page'),
+      ]).then(([c, p]) => screen(() => new c.AchiviementsController(), p.PageAchiviements)),
+  },
   { pattern: RoutePaths.leaderRating },
   {
     pattern: RoutePaths.endLevel,

@@ -218,8 +218,8 @@ export class AppAccount extends PupilData {
 
   /**
    * The pupil's achievements, of one kind or the one with the given id. Undefined when the server
-   * did not answer; a reply that is not a list of achievements throws a `RecordParseError`, so a
-   * caller can tell a broken reply from a lost connection.
+   * did not answer or sent a reply that is not a list of achievements: either way the screen has
+   * nothing it can show and offers its retry.
    */
   async getAchivments(query: AchievementQuery = {}): Promise<KeloAchivment[] | undefined> {
     const { type, achievmentId, showProgress = false } = query;
@@ -228,7 +228,12 @@ export class AppAccount extends PupilData {
     if (achievmentId !== undefined) params['id'] = achievmentId;
     const { response } = await this.api.appGet(ACHIEVEMENTS_PATH, params, showProgress);
     if (!response) return undefined;
-    return readRecord(ACHIEVEMENT_LIST, response.data, 'KeloAchivment list');
+    try {
+      return readRecord(ACHIEVEMENT_LIST, response.data, 'KeloAchivment list');
+    } catch (error) {
+      log.error('@getAchivments', error);
+      return undefined;
+    }
   }
 
   /**
