@@ -135,8 +135,25 @@ export const appRoutes: readonly AppRoute[] = [
     screen: GAME_SCREENS[pattern],
     next: [RoutePaths.endLevel],
   })),
-  { pattern: RoutePaths.notifications },
-  { pattern: RoutePaths.notificationDetails },
+  {
+    pattern: RoutePaths.notifications,
+    next: [RoutePaths.notificationDetails],
+    screen: () =>
+      Promise.all([
+        import('@screens/notifications/notifications.controller'),
+        import('@screens/notifications/notifications.page'),
+      ]).then(([c, p]) => screen(() => new c.NotificationsController(), p.PageNotifications)),
+  },
+  {
+    pattern: RoutePaths.notificationDetails,
+    screen: () =>
+      Promise.all([
+        import('@screens/notification_details/notification-details.controller'),
+        import('@screens/notification_details/notification-details.page'),
+      ]).then(([c, p]) =>
+        screen(() => new c.NotificationDetailsController(), p.PageNotificationDetails),
+      ),
+  },
   { pattern: RoutePaths.feedbacks },
   { pattern: RoutePaths.feedbackDetails },
   { pattern: RoutePaths.feedbackCreate },
@@ -159,7 +176,14 @@ export const appRoutes: readonly AppRoute[] = [
         import('@screens/achievements/achievements.page'),
       ]).then(([c, p]) => screen(() => new c.AchiviementsController(), p.PageAchiviements)),
   },
-  { pattern: RoutePaths.leaderRating },
+  {
+    pattern: RoutePaths.leaderRating,
+    screen: () =>
+      Promise.all([
+        import('@screens/leader_rating/leader-ratings.controller'),
+        import('@screens/leader_rating/leader-rating.page'),
+      ]).then(([c, p]) => screen(() => new c.LeaderRatingsController(), p.PageLeaderRatting)),
+  },
   {
     pattern: RoutePaths.endLevel,
     screen: () =>

@@ -6,6 +6,7 @@ import { EnumTypeAchievments, KeloAchivment } from '@models/kelo-achivment';
 import { readRecord } from '@models/_record';
 import { KeloModelProfile } from '@models/kelo-model-profile';
 import { KeloModelShortAccount } from '@models/kelo-model-short-account';
+import { KeloNotificationListItem } from '@models/kelo-notification-list-item';
 import { platform } from '@platform/current';
 import { ApiClient } from './api-client';
 import type { FormFields } from './api-form';
@@ -24,6 +25,7 @@ const PROFILE_PATH = '/v1/users/profile';
 const ACCOUNT_PATH = '/v1/users/account';
 const SETTINGS_PATH = '/v1/users/settings';
 const ACHIEVEMENTS_PATH = '/v1/users/achievments';
+const NOTIFY_PATH = '/v1/users/notify';
 const PROFILE_QUERY = { expand: 'settings' } as const;
 const ACHIEVEMENT_LIST = z.array(KeloAchivment.schema);
 
@@ -232,6 +234,21 @@ export class AppAccount extends PupilData {
       return readRecord(ACHIEVEMENT_LIST, response.data, 'KeloAchivment list');
     } catch (error) {
       log.error('@getAchivments', error);
+      return undefined;
+    }
+  }
+
+  /**
+   * Fetches one notification, which the server marks read as it answers. Undefined when there
+   * is no answer or the body is no readable notification.
+   */
+  async readNotify(id: number): Promise<KeloNotificationListItem | undefined> {
+    try {
+      const { response } = await this.api.appGet(`${NOTIFY_PATH}/${id}`, undefined, false);
+      if (!response) return undefined;
+      return KeloNotificationListItem.fromMap(response.data);
+    } catch (error) {
+      log.error('@readNotify', error);
       return undefined;
     }
   }
