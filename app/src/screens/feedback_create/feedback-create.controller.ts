@@ -3,6 +3,7 @@ import { Controller, type RouteContext } from '@core/controller';
 import { tr } from '@core/i18n';
 import { Navigator } from '@core/navigator';
 import { registry } from '@core/registry';
+import { platform } from '@platform/current';
 import { AppAccount } from '@services/app-account';
 import { AppEventBus, KeloRefreshFeedbacks } from '@services/event-bus';
 import { isFilled } from '@utils/func/validators';
@@ -82,7 +83,10 @@ export class FeedbackCreateController extends Controller {
       this.checked.add('theme');
       this.checked.add('message');
     });
-    if (this.firstInvalid !== undefined) return;
+    if (this.firstInvalid !== undefined) {
+      void platform().haptics.heavy();
+      return;
+    }
     runInAction(() => (this.sending = true));
     let sent = false;
     try {
@@ -91,6 +95,7 @@ export class FeedbackCreateController extends Controller {
       runInAction(() => (this.sending = false));
     }
     if (!sent || this.isClosed) return;
+    void platform().haptics.light();
     this.bus.fire(new KeloRefreshFeedbacks());
     this.navigator.back();
   }
