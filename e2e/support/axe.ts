@@ -85,6 +85,16 @@ const KEPT_AS_DESIGNED: ReadonlyArray<{ rule: string; selector: string; why: str
     selector: '.trainer-card__title',
     why: "trainer titles: in the trainer's own colour on white",
   },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="feedbacks-create"], [data-testid="feedback-send"]',
+    why: 'the support screens: their bottom buttons white on the design violet',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.kelo-field__error',
+    why: "a field's error: the theme's error red",
+  },
 ];
 
 interface Finding {

@@ -154,9 +154,31 @@ export const appRoutes: readonly AppRoute[] = [
         screen(() => new c.NotificationDetailsController(), p.PageNotificationDetails),
       ),
   },
-  { pattern: RoutePaths.feedbacks },
-  { pattern: RoutePaths.feedbackDetails },
-  { pattern: RoutePaths.feedbackCreate },
+  {
+    pattern: RoutePaths.feedbacks,
+    next: [RoutePaths.feedbackCreate, RoutePaths.feedbackDetails],
+    screen: () =>
+      Promise.all([
+        import('@screens/feedbacks/feedbacks.controller'),
+        import('@screens/feedbacks/feedbacks.page'),
+      ]).then(([c, p]) => screen(() => new c.FeedbackController(), p.PageFeedbacks)),
+  },
+  {
+    pattern: RoutePaths.feedbackDetails,
+    screen: () =>
+      Promise.all([
+        import('@screens/feedback_details/feedback-details.controller'),
+        import('@screens/feedback_details/feedback-details.page'),
+      ]).then(([c, p]) => screen(() => new c.FeedbackDetailsController(), p.PageFeedebackDetails)),
+  },
+  {
+    pattern: RoutePaths.feedbackCreate,
+    screen: () =>
+      Promise.all([
+        import('@screens/feedback_create/feedback-create.controller'),
+        import('@screens/feedback_create/feedback-create.page'),
+      ]).then(([c, p]) => screen(() => new c.FeedbackCreateController(), p.PageFeedebackCreate)),
+  },
   {
     pattern: RoutePaths.changePassword,
     next: [RoutePaths.chatLogin],

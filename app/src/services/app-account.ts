@@ -1,15 +1,18 @@
 import { action, makeObservable, observable } from 'mobx';
 import * as z from 'zod/mini';
 import { log } from '@core/log';
+import { overlay } from '@core/overlay';
 import { registry } from '@core/registry';
 import { EnumTypeAchievments, KeloAchivment } from '@models/kelo-achivment';
 import { readRecord } from '@models/_record';
+import { KeloModelFeedback } from '@models/kelo-model-feedback';
 import { KeloModelProfile } from '@models/kelo-model-profile';
 import { KeloModelShortAccount } from '@models/kelo-model-short-account';
 import { KeloNotificationListItem } from '@models/kelo-notification-list-item';
 import { platform } from '@platform/current';
 import { ApiClient } from './api-client';
 import type { FormFields } from './api-form';
+import { AppResponseMessage } from './app-response-message';
 import * as auth from './app-account-auth';
 import { clearPupilData, PupilData } from './pupil-data';
 import type {
@@ -26,6 +29,7 @@ const ACCOUNT_PATH = '/v1/users/account';
 const SETTINGS_PATH = '/v1/users/settings';
 const ACHIEVEMENTS_PATH = '/v1/users/achievments';
 const NOTIFY_PATH = '/v1/users/notify';
+const FEEDBACKS_PATH = '/v1/feedbacks';
 const PROFILE_QUERY = { expand: 'settings' } as const;
 const ACHIEVEMENT_LIST = z.array(KeloAchivment.schema);
 
@@ -251,6 +255,42 @@ export class AppAccount extends PupilData {
       log.error('@readNotify', error);
       return undefined;
     }
+  }
+
+  /** One support ticket of the pupil; undefined when the server did not answer or sent no ticket. */
+  async getFeedback(id: number): Promise<KeloModelFeedback | undefined> {
+    try {
+      const { response } = await this.api.appGet(`${FEEDBACKS_PATH}/${id}`);
+      return response ? KeloModelFeedback.fromMap(response.data) : undefined;
+    } catch (error) {
+      log.error('@getFeedback', error);
+      return undefined;
+    }
+  }
+
+  /**
+   * Sends a new support ticket with its texts as the pupil typed them. True only when the server
+   * confirmed it with its status body; its message, when there is one, is shown. A refusal shows
+   * the server's reason. A reply that is no status body counts as not sent: nothing confirms that
+   * the ticket was stored.
+   */
+  async sendFeedback(theme: string, message: string): Promise<boolean> {
+    const { response, error } = await this.api.appPost(FEEDBACKS_PATH, { theme, message });
+    if (error) {
+      await this.api.showMsgAiKeyError(error);
+      return false;
+    }
+    if (!response) return false;
+    let reply: AppResponseMessage;
+    try {
+      reply = AppResponseMessage.fromMap(response.data);
+    } catch (readError) {
+      log.error('@sendFeedback: the reply is no status message', readError);
+      return false;
+    }
+    const text = reply.message?.trim() ?? '';
+    if (text !== '') overlay.showInfo(text);
+    return true;
   }
 
   /**
