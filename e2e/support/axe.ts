@@ -75,6 +75,11 @@ const KEPT_AS_DESIGNED: ReadonlyArray<{ rule: string; selector: string; why: str
     selector: '.trainer-card__title',
     why: "trainer titles: in the trainer's own colour on white",
   },
+  {
+    rule: 'color-contrast',
+    selector: '.confirm-dialog .kelo-button',
+    why: 'yes-or-no questions: white on the design green (NO) and red (YES)',
+  },
 ];
 
 interface Finding {
