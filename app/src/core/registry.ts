@@ -34,6 +34,12 @@ export class ServiceRegistry {
     return this.services.get(key) as T;
   }
 
+  /** Unregisters `instance`; another instance registered in its place is left alone. */
+  remove<T>(type: ServiceKey<T>, instance: T, tag?: string): void {
+    const key = this.slot(type, tag);
+    if (this.services.get(key) === instance) this.services.delete(key);
+  }
+
   has(type: ServiceKey<unknown>, tag?: string): boolean {
     return this.services.has(this.slot(type, tag));
   }
