@@ -121,4 +121,72 @@ onEachPhone(() => {
     await expect(page.getByTestId('profile-page')).toBeInViewport();
     expect(await token(page)).not.toBeNull();
   });
+
+  test('the edit icon, the achievements tile and the cabinet rows open their screens', async ({
+    page,
+  }) => {
+    await openSignedIn(page, appUrl(), pupils.get('ru')!, 'ru');
+    await openProfileTab(page);
+    for (const [testId, path] of [
+      ['profile-edit', '/edit-profile'],
+      ['profile-achievements', '/achiviements'],
+      ['profile-notifications', '/notifications'],
+      ['profile-support', '/feedbacks'],
+    ]) {
+      await page.getByTestId(testId!).tap();
+      await expect(page, testId).toHaveURL(appUrl(path));
+      await expect(topPage(page)).toHaveAttribute('data-route', path!);
+      await page.goBack();
+      await expect(page.getByTestId('profile-page')).toBeInViewport();
+    }
+  });
+
+  test('the rating tile waits for its filters under the spinner once; a second visit opens at once', async ({
+    page,
+  }) => {
+    await openSignedIn(page, appUrl(), pupils.get('ru')!, 'ru');
+    await openProfileTab(page);
+    const asked: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/v1/dictionaries/directory/**', async (route) => {
+      asked.push(new URL(route.request().url()).pathname);
+      await held;
+      await route.continue();
+    });
+
+    await page.getByTestId('profile-rating').tap();
+    await expect(page.getByTestId('overlay')).toBeVisible();
+    release();
+    await expect(page.getByTestId('overlay')).toBeHidden();
+    expect(asked.sort()).toEqual([
+      '/v1/dictionaries/directory/classes',
+      '/v1/dictionaries/directory/lessons',
+    ]);
+    await leaveRating(page);
+
+    // From here on a spinner that shows even for a moment is caught.
+    await page.evaluate(() => {
+      const seen = { overlay: false };
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="overlay"]')) seen.overlay = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByTestId('profile-rating').tap();
+    await leaveRating(page);
+    expect(
+      await page.evaluate(() => (window as unknown as { seen: { overlay: boolean } }).seen),
+    ).toEqual({
+      overlay: false,
+    });
+    expect(asked).toHaveLength(2);
+  });
 });
+
+/** The rating opened; back on the profile. */
+async function leaveRating(page: Page): Promise<void> {
+  await expect(page).toHaveURL(appUrl('/leaderRating'));
+  await page.goBack();
+  await expect(page.getByTestId('profile-page')).toBeInViewport();
+}
