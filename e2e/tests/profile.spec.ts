@@ -1,4 +1,6 @@
+import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
+import { readAppVersion } from '../../app/build/app-version.ts';
 import { appUrl } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
@@ -7,8 +9,11 @@ import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
 import { text, topPage, type Lang } from './chat-steps.ts';
 
-/** The version a browser build shows when the build names none. */
-const BROWSER_VERSION = '1.0.0(1)';
+/** The browser build names the Android project's version: name, then the build in brackets. */
+const { version, build } = readAppVersion(
+  fileURLToPath(new URL('../../app/android/app/build.gradle', import.meta.url)),
+);
+const BROWSER_VERSION = `${version}(${build})`;
 
 async function openProfileTab(page: Page): Promise<void> {
   await page.getByTestId('tab-profile').tap();
