@@ -9,45 +9,18 @@ import { KeloDictParent } from '@models/kelo-dict-parent';
 import type { KeloModelGender } from '@models/kelo-model-gender';
 import { platform } from '@platform/current';
 import type { ImageSource, PickedFile } from '@platform/platform';
-import type { FormFields } from '@services/api-form';
 import { AppAccount } from '@services/app-account';
 import { KeloDictionaries } from '@services/kelo-dictionaries';
 import { getImageMimeType } from '@utils/image-mime-type';
-import { isEmailValid, isIinString } from '@utils/func/validators';
 import { FIELD_TABLE, FormProfile, type FieldKey } from './edit-profile.fields';
+import { readProfileForm, type RawImage } from './edit-profile.form';
 import { PLACE_CHOICES, searchArgs, type Place, type SelectedIds } from './edit-profile.places';
-
-/** A photo picked on this screen, to be sent with the next save. */
-export interface RawImage {
-  readonly fileName: string;
-  readonly mimeType: string;
-  readonly bytes: Uint8Array<ArrayBuffer>;
-}
 
 /** An action sheet the page shows: a title and one button per choice. */
 export interface ChoiceSheet {
   readonly title: string;
   readonly actions: ReadonlyArray<{ readonly label: string; readonly run: () => void }>;
 }
-
-/** The texts that must not be blank, in the order they are checked and sent. */
-const TEXT_FIELDS: ReadonlyArray<{ key: FieldKey; optional: boolean }> = [
-  { key: 'first_name', optional: false },
-  { key: 'last_name', optional: false },
-  { key: 'middle_name', optional: true },
-  { key: 'phone', optional: false },
-  { key: 'teacher_name', optional: true },
-];
-
-const ID_FIELDS: ReadonlyArray<[keyof SelectedIds, string]> = [
-  ['gender', 'gender_id'],
-  ['area', 'area_id'],
-  ['district', 'district_id'],
-  ['city', 'city_id'],
-  ['school', 'education_id'],
-];
-
-class FormRefusal extends Error {}
 
 /**
  * Profile editing: the form filled from the account, the photo, the gender and place choices,
@@ -193,15 +166,12 @@ export class EditProfileController extends Controller {
   /** Sends the profile, then the e-mail; the first check that fails is told and nothing is sent. */
   async save(): Promise<void> {
     if (this.saving) return;
-    let form: FormFields;
-    let email: string;
-    try {
-      ({ form, email } = this.readForm());
-    } catch (error) {
-      if (!(error instanceof FormRefusal)) throw error;
-      overlay.showError(tr(error.message));
+    const read = readProfileForm(this.fields, this.ids, this.photoChosen ? this.photo : undefined);
+    if (!read.ok) {
+      overlay.showError(tr(read.message));
       return;
     }
+    const { form, email } = read;
     runInAction(() => (this.saving = true));
     try {
       await overlay.show();
@@ -311,31 +281,6 @@ export class EditProfileController extends Controller {
       this.field(inside).setText('');
     }
     this.ids = ids;
-  }
-
-  /** The form to send and the e-mail, or a refusal naming the message of the first bad field. */
-  private readForm(): { form: FormFields; email: string } {
-    const refuse = (key: string): never => {
-      throw new FormRefusal(key);
-    };
-    if (ID_FIELDS.some(([id]) => this.ids[id] === undefined)) refuse('NEEDFILLALLFIELDS');
-    const form: Record<string, string | number | Blob> = {};
-    for (const { key, optional } of TEXT_FIELDS) {
-      const value = this.fields.get(key)?.value?.trim();
-      if (value === undefined || (value === '' && !optional)) refuse('NEEDFILLALLFIELDS');
-      form[key] = value!;
-    }
-    for (const [id, name] of ID_FIELDS) form[name] = this.ids[id]!;
-    const email = this.fields.get('email')?.value?.trim() ?? '';
-    const iin = this.fields.get('iin')?.value?.trim() ?? '';
-    if (iin !== '' && !isIinString(iin)) refuse('INCORRECTIIN');
-    form['iin'] = iin;
-    if (!isEmailValid(email)) refuse('INCORRECTEMAIL');
-    const { photo } = this;
-    if (this.photoChosen && photo) {
-      form['photo'] = new File([photo.bytes], photo.fileName, { type: photo.mimeType });
-    }
-    return { form, email };
   }
 
   private releaseFields(): void {
