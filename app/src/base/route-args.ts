@@ -8,7 +8,11 @@ export function textArg(route: RouteContext, name: string): string {
 
 /** A whole-number argument (a number, or its decimal text); undefined otherwise. */
 export function intArg(route: RouteContext, name: string): number | undefined {
-  const value = route.args?.[name];
+  return wholeNumber(route.args?.[name]);
+}
+
+/** A number or its decimal text as a whole number; undefined for anything else. */
+export function wholeNumber(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
   return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : undefined;
 }

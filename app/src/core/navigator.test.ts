@@ -111,6 +111,23 @@ describe('Navigator', () => {
     expect(nav.top?.path).toBe('/lessons/classes/1');
   });
 
+  it('close hands back the result of the controller on top only, its layers going with it', async () => {
+    const nav = makeNavigator();
+    void nav.open('/start/select_language');
+    const result = nav.open('/lessons/classes/1');
+    await flush();
+    const classes = probeOf(nav);
+    const closedLayers: string[] = [];
+    nav.addBackLayer(() => closedLayers.push('step'));
+    expect(nav.close(classes, { id: 3 })).toBe(true);
+    await expect(result).resolves.toEqual({ id: 3 });
+    expect(closedLayers).toEqual([]);
+    // A second tap after the first one closed the screen leaves the screen beneath alone.
+    expect(nav.close(classes, { id: 4 })).toBe(false);
+    expect(nav.close(probeOf(nav), undefined)).toBe(false);
+    expect(nav.stack.map((e) => e.path)).toEqual(['/start/select_language']);
+  });
+
   it('runs the route bindings before the controller starts, each time the route opens', async () => {
     const bindings = vi.fn(() => {
       Probe.events.push('bindings');

@@ -127,6 +127,21 @@ export class Navigator<TView = unknown> {
   }
 
   /**
+   * Closes the route of `controller` with `result` for its opener, its layers with it, when it is
+   * on top; false otherwise. A screen that hands back its choice uses it, so neither a layer of
+   * its own nor a second tap that comes after the first one closed it can close another route.
+   */
+  close(controller: Controller, result: unknown): boolean {
+    const top = this.top;
+    if (top?.controller !== controller || this.pending || !this.canGoBack) return false;
+    for (let i = this.layers.length - 1; i >= 0; i--) {
+      if (this.layers[i]?.entry === top) this.layers.splice(i, 1);
+    }
+    this.pop(top, result);
+    return true;
+  }
+
+  /**
    * Puts a layer over the page on top, which `back` closes before the page itself. Returns the
    * function that takes it away again (when it closed some other way).
    */

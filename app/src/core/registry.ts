@@ -34,8 +34,19 @@ export class ServiceRegistry {
     return this.services.get(key) as T;
   }
 
+  /** Unregisters `instance`; another instance registered in its place is left alone. */
+  remove<T>(type: ServiceKey<T>, instance: T, tag?: string): void {
+    const key = this.slot(type, tag);
+    if (this.services.get(key) === instance) this.services.delete(key);
+  }
+
   has(type: ServiceKey<unknown>, tag?: string): boolean {
     return this.services.has(this.slot(type, tag));
+  }
+
+  /** Every registered instance, in the order of registration. */
+  instances(): unknown[] {
+    return [...this.services.values()];
   }
 
   /** Drops every service; tests use it to start from a clean registry. */

@@ -1,0 +1,24 @@
+import type { SearchItemType } from './kelo-search-pagination-controller';
+
+/** A searchable dictionary of the server: its path and the record type its rows are read as. */
+export interface SearchList {
+  readonly path: string;
+  readonly itemType: SearchItemType;
+}
+
+/** The place and school lists a pupil chooses from, by the name the profile gives each place. */
+export const SEARCH_LISTS = {
+  area: { path: '/v1/dictionaries/area', itemType: 'KeloModelArea' },
+  district: { path: '/v1/dictionaries/district', itemType: 'KeloModelDistrict' },
+  city: { path: '/v1/dictionaries/city', itemType: 'KeloModelCity' },
+  school: { path: '/v1/dictionaries/education', itemType: 'KeloModelEducation' },
+} as const satisfies Record<string, SearchList>;
+
+export type SearchPlaceName = keyof typeof SEARCH_LISTS;
+
+/** The list of a place name; undefined for a name of no list. */
+export function searchListOf(place: unknown): SearchList | undefined {
+  return typeof place === 'string' && Object.hasOwn(SEARCH_LISTS, place)
+    ? SEARCH_LISTS[place as SearchPlaceName]
+    : undefined;
+}

@@ -1,0 +1,21 @@
+import { makeObservable, observable } from 'mobx';
+import type { RouteContext } from '@core/controller';
+import { KeloSearchDict } from '@base/kelo-search-dict';
+import { SearchChoiceController } from '@base/search-choice.controller';
+import { SEARCH_LISTS } from '@base/search-lists';
+import type { SearchWidgetController } from '@base/search-widget.controller';
+
+/** The choice of a school, narrowed by the "search" argument's area and district. */
+export class SearchEducationController extends SearchChoiceController {
+  list: SearchWidgetController | undefined = undefined;
+
+  constructor(...args: ConstructorParameters<typeof SearchChoiceController>) {
+    super(...args);
+    makeObservable(this, { list: observable.ref });
+  }
+
+  override onInit(route: RouteContext): void {
+    const search = KeloSearchDict.fromMap(route.args?.['search']);
+    this.list = this.openList(SEARCH_LISTS.school, search);
+  }
+}
