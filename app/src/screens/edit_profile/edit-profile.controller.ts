@@ -11,16 +11,12 @@ import { platform } from '@platform/current';
 import type { ImageSource, PickedFile } from '@platform/platform';
 import { AppAccount } from '@services/app-account';
 import { KeloDictionaries } from '@services/kelo-dictionaries';
+import { signOutToChat } from '@services/sign-out';
 import { getImageMimeType } from '@utils/image-mime-type';
+import { showActionSheet, showConfirmDialog } from '@widgets/dialogs';
 import { FIELD_TABLE, FormProfile, type FieldKey } from './edit-profile.fields';
 import { readProfileForm, type RawImage } from './edit-profile.form';
 import { PLACE_CHOICES, searchArgs, type Place, type SelectedIds } from './edit-profile.places';
-
-/** An action sheet the page shows: a title and one button per choice. */
-export interface ChoiceSheet {
-  readonly title: string;
-  readonly actions: ReadonlyArray<{ readonly label: string; readonly run: () => void }>;
-}
 
 /**
  * Profile editing: the form filled from the account, the photo, the gender and place choices,
@@ -34,8 +30,6 @@ export class EditProfileController extends Controller {
   photo: RawImage | undefined = undefined;
   photoChosen = false;
   ids: SelectedIds = emptyIds();
-  sheet: ChoiceSheet | undefined = undefined;
-  deleteAsked = false;
 
   constructor(
     private readonly account: AppAccount = AppAccount.to,
@@ -49,15 +43,10 @@ export class EditProfileController extends Controller {
       photo: observable.ref,
       photoChosen: observable,
       ids: observable.ref,
-      sheet: observable.ref,
-      deleteAsked: observable,
       init: action,
       changeInput: action,
       setGender: action,
-      closeSheet: action,
       setSelected: action,
-      askDelete: action,
-      answerDelete: action,
     });
   }
 
@@ -126,11 +115,11 @@ export class EditProfileController extends Controller {
 
   /** The photo sheet: the gallery or the camera. */
   choosePhoto(): void {
-    this.openSheet({
+    void showActionSheet({
       title: tr('CHOICEIMAGE'),
       actions: [
-        { label: tr('CHOICEFROMGALLERY'), run: () => void this.pickPhoto('gallery') },
-        { label: tr('CAMERA'), run: () => void this.pickPhoto('camera') },
+        { label: tr('CHOICEFROMGALLERY'), run: () => this.pickPhoto('gallery') },
+        { label: tr('CAMERA'), run: () => this.pickPhoto('camera') },
       ],
     });
   }
@@ -139,14 +128,11 @@ export class EditProfileController extends Controller {
   async chooseGender(): Promise<void> {
     const genders = (await KeloDictionaries.to.getGenders().catch(() => undefined)) ?? [];
     if (!this.isShown) return;
-    this.openSheet({
+    await showActionSheet({
       title: tr('GENDER'),
       actions: genders.map((gender) => ({
         label: gender.title,
-        run: () => {
-          this.setGender(gender);
-          this.closeSheet();
-        },
+        run: () => this.setGender(gender),
       })),
     });
   }
@@ -157,10 +143,6 @@ export class EditProfileController extends Controller {
     else if (key === 'area' || key === 'district' || key === 'city' || key === 'school') {
       void this.goSelect(key);
     }
-  }
-
-  closeSheet(): void {
-    this.sheet = undefined;
   }
 
   /** Sends the profile, then the e-mail; the first check that fails is told and nothing is sent. */
@@ -211,27 +193,19 @@ export class EditProfileController extends Controller {
     void this.navigator.open(RoutePaths.changePassword);
   }
 
-  askDelete(): void {
-    this.deleteAsked = true;
-  }
-
-  /** The confirmation's answer: only yes deletes. */
-  answerDelete(yes: boolean): void {
-    this.deleteAsked = false;
-    if (yes) void this.deleteAccount();
+  /** Asks first; only a YES deletes the account. */
+  async confirmDelete(): Promise<void> {
+    const answer = await showConfirmDialog({
+      text: tr('TEXTDELETEACCOUNT'),
+      testId: 'delete-account-dialog',
+    });
+    if (answer === true) await this.deleteAccount();
   }
 
   /** Deletes the account, signs out and starts again at the sign-in chat. */
   async deleteAccount(): Promise<void> {
     await this.account.deleteAccount();
-    await this.account.logout();
-    // Both screens at hand, the language screen is in place before the chat opens over it.
-    await Promise.all([
-      this.navigator.preload(RoutePaths.selectLanguage),
-      this.navigator.preload(RoutePaths.chatLogin),
-    ]);
-    void this.navigator.reset(RoutePaths.selectLanguage);
-    void this.navigator.open(RoutePaths.chatLogin);
+    await signOutToChat(this.account, this.navigator);
   }
 
   override onClose(): void {
@@ -243,21 +217,20 @@ export class EditProfileController extends Controller {
     return !this.isClosed && this.navigator.top?.controller === this;
   }
 
-  private openSheet(sheet: ChoiceSheet): void {
-    runInAction(() => (this.sheet = sheet));
-  }
-
-  /** Asks the device for a picture; a failure is told and leaves the sheet open. */
-  private async pickPhoto(source: ImageSource): Promise<void> {
+  /**
+   * Asks the device for a picture. False keeps the sheet open: the picker failed, which is told,
+   * and the pupil may try the other source.
+   */
+  private async pickPhoto(source: ImageSource): Promise<boolean> {
     let file: PickedFile | undefined;
     try {
       file = await platform().imagePicker.pick(source);
     } catch {
       overlay.showError(tr('CANTGETIMAGE'), true);
-      return;
+      return false;
     }
     if (file) void this.setPhoto(file);
-    this.closeSheet();
+    return true;
   }
 
   /** Opens the choice of a place, narrowed by those chosen so far, and takes its record. */
@@ -303,6 +276,6 @@ function emptyIds(): SelectedIds {
  * it leaves unsaid: the pupil must always see that nothing was saved. Only the spinner goes.
  */
 function keepFailureShown(): void {
-  if (overlay.state?.kind === 'progress') overlay.dismiss();
+  overlay.dismissProgress();
   if (!overlay.isShowing) overlay.showError(tr('SERVICE_NOT_AVAILABLE'));
 }

@@ -70,7 +70,7 @@ export const PageEditProfile = observer(function PageEditProfile({ controller }:
             <div className="edit-profile__button">
               <KeloButtonOutlined
                 text={tr('DELETEACCOUNT')}
-                onPress={() => c.askDelete()}
+                onPress={() => void c.confirmDelete()}
                 testId="edit-profile-delete"
               />
             </div>
