@@ -116,6 +116,31 @@ onEachPhone(() => {
     });
   }
 
+  test('by keyboard alone: a choice opens with Enter, a sheet answers Enter, SAVE saves', async ({
+    page,
+    request,
+  }) => {
+    const pupil = await openEditor(page, request, 'ru');
+    const screen = editor(page);
+    const gender = screen.getByTestId('edit-profile-gender');
+    await gender.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('action-sheet');
+    await expect(sheet.getByTestId('action-sheet-action-0')).toBeFocused();
+    await page.keyboard.press('Tab');
+    const second = await sheet.getByTestId('action-sheet-action-1').innerText();
+    await page.keyboard.press('Enter');
+    await expect(sheet).toBeHidden();
+    await expect(gender).toBeFocused();
+    await expect(gender).toHaveValue(second);
+
+    await screen.getByTestId('edit-profile-save').focus();
+    await page.keyboard.press('Enter');
+    await expect(overlay(page)).toContainText(text('ru', 'SAVED'));
+    const saved = (await get(request, pupil, '/v1/users/profile')) as { gender: { title: string } };
+    expect(saved.gender.title).toBe(second);
+  });
+
   test('pulled down, the form reads the profile again', async ({ page, request }) => {
     const pupil = await openEditor(page, request, 'ru');
     const reply = await request.post(appUrl('/v1/users/profile'), {
