@@ -185,4 +185,20 @@ onEachPhone(() => {
       await expect(page).toHaveURL(/\/edit-profile$/);
     });
   }
+
+  test('a policy that cannot be fetched offers the retry, which then shows it', async ({
+    page,
+    request,
+  }) => {
+    await openEditor(page, request, 'ru');
+    const policyAddress = /\/v1\/pages\/show\/privatepolicy/;
+    await page.route(policyAddress, (route) => route.abort());
+    await editor(page).getByTestId('edit-profile-policy').click();
+    const frame = topPage(page).getByTestId('no-internet');
+    await expect(frame).toContainText(text('ru', 'NOINTERNET'));
+    await expectAccessible(page, 'the policy without a connection');
+    await page.unroute(policyAddress);
+    await frame.getByTestId('no-internet-refresh').click();
+    await expect(topPage(page).getByTestId('policy-text')).toContainText('«Kelo»');
+  });
 });
