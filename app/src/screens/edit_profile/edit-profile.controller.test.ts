@@ -235,6 +235,18 @@ describe('the form', () => {
     expect(c.saving).toBe(false);
   });
 
+  it('an e-mail another account holds: the profile is saved, the refusal shown, SAVE open', async () => {
+    const other = await server.createAccount();
+    await fillForm();
+    c.changeInput('teacher_name', 'Марат');
+    c.changeInput('email', other.email);
+    await c.save();
+    expect(overlay.state?.kind).toBe('error');
+    expect(c.changed).toBe(true);
+    expect(await serverProfile()).toMatchObject({ teacher_name: 'Марат' });
+    expect(AppAccount.to.shortAccount?.email).toBe(pupil.email);
+  });
+
   it('pulled to refresh, shows what the server has now', async () => {
     await fetch(`${server.url}/v1/users/profile`, {
       method: 'POST',
