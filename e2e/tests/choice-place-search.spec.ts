@@ -95,6 +95,7 @@ onEachPhone(() => {
         await expect(caption(page)).toHaveText(text(lang, 'DISTRICT'));
         await step(page, 1).field.pressSequentially(districtText);
         await expect(step(page, 1).rows).toHaveText([district]);
+        await expect(topPage(page).getByTestId('search-place-pages')).not.toHaveClass(/moving/);
         await keepScreenshot(page, `search-place-district-${lang}`);
         await step(page, 1).row(district).tap();
 
@@ -102,6 +103,9 @@ onEachPhone(() => {
         await step(page, 2).field.pressSequentially(townText);
         await expect(step(page, 2).rows).toHaveText([town]);
         await expectAccessible(page, 'the town step');
+        // A tap outside the field puts the keyboard away.
+        await caption(page).tap();
+        await expect(step(page, 2).field).not.toBeFocused();
 
         // The bar's back and the browser's back each go one step back and stay on the screen.
         await topPage(page).getByTestId('search-place').getByRole('button').first().tap();
@@ -181,5 +185,14 @@ onEachPhone(() => {
     await expect(rows).toHaveText(['Ботақара орта мектебі']);
     await rows.first().tap();
     await expect(page).toHaveURL(appUrl('/'));
+  });
+
+  test('the choice of a place reopened by its address, without its arguments, goes back home', async ({
+    page,
+  }) => {
+    await openSignedIn(page, appUrl(), pupils.get('ru')!, 'ru');
+    await page.goto(appUrl('/edit-profile/choice-place'));
+    await expect(page).toHaveURL(appUrl('/'));
+    await expect(topPage(page).getByTestId('lessons')).toBeVisible();
   });
 });
