@@ -56,6 +56,11 @@ const KEPT_AS_DESIGNED: ReadonlyArray<{ rule: string; selector: string; why: str
   },
   {
     rule: 'color-contrast',
+    selector: '.kelo-chip',
+    why: 'filter chips: white on the design blue when chosen',
+  },
+  {
+    rule: 'color-contrast',
     selector:
       '[data-testid="classes"] .kelo-app-bar-title, [data-testid="class-themes"] .kelo-app-bar-title',
     why: 'the titles of the classes and themes screens: the design blue on white and light grey',
@@ -72,8 +77,23 @@ const KEPT_AS_DESIGNED: ReadonlyArray<{ rule: string; selector: string; why: str
   },
   {
     rule: 'color-contrast',
+    selector: '[data-testid="edit-profile-save"]',
+    why: "profile editing's SAVE: light grey text on the design blue for active buttons",
+  },
+  {
+    rule: 'color-contrast',
     selector: '.trainer-card__title',
     why: "trainer titles: in the trainer's own colour on white",
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="feedbacks-create"], [data-testid="feedback-send"]',
+    why: 'the support screens: their bottom buttons white on the design violet',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.kelo-field__error',
+    why: "a field's error: the theme's error red",
   },
 ];
 

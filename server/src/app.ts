@@ -10,6 +10,7 @@ import { contentMediaRoutes } from './catalogue/content-media.routes';
 import type { Config } from './config';
 import { openDatabase } from './db/connect';
 import { dictionariesRoutes } from './dictionaries/dictionaries.routes';
+import { feedbacksRoutes } from './feedbacks/feedbacks.routes';
 import { testPagingRoutes } from './dictionaries/test-paging.routes';
 import { comparisonRoutes } from './games/comparison/comparison.routes';
 import { game101Routes } from './games/game101/game101.routes';
@@ -27,12 +28,14 @@ import { replySerializerCompiler } from './http/reply-serializer';
 import { registerSecurityHeaders } from './http/security-headers';
 import { serverOptions } from './http/server-options';
 import { i18nRoutes } from './i18n/i18n.routes';
+import { notificationsRoutes } from './notifications/notifications.routes';
 import { createLogger } from './logger';
 import { outboxRoutes } from './mail/outbox.routes';
 import { uploadsRoute } from './media/media-store';
 import { registerUploads } from './media/media.routes';
 import { registerPages } from './pages/pages.routes';
 import { profileRoutes } from './profile/profile.routes';
+import { ratingRoutes } from './rating/rating.routes';
 import { createServices, type Services } from './services';
 
 declare module 'fastify' {
@@ -99,7 +102,10 @@ export async function buildServer(
   await app.register(comparisonRoutes, services);
   await app.register(game101Routes, services);
   await app.register(achievementsRoutes, { achievements: services.achievements });
+  await app.register(ratingRoutes, { rating: services.rating });
   await app.register(contentMediaRoutes, { db, store: services.contentMedia });
+  await app.register(notificationsRoutes, { notifications: services.notifications });
+  await app.register(feedbacksRoutes, { tickets: services.tickets });
   if (config.testRoutes) {
     await app.register(outboxRoutes, { outbox: services.outbox });
     await app.register(testStateRoutes, services);

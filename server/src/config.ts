@@ -29,6 +29,8 @@ export interface RateLimits {
   codeFailuresPerPair: RateLimit;
   codePerAccount: RateLimit;
   codePerAddress: RateLimit;
+  /** Support tickets written by one pupil. */
+  feedbackPerAccount: RateLimit;
 }
 
 // Per-address limits are loose because a whole school may sign in from one address.
@@ -42,6 +44,7 @@ export const defaultRateLimits: RateLimits = {
   codeFailuresPerPair: { limit: 5, windowSeconds: 10 * 60 },
   codePerAccount: { limit: 5, windowSeconds: 60 * 60 },
   codePerAddress: { limit: 200, windowSeconds: 60 * 60 },
+  feedbackPerAccount: { limit: 10, windowSeconds: 60 * 60 },
 };
 
 /** How long a client may take; a stalled connection otherwise stays open for ever. */

@@ -1,7 +1,8 @@
 import { parseArgs } from 'node:util';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
-import { emailField, nameField, passwordField } from './accounts/account-rules';
+import type { AdminCommand } from './admin/admin-command';
+import { adminCommand } from './admin/admin-commands';
 import { loadConfig, type Config } from './config';
 import { openDatabase } from './db/connect';
 import { migrateToLatest } from './db/migrate';
@@ -16,6 +17,12 @@ const usage = `Usage: node dist/main.js <command>
                    content packs (again: the content is updated in place)
   admin create-user --email E --password P --first-name F --last-name L [--username U]
                    create an activated account
+  admin tickets    list the support tickets not yet completed, oldest first
+  admin answer --ticket N --answer TEXT [--status pending|completed]
+                   answer a ticket (completed unless told) and notify its pupil
+  admin notify (--user ID | --all) --text-ru T --text-kk T [--name-ru N --name-kk N]
+                   send news to one pupil or to every active pupil
+  (see docs/operations.md)
 `;
 
 const say = (text: string) => process.stdout.write(`${text}\n`);
@@ -88,33 +95,16 @@ async function seed(config: Config): Promise<void> {
   });
 }
 
-async function createUser(config: Config, args: string[]): Promise<void> {
-  const { values } = parseArgs({
-    args,
-    options: {
-      email: { type: 'string' },
-      password: { type: 'string' },
-      'first-name': { type: 'string' },
-      'last-name': { type: 'string' },
-      username: { type: 'string' },
-    },
-  });
-  const email = emailField.parse(values.email);
-  const password = passwordField.parse(values.password);
-  const firstName = nameField.parse(values['first-name']);
-  const lastName = nameField.parse(values['last-name']);
+/** Runs an administration command on the migrated database with the server's services. */
+async function admin(config: Config, command: AdminCommand, args: string[]): Promise<void> {
   await withDatabase(config, async (db) => {
     await migrateToLatest(db);
     const services = createServices(config, db, createLogger('warn'));
-    const account = await services.registration.createAccount({
-      email,
-      password,
-      firstName,
-      lastName,
-      active: true,
-      ...(values.username ? { username: values.username.toLowerCase() } : {}),
-    });
-    say(`Created account ${account.userId}: ${account.email} (user name ${account.username})`);
+    try {
+      await command({ services, say }, args);
+    } finally {
+      services.mailer.close();
+    }
   });
 }
 
@@ -128,9 +118,11 @@ async function run(argv: string[]): Promise<void> {
       return migrate(config);
     case 'seed':
       return seed(config);
-    case 'admin':
-      if (rest[0] === 'create-user') return createUser(config, rest.slice(1));
+    case 'admin': {
+      const command = adminCommand(rest[0]);
+      if (command) return admin(config, command, rest.slice(1));
       break;
+    }
   }
   process.stderr.write(usage);
   process.exitCode = 2;

@@ -13,6 +13,7 @@ import { ContentMediaStore, contentMediaDir } from './catalogue/content-media';
 import type { Config } from './config';
 import type { Database } from './db/database';
 import { DictionariesService } from './dictionaries/dictionaries.service';
+import { SupportTickets } from './feedbacks/feedbacks.service';
 import { ComparisonGames } from './games/comparison/comparison.service';
 import { Game101Games } from './games/game101/game101.service';
 import { GameContentCache } from './games/game-content-cache';
@@ -33,6 +34,7 @@ import { ProfileExpansions } from './profile/profile-expansions';
 import { ProfileService } from './profile/profile.service';
 import { RatingPoints } from './rating/rating.service';
 import { eraseNotifications } from './notifications/notification-eraser';
+import { Notifications } from './notifications/notifications.service';
 
 /** Every long-lived service of the server, built once from the configuration. */
 export interface Services {
@@ -60,6 +62,8 @@ export interface Services {
   polls: PollGames;
   comparisons: ComparisonGames;
   game101: Game101Games;
+  notifications: Notifications;
+  tickets: SupportTickets;
 }
 
 export function createServices(config: Config, db: Kysely<Database>, log: Logger): Services {
@@ -91,6 +95,7 @@ export function createServices(config: Config, db: Kysely<Database>, log: Logger
   gameOutcomes.add(rating);
   gameOutcomes.add(achievements);
   const limits = config.rateLimits;
+  const tickets = new SupportTickets(db, limiter, limits.feedbackPerAccount);
   const deps = {
     db,
     hasher: new PasswordHasher(),
@@ -121,6 +126,7 @@ export function createServices(config: Config, db: Kysely<Database>, log: Logger
       sessions.erase,
       rating.erase,
       eraseNotifications,
+      tickets.erase,
     ]),
     translations: new TranslationTable(config.i18nFile, log),
     contentMedia: new ContentMediaStore(contentMediaDir(config)),
@@ -133,5 +139,7 @@ export function createServices(config: Config, db: Kysely<Database>, log: Logger
     polls: new PollGames(recorder, gameContent),
     comparisons: new ComparisonGames(recorder, gameContent),
     game101: new Game101Games(recorder, gameContent),
+    notifications: new Notifications(db),
+    tickets,
   };
 }

@@ -70,6 +70,22 @@ describe.skipIf(Boolean(process.env.KELO_TEST_PG_URL))('the command line', () =>
     }
   });
 
+  it('lists, answers and notifies through the admin subcommands', () => {
+    const created = cli(
+      ...['admin', 'create-user', '--email', 'pupil.cli@kelo.test', '--password', 'pupil-pass'],
+      ...['--first-name', 'Арман', '--last-name', 'Касымов'],
+    );
+    const userId = /Created account (\d+)/.exec(created.stdout)?.[1] ?? '';
+    expect(cli('admin', 'tickets').stdout).toBe('No open tickets.\n');
+    const notify = cli(
+      ...['admin', 'notify', '--user', userId, '--text-ru', 'Привет', '--text-kk', 'Сәлем'],
+    );
+    expect([notify.status, notify.stdout]).toEqual([0, 'Sent the notification to 1 pupil.\n']);
+    const unknown = cli('admin', 'answer', '--ticket', '987654', '--answer', 'Ответ');
+    expect([unknown.status, unknown.stderr]).toEqual([1, 'There is no ticket 987654\n']);
+    expect(cli('admin', 'frobnicate').status).toBe(2);
+  });
+
   it('refuses an unknown command and a bad configuration', () => {
     expect(cli('frobnicate').status).toBe(2);
     const bad = spawnSync(tsx, ['src/main.ts', 'migrate'], {

@@ -228,6 +228,18 @@ describe('profile', () => {
     expect(await readdir(folder)).toEqual([replaced.json.avatar.file]);
   });
 
+  it('stores a photo under a name it makes, whatever the upload calls itself', async () => {
+    const photo = new File([png], '../../../evil.html', { type: 'text/html' });
+    const reply = await h.post('/v1/users/profile', { photo }, { token });
+    const avatar = profileShape.parse(reply.json).avatar!;
+    expect(avatar.path).toMatch(/^avatars\/\d{4}-\d{2}$/);
+    expect(avatar.file).toMatch(/^[0-9a-f]{32}\.png$/);
+    expect(await readdir(join(h.config.uploadsDir, avatar.path))).toContain(avatar.file);
+    expect(await readdir(h.config.uploadsDir)).toEqual(['avatars']);
+    const file = await fetch(`${avatar.img_url}${avatar.path}/${avatar.file}`);
+    expect(file.headers.get('content-type')).toBe('image/png');
+  });
+
   it.each([
     ['a script', Buffer.from('<script>alert(1)</script>'), 'image/png'],
     [

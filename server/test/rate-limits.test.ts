@@ -13,6 +13,7 @@ const tight: RateLimits = {
   codeFailuresPerPair: { limit: 3, windowSeconds: 600 },
   codePerAccount: { limit: 2, windowSeconds: 3600 },
   codePerAddress: { limit: 4, windowSeconds: 3600 },
+  feedbackPerAccount: { limit: 2, windowSeconds: 3600 },
 };
 
 const tightServer = () =>

@@ -25,6 +25,7 @@ export class ProgressOverlay {
       state: observable.ref,
       show: action,
       dismiss: action,
+      dismissProgress: action,
       showError: action,
       showSuccess: action,
       showInfo: action,
@@ -44,6 +45,11 @@ export class ProgressOverlay {
 
   dismiss(): void {
     this.set(undefined);
+  }
+
+  /** Ends a spinner but leaves a message that has just taken its place. */
+  dismissProgress(): void {
+    if (this.state?.kind === 'progress') this.dismiss();
   }
 
   /** Shows an error; it goes away after `durationMs` (the standard time unless given). */

@@ -44,6 +44,11 @@ export class ServiceRegistry {
     return this.services.has(this.slot(type, tag));
   }
 
+  /** Every registered instance, in the order of registration. */
+  instances(): unknown[] {
+    return [...this.services.values()];
+  }
+
   /** Drops every service; tests use it to start from a clean registry. */
   clear(): void {
     this.services.clear();

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { NavEntry, Navigator } from '@core/navigator';
 import { overlay } from '@core/overlay';
+import { DialogHost } from '@widgets/dialog-host';
+import { dialogs } from '@widgets/dialogs';
 import { OverlayView } from '@widgets/overlay-view';
 import { afterPaint } from './after-paint';
 import { firstContentSettled } from './content-settled';
@@ -12,8 +14,8 @@ import './app-shell.css';
 
 /**
  * The app's frame: every route of the stack stays mounted, so the pages beneath keep their state
- * and scroll position; only the top one is visible and reachable. The progress overlay lies above
- * all of them and makes them inert while it shows.
+ * and scroll position; only the top one is visible and reachable. The open dialogs lie above them,
+ * the progress overlay above all, and each makes what lies beneath inert while it shows.
  */
 export const AppShell = observer(function AppShell({
   navigator,
@@ -27,7 +29,7 @@ export const AppShell = observer(function AppShell({
   const failed = pending?.failed === true;
   return (
     <div className="kelo-app">
-      <div className="kelo-app__pages" inert={overlay.isShowing}>
+      <div className="kelo-app__pages" inert={overlay.isShowing || dialogs.isOpen}>
         {navigator.stack.map((entry) => (
           <PageHost
             key={entry.key}
@@ -38,6 +40,9 @@ export const AppShell = observer(function AppShell({
           />
         ))}
         {failed ? <PendingScreenNotice onRetry={() => void reloadAtScreen(pending.path)} /> : null}
+      </div>
+      <div className="kelo-app__dialogs" inert={overlay.isShowing}>
+        <DialogHost />
       </div>
       <OverlayView />
     </div>

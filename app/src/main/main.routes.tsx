@@ -60,7 +60,15 @@ export const appRoutes: readonly AppRoute[] = [
       ]).then(([c, p]) => screen(() => new c.HomeController(), p.PageHome)),
     bindings: HomeBindings.dependencies,
   },
-  { pattern: RoutePaths.editProfile },
+  {
+    pattern: RoutePaths.editProfile,
+    next: [RoutePaths.choicePlace, RoutePaths.changePassword, RoutePaths.policy],
+    screen: () =>
+      Promise.all([
+        import('@screens/edit_profile/edit-profile.controller'),
+        import('@screens/edit_profile/edit-profile.page'),
+      ]).then(([c, p]) => screen(() => new c.EditProfileController(), p.PageEditProfile)),
+  },
   {
     pattern: RoutePaths.searchPlace,
     screen: () =>
@@ -113,18 +121,64 @@ export const appRoutes: readonly AppRoute[] = [
         import('@screens/choice_place/choice-place.page'),
       ]).then(([c, p]) => screen(() => new c.ChoicePlaceController(), p.PageProfileChoicePlace)),
   },
-  { pattern: RoutePaths.policy },
+  {
+    pattern: RoutePaths.policy,
+    screen: () =>
+      Promise.all([
+        import('@screens/policy/policy.controller'),
+        import('@screens/policy/policy.page'),
+      ]).then(([c, p]) => screen(() => new c.PolicyController(), p.PagePolicy)),
+  },
   // The end of level is fetched while the game is played, so the hand-off does not wait for it.
   ...GAME_ROUTE_PATTERNS.map((pattern) => ({
     pattern,
     screen: GAME_SCREENS[pattern],
     next: [RoutePaths.endLevel],
   })),
-  { pattern: RoutePaths.notifications },
-  { pattern: RoutePaths.notificationDetails },
-  { pattern: RoutePaths.feedbacks },
-  { pattern: RoutePaths.feedbackDetails },
-  { pattern: RoutePaths.feedbackCreate },
+  {
+    pattern: RoutePaths.notifications,
+    next: [RoutePaths.notificationDetails],
+    screen: () =>
+      Promise.all([
+        import('@screens/notifications/notifications.controller'),
+        import('@screens/notifications/notifications.page'),
+      ]).then(([c, p]) => screen(() => new c.NotificationsController(), p.PageNotifications)),
+  },
+  {
+    pattern: RoutePaths.notificationDetails,
+    screen: () =>
+      Promise.all([
+        import('@screens/notification_details/notification-details.controller'),
+        import('@screens/notification_details/notification-details.page'),
+      ]).then(([c, p]) =>
+        screen(() => new c.NotificationDetailsController(), p.PageNotificationDetails),
+      ),
+  },
+  {
+    pattern: RoutePaths.feedbacks,
+    next: [RoutePaths.feedbackCreate, RoutePaths.feedbackDetails],
+    screen: () =>
+      Promise.all([
+        import('@screens/feedbacks/feedbacks.controller'),
+        import('@screens/feedbacks/feedbacks.page'),
+      ]).then(([c, p]) => screen(() => new c.FeedbackController(), p.PageFeedbacks)),
+  },
+  {
+    pattern: RoutePaths.feedbackDetails,
+    screen: () =>
+      Promise.all([
+        import('@screens/feedback_details/feedback-details.controller'),
+        import('@screens/feedback_details/feedback-details.page'),
+      ]).then(([c, p]) => screen(() => new c.FeedbackDetailsController(), p.PageFeedebackDetails)),
+  },
+  {
+    pattern: RoutePaths.feedbackCreate,
+    screen: () =>
+      Promise.all([
+        import('@screens/feedback_create/feedback-create.controller'),
+        import('@screens/feedback_create/feedback-create.page'),
+      ]).then(([c, p]) => screen(() => new c.FeedbackCreateController(), p.PageFeedebackCreate)),
+  },
   {
     pattern: RoutePaths.changePassword,
     next: [RoutePaths.chatLogin],
@@ -136,8 +190,22 @@ export const appRoutes: readonly AppRoute[] = [
         screen(() => new c.ChatChangePassController(), p.PageChatChangePasssword),
       ),
   },
-  { pattern: RoutePaths.achievements },
-  { pattern: RoutePaths.leaderRating },
+  {
+    pattern: RoutePaths.achievements,
+    screen: () =>
+      Promise.all([
+        import('@screens/achievements/achievements.controller'),
+        import('@screens/achievements/achievements.page'),
+      ]).then(([c, p]) => screen(() => new c.AchiviementsController(), p.PageAchiviements)),
+  },
+  {
+    pattern: RoutePaths.leaderRating,
+    screen: () =>
+      Promise.all([
+        import('@screens/leader_rating/leader-ratings.controller'),
+        import('@screens/leader_rating/leader-rating.page'),
+      ]).then(([c, p]) => screen(() => new c.LeaderRatingsController(), p.PageLeaderRatting)),
+  },
   {
     pattern: RoutePaths.endLevel,
     screen: () =>

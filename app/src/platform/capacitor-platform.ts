@@ -2,6 +2,7 @@ import { HtmlAudioOutput } from './audio';
 import { CapacitorAppInfo } from './capacitor-app-info';
 import { CapacitorDocuments } from './capacitor-documents';
 import { CapacitorHaptics } from './capacitor-haptics';
+import { CapacitorImagePicker } from './image-picker';
 import { CapacitorSettingsStore } from './capacitor-settings';
 import { CapacitorSystemUi } from './capacitor-system-ui';
 import { DomTextMeasure } from './dom-text-measure';
@@ -17,6 +18,7 @@ export function createCapacitorPlatform(): Platform {
     assets: new PageAssets(),
     haptics: new CapacitorHaptics(),
     share: new CapacitorShareSheet(),
+    imagePicker: new CapacitorImagePicker(),
     textMeasure: new DomTextMeasure(),
     audio: new HtmlAudioOutput(),
     appInfo: new CapacitorAppInfo(),

@@ -6,6 +6,9 @@ import type {
   AudioPlayer,
   DocumentsFolder,
   Haptics,
+  ImagePicker,
+  ImageSource,
+  PickedFile,
   PlaybackEnd,
   Platform,
   SettingsKey,
@@ -124,6 +127,18 @@ export class MemoryShare implements ShareSheet {
     this.shared.push(text);
     const { outcome } = this;
     return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
+  }
+}
+
+/** A picker that answers from a queue the test fills: a file, nothing (closed) or an Error. */
+export class MemoryImagePicker implements ImagePicker {
+  readonly asked: ImageSource[] = [];
+  readonly next: Array<PickedFile | undefined | Error> = [];
+
+  pick(source: ImageSource): Promise<PickedFile | undefined> {
+    this.asked.push(source);
+    const answer = this.next.shift();
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   }
 }
 
@@ -255,6 +270,7 @@ export interface MemoryPlatform extends Platform {
   readonly assets: MemoryAssets;
   readonly haptics: MemoryHaptics;
   readonly share: MemoryShare;
+  readonly imagePicker: MemoryImagePicker;
   readonly textMeasure: MemoryTextMeasure;
   readonly audio: MemoryAudio;
   readonly appInfo: MemoryAppInfo;
@@ -268,6 +284,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     assets: new MemoryAssets(),
     haptics: new MemoryHaptics(),
     share: new MemoryShare(),
+    imagePicker: new MemoryImagePicker(),
     textMeasure: new MemoryTextMeasure(),
     audio: new MemoryAudio(),
     appInfo: new MemoryAppInfo(),

@@ -44,6 +44,22 @@ export interface ShareSheet {
   shareText(text: string): Promise<ShareOutcome>;
 }
 
+/** Where a picture is taken from. */
+export type ImageSource = 'gallery' | 'camera';
+
+/** A picture the pupil picked; its bytes are read on demand and the read may fail. */
+export interface PickedFile {
+  /** The file's name or path as the device gives it. */
+  readonly name: string;
+  read(): Promise<Uint8Array>;
+}
+
+/** The device's picture picker: the gallery or the camera. */
+export interface ImagePicker {
+  /** One picture; undefined when the pupil closed the picker without one; throws on a failure. */
+  pick(source: ImageSource): Promise<PickedFile | undefined>;
+}
+
 /** How a paragraph of text is set, for measuring it before it is drawn. */
 export interface TextStyle {
   readonly fontSize: number;
@@ -100,6 +116,7 @@ export interface Platform {
   readonly assets: Assets;
   readonly haptics: Haptics;
   readonly share: ShareSheet;
+  readonly imagePicker: ImagePicker;
   readonly textMeasure: TextMeasure;
   readonly audio: AudioOutput;
   readonly appInfo: AppInfo;

@@ -105,7 +105,8 @@ export class ApiClient {
   ): Promise<CallResult> {
     if (showProgress) await overlay.show();
     const finish = (result: CallResult): CallResult => {
-      if (showProgress) dismissProgress();
+      // A message the error interceptor has just shown ("NEEDAUTH", "FILEISBIG") stays.
+      if (showProgress) overlay.dismissProgress();
       return result;
     };
     this.attempts = 0;
@@ -184,14 +185,6 @@ function serverMessage(body: unknown): string | undefined {
   const message = body['message'];
   if (message === undefined || message === null) return undefined;
   return typeof message === 'string' ? message : JSON.stringify(message);
-}
-
-/**
- * Ends the call's spinner but leaves a message the error interceptor has just shown ("NEEDAUTH",
- * "FILEISBIG"), which would otherwise vanish in the same instant it appeared.
- */
-function dismissProgress(): void {
-  if (overlay.state?.kind === 'progress') overlay.dismiss();
 }
 
 function delay(ms: number): Promise<void> {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { log } from '@core/log';
 import { KeloAchivment } from '@models/kelo-achivment';
 import { RecordParseError } from '@models/_record';
 import type { AppAccount } from './app-account';
@@ -101,8 +102,10 @@ describe('AppAccount.getAchivments', () => {
   it.each([
     { case: 'not a list', body: { items: [achievement] } },
     { case: 'one element unreadable', body: [achievement, { ...achievement, is_get: 'yes' }] },
-  ])('fails on a reply that is $case', async ({ body }) => {
+  ])('answers nothing to a reply that is $case', async ({ body }) => {
     peer.handle((_req, res) => reply(res, 200, body));
-    await expect(account.getAchivments()).rejects.toThrow(RecordParseError);
+    vi.spyOn(log, 'error').mockImplementation(() => undefined);
+    expect(await account.getAchivments()).toBeUndefined();
+    expect(log.error).toHaveBeenCalledWith('@getAchivments', expect.any(RecordParseError));
   });
 });

@@ -1,15 +1,20 @@
 import { action, makeObservable, observable } from 'mobx';
 import * as z from 'zod/mini';
 import { log } from '@core/log';
+import { overlay } from '@core/overlay';
 import { registry } from '@core/registry';
 import { EnumTypeAchievments, KeloAchivment } from '@models/kelo-achivment';
 import { readRecord } from '@models/_record';
+import { KeloModelFeedback } from '@models/kelo-model-feedback';
 import { KeloModelProfile } from '@models/kelo-model-profile';
 import { KeloModelShortAccount } from '@models/kelo-model-short-account';
+import { KeloNotificationListItem } from '@models/kelo-notification-list-item';
 import { platform } from '@platform/current';
 import { ApiClient } from './api-client';
 import type { FormFields } from './api-form';
+import { AppResponseMessage } from './app-response-message';
 import * as auth from './app-account-auth';
+import { clearPupilData, PupilData } from './pupil-data';
 import type {
   AccountRefusal,
   AccountSession,
@@ -23,6 +28,8 @@ const PROFILE_PATH = '/v1/users/profile';
 const ACCOUNT_PATH = '/v1/users/account';
 const SETTINGS_PATH = '/v1/users/settings';
 const ACHIEVEMENTS_PATH = '/v1/users/achievments';
+const NOTIFY_PATH = '/v1/users/notify';
+const FEEDBACKS_PATH = '/v1/feedbacks';
 const PROFILE_QUERY = { expand: 'settings' } as const;
 const ACHIEVEMENT_LIST = z.array(KeloAchivment.schema);
 
@@ -39,7 +46,7 @@ export interface AchievementQuery {
  * they answer undefined or false and log what went wrong. The sign-in, registration and password
  * operations live in app-account-auth.ts and work on this service through `session`.
  */
-export class AppAccount {
+export class AppAccount extends PupilData {
   profile: KeloModelProfile | undefined = undefined;
   shortAccount: KeloModelShortAccount | undefined = undefined;
   isAuthorized = false;
@@ -47,6 +54,7 @@ export class AppAccount {
   private readonly session: AccountSession;
 
   constructor(private readonly api: ApiClient = ApiClient.to) {
+    super();
     makeObservable<AppAccount, 'setProfile' | 'setShortAccount' | 'setSession'>(this, {
       profile: observable.ref,
       shortAccount: observable.ref,
@@ -61,7 +69,7 @@ export class AppAccount {
       getShortAccount: () => this.getShortAccount(),
       checkSettings: () => this._checkSettings(),
       setSignedIn: ({ profile, shortAccount }) => this.setSession(profile, shortAccount, true),
-      setSignedOut: () => this.setSession(undefined, undefined, false),
+      setSignedOut: () => this.clear(),
       setAuthorized: (authorized) => this.setSession(this.profile, this.shortAccount, authorized),
       clearProfile: () => this.setProfile(undefined),
     };
@@ -118,9 +126,18 @@ export class AppAccount {
     return auth.authentication(this.session);
   }
 
-  /** Forgets the signed-in user and the token. */
-  logout(): Promise<void> {
-    return auth.logout(this.session);
+  /**
+   * Forgets the signed-in user and the token, and every service's data of that pupil. Account
+   * deletion ends here too.
+   */
+  async logout(): Promise<void> {
+    await auth.logout(this.session);
+    clearPupilData();
+  }
+
+  /** Forgets the profile and the short account; the pupil counts as signed out. */
+  clear(): void {
+    this.setSession(undefined, undefined, false);
   }
 
   /** Asks the server to delete the account; the caller then signs out. */
@@ -207,8 +224,8 @@ export class AppAccount {
 
   /**
    * The pupil's achievements, of one kind or the one with the given id. Undefined when the server
-   * did not answer; a reply that is not a list of achievements throws a `RecordParseError`, so a
-   * caller can tell a broken reply from a lost connection.
+   * did not answer or sent a reply that is not a list of achievements: either way the screen has
+   * nothing it can show and offers its retry.
    */
   async getAchivments(query: AchievementQuery = {}): Promise<KeloAchivment[] | undefined> {
     const { type, achievmentId, showProgress = false } = query;
@@ -217,7 +234,63 @@ export class AppAccount {
     if (achievmentId !== undefined) params['id'] = achievmentId;
     const { response } = await this.api.appGet(ACHIEVEMENTS_PATH, params, showProgress);
     if (!response) return undefined;
-    return readRecord(ACHIEVEMENT_LIST, response.data, 'KeloAchivment list');
+    try {
+      return readRecord(ACHIEVEMENT_LIST, response.data, 'KeloAchivment list');
+    } catch (error) {
+      log.error('@getAchivments', error);
+      return undefined;
+    }
+  }
+
+  /**
+   * Fetches one notification, which the server marks read as it answers. Undefined when there
+   * is no answer or the body is no readable notification.
+   */
+  async readNotify(id: number): Promise<KeloNotificationListItem | undefined> {
+    try {
+      const { response } = await this.api.appGet(`${NOTIFY_PATH}/${id}`, undefined, false);
+      if (!response) return undefined;
+      return KeloNotificationListItem.fromMap(response.data);
+    } catch (error) {
+      log.error('@readNotify', error);
+      return undefined;
+    }
+  }
+
+  /** One support ticket of the pupil; undefined when the server did not answer or sent no ticket. */
+  async getFeedback(id: number): Promise<KeloModelFeedback | undefined> {
+    try {
+      const { response } = await this.api.appGet(`${FEEDBACKS_PATH}/${id}`);
+      return response ? KeloModelFeedback.fromMap(response.data) : undefined;
+    } catch (error) {
+      log.error('@getFeedback', error);
+      return undefined;
+    }
+  }
+
+  /**
+   * Sends a new support ticket with its texts as the pupil typed them. True only when the server
+   * confirmed it with its status body; its message, when there is one, is shown. A refusal shows
+   * the server's reason. A reply that is no status body counts as not sent: nothing confirms that
+   * the ticket was stored.
+   */
+  async sendFeedback(theme: string, message: string): Promise<boolean> {
+    const { response, error } = await this.api.appPost(FEEDBACKS_PATH, { theme, message });
+    if (error) {
+      await this.api.showMsgAiKeyError(error);
+      return false;
+    }
+    if (!response) return false;
+    let reply: AppResponseMessage;
+    try {
+      reply = AppResponseMessage.fromMap(response.data);
+    } catch (readError) {
+      log.error('@sendFeedback: the reply is no status message', readError);
+      return false;
+    }
+    const text = reply.message?.trim() ?? '';
+    if (text !== '') overlay.showInfo(text);
+    return true;
   }
 
   /**

@@ -1,5 +1,6 @@
 import { log } from '@core/log';
 import { registry } from '@core/registry';
+import { PupilData } from './pupil-data';
 
 // Events carry no data; the brands only keep the types apart for the compiler.
 
@@ -45,12 +46,17 @@ interface Subscription {
  * subscriber to that type gets it first, so a screen opened after the event still reacts once.
  * Delivery is asynchronous (after the firing code has run on) and in subscription order.
  */
-export class AppEventBus {
+export class AppEventBus extends PupilData {
   private readonly subscriptions: Subscription[] = [];
   private last: AppEvent | undefined;
 
   static get to(): AppEventBus {
     return registry.find(AppEventBus);
+  }
+
+  /** Forgets the remembered event: it belongs to the pupil who was signed in. */
+  clear(): void {
+    this.last = undefined;
   }
 
   fire(event: AppEvent): void {

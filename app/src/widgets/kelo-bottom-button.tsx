@@ -10,11 +10,17 @@ export interface KeloBottomButtonProps {
   readonly enabled: boolean;
   readonly onPress: () => void;
   readonly testId?: string;
+  /** A labelled button (the forms' send) in place of the forward arrow. */
+  readonly text?: string;
+  readonly background?: string;
 }
 
-/** The forward button at the bottom of a screen; while not enabled it is dimmed and inert. */
+/**
+ * The button at the bottom of a screen, above the device's inset: the forward arrow unless a
+ * text is given. While not enabled it is dimmed and inert.
+ */
 export const KeloBottomButton = observer(function KeloBottomButton(props: KeloBottomButtonProps) {
-  const { enabled, onPress, testId = 'bottom-next' } = props;
+  const { enabled, onPress, testId = 'bottom-next', text, background = KeloColors.blue } = props;
   const inset = screenSize.insets.bottom;
   return (
     <div
@@ -23,9 +29,14 @@ export const KeloBottomButton = observer(function KeloBottomButton(props: KeloBo
     >
       <div className="kelo-bottom-button__row">
         <KeloButton
-          icon={<ArrowRight size={28} color="#ffffff" strokeWidth={2.5} />}
-          label={tr('NEXT')}
-          background={KeloColors.blue}
+          text={text}
+          icon={
+            text === undefined ? (
+              <ArrowRight size={28} color="#ffffff" strokeWidth={2.5} />
+            ) : undefined
+          }
+          label={text === undefined ? tr('NEXT') : undefined}
+          background={background}
           color={KeloColors.white}
           onPress={enabled ? onPress : undefined}
           testId={testId}

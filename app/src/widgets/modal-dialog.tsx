@@ -11,6 +11,8 @@ export interface ModalDialogProps {
   readonly onClose: () => void;
   /** Class of the card, which gives it its size and look. */
   readonly cardClassName: string;
+  /** A card in the middle of the screen (the default) or a sheet along its bottom edge. */
+  readonly placement?: 'center' | 'bottom';
   readonly children: ReactNode;
   readonly testId: string;
 }
@@ -26,6 +28,7 @@ const FOCUSABLE =
  */
 export function ModalDialog(props: ModalDialogProps) {
   const { labelledBy, describedBy, onClose, cardClassName, children, testId } = props;
+  const placement = props.placement ?? 'center';
   const card = useRef<HTMLDivElement>(null);
 
   // The system's back closes the dialog rather than the screen beneath it.
@@ -72,7 +75,12 @@ export function ModalDialog(props: ModalDialogProps) {
   };
 
   return (
-    <div className="modal-dialog" onClick={backdropClick} onKeyDown={keyDown} data-testid={testId}>
+    <div
+      className={`modal-dialog modal-dialog--${placement}`}
+      onClick={backdropClick}
+      onKeyDown={keyDown}
+      data-testid={testId}
+    >
       <div
         ref={card}
         className={`modal-dialog__card ${cardClassName}`}

@@ -3,6 +3,8 @@ import type { Database } from '../db/database';
 import { HttpError } from '../http/errors';
 import type { Lang } from '../i18n/lang';
 import { nowSeconds } from '../lib/time';
+import { insertNotification } from '../notifications/notifications.repository';
+import { welcomeNotice } from '../notifications/welcome-notice';
 import { insertProfile, upsertSetting } from '../profile/profile.repository';
 import { findByLogin, lookUpLogin, refusalFor } from './account-lookup';
 import { AccountErrorCode, codeLifetimeSeconds } from './account-rules';
@@ -144,6 +146,7 @@ export class RegistrationService {
         created_at: now,
         updated_at: now,
       });
+      await insertNotification(trx, welcomeNotice(user.id, now));
     });
     return { key: 'accountActivated' };
   }

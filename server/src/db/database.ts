@@ -3,6 +3,7 @@ import type { AchievementsTables } from '../achievements/achievements.table';
 import type { CatalogueTables, ContentVersionTables } from '../catalogue/catalogue.table';
 import type { GameContentTables } from '../catalogue/game-content.table';
 import type { DictionariesTables } from '../dictionaries/dictionaries.table';
+import type { FeedbacksTables } from '../feedbacks/feedbacks.table';
 import type { GamesTables } from '../games/games.table';
 import type { PlayTables } from '../games/play.table';
 import type { LimitsTables } from '../limits/limits.table';
@@ -28,4 +29,5 @@ export interface Database
     PlayTables,
     RatingTables,
     AchievementsTables,
-    NotificationsTables {}
+    NotificationsTables,
+    FeedbacksTables {}

@@ -1,6 +1,20 @@
 import { sql, type Insertable, type Kysely } from 'kysely';
 import type { Database } from '../db/database';
-import { type PeriodId, type RatingPointsTable } from './rating.table';
+import { isPostgres } from '../db/dialect';
+import {
+  countOfRating,
+  lockMarksShared,
+  markAtOrBefore,
+  markPositionsUpTo,
+  movePupilInMarks,
+  pupilsFromMark,
+  removePupilFromMarks,
+  type RatingEntry,
+  type RatingScope,
+} from './rating-marks.repository';
+import { type RatingPointsTable } from './rating.table';
+
+export type { RatingEntry, RatingScope };
 
 type Db = Kysely<Database>;
 
@@ -21,9 +35,14 @@ export async function findTrainerPlace(db: Db, trainerId: number): Promise<Train
   return row ? { lessonId: row.lesson_id, classId: row.class_id } : null;
 }
 
-/** Adds points to the rows given, creating those that do not exist yet, in one statement. */
+/**
+ * Adds points to the rows given, creating those that do not exist yet, in one statement, and
+ * keeps the marks of their ratings exact. Points added are positive, so a stored row never holds
+ * 0 and a row that holds just what was added is new. The rows' order is the order their ratings'
+ * marks are locked in: every writer gives them in the same order of periods and scopes.
+ */
 export async function addPoints(db: Db, rows: Insertable<RatingPointsTable>[]): Promise<void> {
-  await db
+  const stored = await db
     .insertInto('rating_points')
     .values(rows)
     .onConflict((oc) =>
@@ -32,58 +51,86 @@ export async function addPoints(db: Db, rows: Insertable<RatingPointsTable>[]): 
         updated_at: (eb) => eb.ref('excluded.updated_at'),
       }),
     )
+    .returning(['period_id', 'period_start', 'lesson_id', 'class_id', 'user_id', 'points'])
     .execute();
+  const keyOf = (r: Omit<RatingPointsTable, 'points' | 'updated_at'>) =>
+    `${r.period_id} ${r.period_start} ${r.lesson_id} ${r.class_id} ${r.user_id}`;
+  const now = new Map(stored.map((r) => [keyOf(r), r.points]));
+  await lockMarksShared(db);
+  for (const row of rows) {
+    const to = now.get(keyOf(row));
+    if (to === undefined) throw new Error(`The points of ${keyOf(row)} were not stored`);
+    const from = to === row.points ? null : to - row.points;
+    const scope = {
+      periodId: row.period_id,
+      periodStart: row.period_start,
+      lessonId: row.lesson_id,
+      classId: row.class_id,
+    };
+    await movePupilInMarks(db, scope, row.user_id, from, to);
+  }
 }
 
-/** One rating: a period bucket and a scope (every lesson, one lesson, or one class of it). */
-export interface RatingScope {
-  periodId: PeriodId;
-  periodStart: number;
-  /** 0 for every lesson. */
-  lessonId: number;
-  /** 0 for every class; a class is always given with its lesson. */
-  classId: number;
+/** Positions read this deep past the nearest mark make new marks there (docs/rating.md). */
+export const MARK_SPACING = 200;
+
+export interface RatingPage {
+  entries: RatingEntry[];
+  total: number;
 }
 
-export interface RatingEntry {
-  userId: number;
-  points: number;
-}
-
-function inScope(db: Db, scope: RatingScope) {
-  return db
-    .selectFrom('rating_points')
-    .where('period_id', '=', scope.periodId)
-    .where('period_start', '=', scope.periodStart)
-    .where('lesson_id', '=', scope.lessonId)
-    .where('class_id', '=', scope.classId);
+/**
+ * The page's pupils and the rating's size, read in one snapshot so that the mark a page starts
+ * from and the pupils after it agree.
+ */
+function readSnapshot<T>(db: Db, read: (trx: Db) => Promise<T>): Promise<T> {
+  const transaction = db.transaction();
+  return (
+    isPostgres(db)
+      ? transaction.setIsolationLevel('repeatable read').setAccessMode('read only')
+      : transaction
+  ).execute(read);
 }
 
 /**
  * One page of a rating, most points first and the lower user id first on a tie, with the number
- * of pupils in it. Both read a range of the page index and nothing else.
+ * of pupils in it. The page is read from the nearest mark before it; when that lies far back,
+ * the positions between are marked for the next reads.
  */
 export async function readRatingPage(
   db: Db,
   scope: RatingScope,
   page: { limit: number; offset: number },
-): Promise<{ entries: RatingEntry[]; total: number }> {
-  const [rows, count] = await Promise.all([
-    inScope(db, scope)
-      .select(['user_id', 'points'])
-      .orderBy('points', 'desc')
-      .orderBy('user_id')
-      .limit(page.limit)
-      .offset(page.offset)
-      .execute(),
-    inScope(db, scope)
-      .select((eb) => eb.fn.countAll<number | string>().as('n'))
-      .executeTakeFirstOrThrow(),
-  ]);
-  return {
-    entries: rows.map((r) => ({ userId: r.user_id, points: r.points })),
-    total: Number(count.n),
-  };
+): Promise<RatingPage> {
+  const { entries, total, skipped } = await readSnapshot(db, async (trx) => {
+    const total = await countOfRating(trx, scope);
+    if (page.offset >= total) return { entries: [], total, skipped: 0 };
+    const mark = await markAtOrBefore(trx, scope, page.offset);
+    const skipped = page.offset - (mark?.rowsBefore ?? 0);
+    const entries = await pupilsFromMark(trx, scope, mark, {
+      limit: page.limit,
+      offset: skipped,
+    });
+    return { entries, total, skipped };
+  });
+  if (skipped >= 2 * MARK_SPACING) {
+    await markPositionsUpTo(db, scope, page.offset, MARK_SPACING);
+  }
+  return { entries, total };
+}
+
+/** The names on the pupils' profiles; a pupil without a profile is left out. */
+export async function findNamesOfUsers(
+  db: Db,
+  userIds: number[],
+): Promise<Map<number, { firstName: string; lastName: string }>> {
+  if (userIds.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('profiles')
+    .select(['user_id', 'first_name', 'last_name'])
+    .where('user_id', 'in', userIds)
+    .execute();
+  return new Map(rows.map((r) => [r.user_id, { firstName: r.first_name, lastName: r.last_name }]));
 }
 
 /** The lesson a class belongs to, so that a rating of one class can be asked for by its id. */
@@ -97,5 +144,7 @@ export async function findLessonOfClass(db: Db, classId: number): Promise<number
 }
 
 export async function deleteRatingOfUser(db: Db, userId: number): Promise<void> {
+  await lockMarksShared(db);
+  await removePupilFromMarks(db, userId);
   await db.deleteFrom('rating_points').where('user_id', '=', userId).execute();
 }

@@ -1,25 +1,57 @@
-import type { Kysely, Transaction } from 'kysely';
+import type { Insertable, Kysely, Transaction } from 'kysely';
 import type { PersonalDataEraser } from '../accounts/erasure.service';
 import type { Database } from '../db/database';
 import type { GameOutcome, GameOutcomeListener } from '../games/game-outcome';
 import type { Page } from '../http/paging';
+import type { Lang } from '../i18n/lang';
+import { message } from '../i18n/messages';
 import { bucketsAt, periodBucket } from './periods';
 import { pointsFor } from './point-rule';
 import {
   addPoints,
   deleteRatingOfUser,
   findLessonOfClass,
+  findNamesOfUsers,
   findTrainerPlace,
   readRatingPage,
   type RatingEntry,
+  type TrainerPlace,
 } from './rating.repository';
-import { ANY_SCOPE, PERIOD_ALL_TIME, type PeriodId } from './rating.table';
+import type { RatingRowReply } from './rating.schema';
+import { ANY_SCOPE, PERIOD_ALL_TIME, type PeriodId, type RatingPointsTable } from './rating.table';
 
 export interface RatingQuery {
   /** All time when absent. */
   periodId?: PeriodId;
   lessonId?: number;
   classId?: number;
+}
+
+/**
+ * The rows that points earned at `atSeconds` in a trainer at `place` add to: the week, month and
+ * all time, each over every lesson, the lesson and its class, in that order.
+ */
+export function ratingRows(
+  userId: number,
+  place: TrainerPlace,
+  points: number,
+  atSeconds: number,
+): Insertable<RatingPointsTable>[] {
+  const scopes = [
+    { lesson_id: ANY_SCOPE, class_id: ANY_SCOPE },
+    { lesson_id: place.lessonId, class_id: ANY_SCOPE },
+    { lesson_id: place.lessonId, class_id: place.classId },
+  ];
+  return bucketsAt(atSeconds).flatMap((bucket) =>
+    scopes.map((scope) => ({
+      ...scope,
+      user_id: userId,
+      period_id: bucket.periodId,
+      period_start: bucket.start,
+      points,
+      updated_at: atSeconds,
+    })),
+  );
 }
 
 /**
@@ -34,24 +66,7 @@ export class RatingPoints implements GameOutcomeListener {
     if (points === 0) return;
     const place = await findTrainerPlace(trx, outcome.trainerId);
     if (place === null) return;
-    const scopes = [
-      { lesson_id: ANY_SCOPE, class_id: ANY_SCOPE },
-      { lesson_id: place.lessonId, class_id: ANY_SCOPE },
-      { lesson_id: place.lessonId, class_id: place.classId },
-    ];
-    await addPoints(
-      trx,
-      bucketsAt(outcome.at).flatMap((bucket) =>
-        scopes.map((scope) => ({
-          ...scope,
-          user_id: outcome.userId,
-          period_id: bucket.periodId,
-          period_start: bucket.start,
-          points,
-          updated_at: outcome.at,
-        })),
-      ),
-    );
+    await addPoints(trx, ratingRows(outcome.userId, place, points, outcome.at));
   }
 
   /** A page of the rating that `atSeconds` falls in, with the number of pupils in it. */
@@ -76,6 +91,32 @@ export class RatingPoints implements GameOutcomeListener {
       { periodId: bucket.periodId, periodStart: bucket.start, lessonId, classId },
       page,
     );
+  }
+
+  /** A page of the rating as the leader list shows it: places, names and points. */
+  async rows(
+    query: RatingQuery,
+    page: Page,
+    atSeconds: number,
+    lang: Lang,
+  ): Promise<{ items: RatingRowReply[]; total: number }> {
+    const { entries, total } = await this.page(query, page, atSeconds);
+    const names = await findNamesOfUsers(
+      this.db,
+      entries.map((e) => e.userId),
+    );
+    const items = entries.map((entry, i) => {
+      const name = names.get(entry.userId);
+      const shown = name ? `${name.firstName.trim()} ${name.lastName.trim()}`.trim() : '';
+      return {
+        id: entry.userId,
+        place: page.offset + i + 1,
+        // The e-mail or user name would name the pupil's login to everyone: never shown.
+        name: shown === '' ? message(lang, 'unnamedPupil') : shown,
+        rate: entry.points,
+      };
+    });
+    return { items, total };
   }
 
   /** An erased account leaves the rating. */

@@ -24,6 +24,36 @@ export interface RatingPointsTable {
   updated_at: number;
 }
 
+/**
+ * A remembered boundary in the order of one rating (a period bucket and a scope), so that a deep
+ * page is read from the nearest boundary instead of from the top. The boundary sits at a key:
+ * the pupils with more points, or as many and a lower id, come before it.
+ */
+export interface RatingMarksTable {
+  period_id: PeriodId;
+  period_start: number;
+  lesson_id: number;
+  class_id: number;
+  points: number;
+  user_id: number;
+  /** How many pupils of the rating come before the boundary; every write keeps it exact. */
+  rows_before: number;
+}
+
+/**
+ * The key of the boundary after every pupil of a rating (points are never below 1), whose count
+ * is the rating's size. Every rating with pupils has it.
+ */
+export const END_MARK = { points: -1, user_id: 0 } as const;
+
+/** The seed's demo pupils, who fill the rating; accounts nobody can sign in to. */
+export interface DemoPupilsTable {
+  seed_key: string;
+  user_id: number;
+}
+
 export interface RatingTables {
   rating_points: RatingPointsTable;
+  rating_marks: RatingMarksTable;
+  demo_pupils: DemoPupilsTable;
 }

@@ -6,6 +6,7 @@ import { seedContent } from '../content/import-seed';
 import type { Database } from '../db/database';
 import type { Seeder, SeedOptions } from '../db/seeder';
 import { seedReferenceData } from '../dictionaries/reference-seed';
+import { seedDemoPupils } from '../rating/demo-pupils.seed';
 
 /** The shipped packs, with the content media in the configured data folder. */
 export function seedOptions(config: Config, refreshContent: boolean): SeedOptions {
@@ -16,6 +17,8 @@ export function seedOptions(config: Config, refreshContent: boolean): SeedOption
 export const seeders: Array<{ name: string; run: Seeder }> = [
   { name: 'reference data', run: seedReferenceData },
   { name: 'content', run: seedContent },
+  // After the content: their points are earned in its classes.
+  { name: 'demo pupils', run: seedDemoPupils },
 ];
 
 /** Runs every seed step; returns the names of those that added data. */

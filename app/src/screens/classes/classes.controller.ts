@@ -8,7 +8,7 @@ import { storedLanguageCode } from '@base/lesson-progress-line';
 import { textArg } from '@base/route-args';
 import type { KeloModelLesson } from '@models/kelo-model-lesson';
 import { KeloGames } from '@services/kelo-games';
-import { rowsOfTwo } from './class-rows';
+import { chunkList2Step } from '@utils/func/chunk-list';
 
 /** The classes of one lesson, as rows of two tiles. */
 export class ClassesController extends ClassKeloLoadingBase<KeloModelLesson[][]> {
@@ -47,7 +47,7 @@ export class ClassesController extends ClassKeloLoadingBase<KeloModelLesson[][]>
       // Reopened by its address (a reload) the screen has no title argument: the lessons have it.
       if (this.title === '') await this.loadTitle();
       const classes = await this.games.getClasesBySubject(this.lessonId);
-      return classes && rowsOfTwo(classes);
+      return classes && chunkList2Step(classes);
     });
   }
 

@@ -7,8 +7,10 @@ import {
   catalogueWorld,
   type CatalogueWorld,
 } from '@base/catalogue.test-kit';
+import { KeloDictionaries } from '@services/kelo-dictionaries';
 import { HomeController, type HomeAccount } from './home.controller';
 import { MainController } from './main/main.controller';
+import { ProfileController } from './profile/profile.controller';
 
 const PROFILE = '/v1/users/profile';
 
@@ -38,6 +40,13 @@ function openHome(
     navigator: world.navigator,
     bus: world.bus,
     main: () => new MainController(world.games, world.navigator, { profile: undefined }, world.bus),
+    profile: () =>
+      new ProfileController({
+        account: { profile: undefined, logout: () => Promise.resolve() },
+        dictionaries: new KeloDictionaries(world.server),
+        navigator: world.navigator,
+        bus: world.bus,
+      }),
   });
   return controller;
 }

@@ -12,6 +12,7 @@ import { AppEventBus, KeloChangeLanguage } from '@services/event-bus';
 import { getGameSessions } from '@services/game-sessions';
 import { PagerControl } from '@widgets/pager-control';
 import { MainController } from './main/main.controller';
+import { ProfileController } from './profile/profile.controller';
 import { resumeTarget } from './resume-target';
 
 /** The bottom bar's buttons, in order. */
@@ -32,6 +33,8 @@ export interface HomeDependencies {
   readonly bus: AppEventBus;
   /** The main page's controller; it lives as long as the shell. */
   readonly main: () => MainController;
+  /** The profile page's controller; it lives as long as the shell. */
+  readonly profile: () => ProfileController;
 }
 
 function defaultDependencies(): HomeDependencies {
@@ -41,6 +44,7 @@ function defaultDependencies(): HomeDependencies {
     navigator: registry.find(Navigator),
     bus: AppEventBus.to,
     main: () => new MainController(),
+    profile: () => new ProfileController(),
   };
 }
 
@@ -54,6 +58,7 @@ export class HomeController extends Controller {
   revision = 0;
   readonly pager = new PagerControl();
   readonly main: MainController;
+  readonly profile: ProfileController;
   private readonly deps: HomeDependencies;
 
   constructor(deps: HomeDependencies = defaultDependencies()) {
@@ -61,6 +66,8 @@ export class HomeController extends Controller {
     this.deps = deps;
     this.main = deps.main();
     this.own(() => this.main.onClose());
+    this.profile = deps.profile();
+    this.own(() => this.profile.onClose());
     makeObservable<HomeController, 'setIndex' | 'rebuild'>(this, {
       currentIndex: observable,
       revision: observable,
@@ -77,6 +84,7 @@ export class HomeController extends Controller {
       return;
     }
     this.own(bus.on(KeloChangeLanguage, () => this.rebuild()));
+    this.profile.onInit();
     await this.main.onInit();
   }
 

@@ -3,7 +3,7 @@ import { PagedView } from '@widgets/paged-view';
 import { BottomBar } from './bottom-bar';
 import type { HomeController } from './home.controller';
 import { PageMain } from './main/main.page';
-import { PageProfilePlaceholder } from './page-profile-placeholder';
+import { PageProfile } from './profile/profile.page';
 import './home.page.css';
 
 /** The home shell: the paged main and profile pages over the bottom bar. */
@@ -12,7 +12,7 @@ export const PageHome = observer(function PageHome({ controller }: { controller:
   void controller.revision;
   const pages = [
     <PageMain key="main" controller={controller.main} />,
-    <PageProfilePlaceholder key="profile" />,
+    <PageProfile key="profile" controller={controller.profile} />,
     <div key="empty" className="home-empty-page" />,
   ];
   return (

@@ -22,3 +22,8 @@ export function isIinString(text: string | undefined): boolean {
 export function isOkPassword(text: string): boolean {
   return text.length >= MIN_PASSWORD_LENGTH;
 }
+
+/** Holds something besides blanks. */
+export function isFilled(text: string | undefined): boolean {
+  return text !== undefined && text.trim() !== '';
+}

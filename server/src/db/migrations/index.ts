@@ -12,6 +12,8 @@ import * as contentVersion from './0010_content_version';
 import * as gamePlay from './0011_game_play';
 import * as awards from './0012_awards';
 import * as placeSearch from './0013_place_search';
+import * as feedbacks from './0014_feedbacks';
+import * as ratingPages from './0015_rating_pages';
 
 /** Every migration, applied in the order of its name. Append new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -28,4 +30,6 @@ export const migrations: Record<string, Migration> = {
   '0011_game_play': gamePlay,
   '0012_awards': awards,
   '0013_place_search': placeSearch,
+  '0014_feedbacks': feedbacks,
+  '0015_rating_pages': ratingPages,
 };

@@ -1,12 +1,7 @@
 import { cardHeightFor } from './card-height';
-import {
-  cardsOf,
-  chunkList2StepRows,
-  rowsOfTwo,
-  shuffleInPlace,
-  type BoardRow,
-} from './pair-board';
+import { cardsOf, chunkList2StepRows, shuffleInPlace, type BoardRow } from './pair-board';
 import type { KeloModelComparsionWord } from '@models/kelo-model-comparsion-word';
+import { chunkList2Step } from '@utils/func/chunk-list';
 
 export interface BoardLayout {
   readonly rows: BoardRow[];
@@ -36,6 +31,6 @@ export function layOutComparison(
     rules.leastHeight,
   );
   const cards = cardsOf(words, rules.random);
-  const rows = (rules.columns ? chunkList2StepRows(cards) : undefined) ?? rowsOfTwo(cards);
+  const rows = (rules.columns ? chunkList2StepRows(cards) : undefined) ?? chunkList2Step(cards);
   return { rows, cardHeight };
 }

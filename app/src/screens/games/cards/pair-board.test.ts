@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { KeloModelComparsionWord } from '@models/kelo-model-comparsion-word';
-import { cardsOf, chunkList2StepRows, rowsOfTwo } from './pair-board';
+import { chunkList2Step } from '@utils/func/chunk-list';
+import { cardsOf, chunkList2StepRows } from './pair-board';
 import { PAIR_PALETTE, WHITE } from './pair-colors';
 
 const word = (id: number, pairId: number, rowId?: number) =>
@@ -47,7 +48,9 @@ describe('the rows of the board', () => {
     { cards: 5, rows: [[1, 2], [3, 4], [5]] },
     { cards: 0, rows: [] },
   ])('lays $cards cards two by two', ({ cards, rows }) => {
-    expect(ids(rowsOfTwo(cardsOf(words(Array<undefined>(cards).fill(undefined)))))).toEqual(rows);
+    expect(ids(chunkList2Step(cardsOf(words(Array<undefined>(cards).fill(undefined)))))).toEqual(
+      rows,
+    );
   });
 
   it.each([

@@ -37,13 +37,6 @@ export function cardsOf(
   });
 }
 
-/** Consecutive cards two by two; an odd last card gets a row of its own. */
-export function rowsOfTwo(cards: readonly KeloModelComparsionWordExt[]): BoardRow[] {
-  const rows: BoardRow[] = [];
-  for (let i = 0; i < cards.length; i += 2) rows.push(cards.slice(i, i + 2));
-  return rows;
-}
-
 /**
  * The two columns of the "rows" variant: the cards of row 1 on the left, those of row 2 on the
  * right, each in the given order. Undefined when the columns differ in length.

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { cardsOf, rowsOfTwo } from './pair-board';
+import { chunkList2Step } from '@utils/func/chunk-list';
+import { cardsOf, type BoardRow } from './pair-board';
 import type { EnumClickedStatus } from '@models/enum-clicked-status';
 import { KeloModelComparsionWord } from '@models/kelo-model-comparsion-word';
 import { allMatched, judgeTap, puzzleSolved, updateStatusById } from './pair-judging';
@@ -14,8 +15,8 @@ const words = [
   [6, -6],
 ].map(([id, pairId]) => new KeloModelComparsionWord(id!, `w${id}`, pairId!, undefined));
 
-function board(statuses: Partial<Record<number, EnumClickedStatus>>): ReturnType<typeof rowsOfTwo> {
-  const rows = rowsOfTwo(cardsOf(words));
+function board(statuses: Partial<Record<number, EnumClickedStatus>>): BoardRow[] {
+  const rows = chunkList2Step(cardsOf(words));
   for (const [id, status] of Object.entries(statuses)) updateStatusById(rows, Number(id), status!);
   return rows;
 }

@@ -1,0 +1,373 @@
+import { startTestServer, type TestAccount, type TestServer } from '@kelo/server/testing';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Controller, type RouteContext } from '@core/controller';
+import { tr } from '@core/i18n';
+import { log } from '@core/log';
+import { overlay } from '@core/overlay';
+import { RoutePaths } from '@core/route-paths';
+import { KeloModelArea } from '@models/kelo-model-area';
+import { KeloModelCity } from '@models/kelo-model-city';
+import { KeloModelDistrict } from '@models/kelo-model-district';
+import { KeloModelEducation } from '@models/kelo-model-education';
+import type { KeloDictParent } from '@models/kelo-dict-parent';
+import type { PickedFile } from '@platform/platform';
+import { AppAccount } from '@services/app-account';
+import { until } from '@services/testing/app-fixture';
+import {
+  blankRoute,
+  chatWorld,
+  screenRoute,
+  type ChatWorld,
+} from '../start/chat_frame/chat.test-kit';
+import { EditProfileController } from './edit-profile.controller';
+import type { FieldKey } from './edit-profile.fields';
+import type { Place } from './edit-profile.places';
+
+/** The choice screen as the editor sees it: it remembers what it was opened with. */
+class ChoiceStub extends Controller {
+  static last: RouteContext['args'];
+  override onInit(route: RouteContext): void {
+    ChoiceStub.last = route.args;
+  }
+}
+
+interface Places {
+  area: KeloModelArea;
+  district: KeloModelDistrict;
+  city: KeloModelCity;
+  school: KeloModelEducation;
+}
+
+const PNG = Uint8Array.from(
+  atob(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  ),
+  (c) => c.charCodeAt(0),
+);
+const file = (bytes: Uint8Array, name = 'DCIM/Camera/me.png'): PickedFile => ({
+  name,
+  read: () => Promise.resolve(bytes),
+});
+
+let server: TestServer;
+let pupil: TestAccount;
+let world: ChatWorld;
+let places: Places;
+let c: EditProfileController;
+
+async function serverGet(path: string): Promise<unknown> {
+  const reply = await fetch(`${server.url}${path}`, {
+    headers: { Authorization: `Bearer ${pupil.token}`, lang: 'ru' },
+  });
+  return reply.json();
+}
+
+async function first<T>(path: string, read: (map: unknown) => T): Promise<T> {
+  const list = (await serverGet(`${path}${path.includes('?') ? '&' : '?'}per-page=1`)) as unknown[];
+  return read(list[0]);
+}
+
+/** Real places that lie one in another, as the choice screen would return them. */
+async function realPlaces(): Promise<Places> {
+  const area = await first('/v1/dictionaries/area', KeloModelArea.fromMap);
+  const district = await first(
+    `/v1/dictionaries/district?area_id=${area.id}`,
+    KeloModelDistrict.fromMap,
+  );
+  const near = `area_id=${area.id}&district_id=${district.id}`;
+  const city = await first(`/v1/dictionaries/city?${near}`, KeloModelCity.fromMap);
+  const school = await first(`/v1/dictionaries/education?${near}`, KeloModelEducation.fromMap);
+  return { area, district, city, school };
+}
+
+async function openEditor(): Promise<void> {
+  world = chatWorld(server.url, [
+    blankRoute(RoutePaths.home),
+    screenRoute(RoutePaths.editProfile, () => new EditProfileController()),
+    screenRoute(RoutePaths.choicePlace, () => new ChoiceStub()),
+    blankRoute(RoutePaths.policy),
+    blankRoute(RoutePaths.changePassword),
+    blankRoute(RoutePaths.selectLanguage),
+    blankRoute(RoutePaths.chatLogin),
+  ]);
+  world.device.settings.values.set('token', pupil.token);
+  expect(await AppAccount.to.authentication()).toBe(true);
+  void world.navigator.open(RoutePaths.home);
+  void world.navigator.open(RoutePaths.editProfile);
+  c = world.navigator.top!.controller as EditProfileController;
+  await until(() => c.fields.size > 0);
+}
+
+/** Opens the choice of `place`, and the choice screen hands back `record` (or nothing). */
+async function choose(place: Place, record: KeloDictParent | undefined): Promise<void> {
+  const done = c.goSelect(place);
+  await until(() => world.navigator.top?.path === RoutePaths.choicePlace);
+  world.navigator.back(record);
+  await done;
+}
+
+async function pickGender(index = 0): Promise<void> {
+  await c.chooseGender();
+  c.sheet!.actions[index]!.run();
+}
+
+/** A form that passes every check: gender and places chosen, the texts typed. */
+async function fillForm(): Promise<void> {
+  await pickGender();
+  for (const place of ['area', 'district', 'city', 'school'] as const) {
+    await choose(place, places[place]);
+  }
+  c.changeInput('phone', '+7 (701) 234-56-78');
+  c.changeInput('middle_name', '   ');
+  c.changeInput('teacher_name', ' Асель Нурлановна ');
+  c.changeInput('iin', '');
+}
+
+const serverProfile = () =>
+  serverGet('/v1/users/profile') as Promise<Record<string, unknown> & { avatar: unknown }>;
+const texts = (...keys: FieldKey[]) => keys.map((key) => c.field(key).text);
+
+beforeAll(async () => {
+  server = await startTestServer({ seed: true });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  vi.spyOn(log, 'error').mockImplementation(() => undefined);
+  vi.spyOn(log, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(log, 'info').mockImplementation(() => undefined);
+  pupil = await server.createAccount({ firstName: 'Дана', lastName: 'Омарова' });
+  places ??= await realPlaces();
+  await openEditor();
+});
+
+afterEach(() => {
+  overlay.dismiss();
+  vi.restoreAllMocks();
+});
+
+describe('the form', () => {
+  it('opens with the account: names and e-mail filled, nothing changed', () => {
+    expect(texts('first_name', 'last_name', 'middle_name', 'email', 'iin')).toEqual([
+      'Дана',
+      'Омарова',
+      '',
+      pupil.email,
+      '',
+    ]);
+    expect(c.changed).toBe(false);
+  });
+
+  it.each<[string, (c: EditProfileController) => Promise<void> | void, string]>([
+    ['no places chosen', () => undefined, 'NEEDFILLALLFIELDS'],
+    [
+      'a new area, its district not yet chosen again',
+      () => choose('area', places.area),
+      'NEEDFILLALLFIELDS',
+    ],
+    ['a blank first name', (c) => c.changeInput('first_name', '  '), 'NEEDFILLALLFIELDS'],
+    ['a blank phone', (c) => c.changeInput('phone', ' '), 'NEEDFILLALLFIELDS'],
+    ['an IIN of 11 digits', (c) => c.changeInput('iin', '12345678901'), 'INCORRECTIIN'],
+    ['an IIN with a letter', (c) => c.changeInput('iin', '12345678901a'), 'INCORRECTIIN'],
+    ['an emptied e-mail', (c) => c.changeInput('email', ''), 'INCORRECTEMAIL'],
+    [
+      'a bad IIN and a bad e-mail: the IIN is checked first',
+      (c) => {
+        c.changeInput('iin', '1');
+        c.changeInput('email', 'x@');
+      },
+      'INCORRECTIIN',
+    ],
+  ])('refuses %s and sends nothing', async (name, edit, message) => {
+    if (!name.startsWith('no places')) await fillForm();
+    await edit(c);
+    const before = await serverProfile();
+    await c.save();
+    expect(overlay.state).toMatchObject({ kind: 'error', text: tr(message) });
+    expect(await serverProfile()).toEqual(before);
+  });
+
+  it('saves the profile and the e-mail, and the server has them', async () => {
+    await fillForm();
+    c.changeInput('first_name', '  Дания ');
+    c.changeInput('iin', ' 040512345678 ');
+    c.changeInput('email', ` ${pupil.email.toUpperCase()} `);
+    await c.save();
+    expect(overlay.state).toMatchObject({ kind: 'success', text: tr('SAVED') });
+    expect(c.changed).toBe(false);
+    expect(await serverProfile()).toMatchObject({
+      first_name: 'Дания',
+      middle_name: null,
+      teacher_name: 'Асель Нурлановна',
+      phone: '+7 (701) 234-56-78',
+      iin: '040512345678',
+      gender_id: c.ids.gender,
+      area_id: places.area.id,
+      district_id: places.district.id,
+      city_id: places.city.id,
+      education_id: places.school.id,
+    });
+    expect(AppAccount.to.profile?.firstName).toBe('Дания');
+  });
+
+  it("keeps the server's refusal on screen and SAVE open", async () => {
+    await fillForm();
+    await choose('school', new KeloModelEducation(999_999, 'No such school'));
+    await c.save();
+    await until(() => overlay.state?.kind !== 'progress');
+    expect(overlay.state?.kind).toBe('error');
+    expect(overlay.state?.text).toContain('education_id');
+    expect(c.changed).toBe(true);
+    expect(c.saving).toBe(false);
+  });
+
+  it('pulled to refresh, shows what the server has now', async () => {
+    await fetch(`${server.url}/v1/users/profile`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${pupil.token}` },
+      body: new URLSearchParams({ first_name: 'Дина', phone: '+7 (702) 000-00-00' }),
+    });
+    c.changeInput('last_name', 'Typed');
+    await c.refreshProfile();
+    expect(texts('first_name', 'last_name', 'phone')).toEqual([
+      'Дина',
+      'Омарова',
+      '+7 (702) 000-00-00',
+    ]);
+    expect(c.changed).toBe(false);
+  });
+});
+
+describe('place choices', () => {
+  it.each<[Place, Record<string, number | undefined>, FieldKey[]]>([
+    ['area', {}, ['district', 'city', 'school']],
+    ['district', { areaId: 1 }, ['city', 'school']],
+    ['city', { areaId: 1, districtId: 2 }, ['school']],
+    ['school', { areaId: 1, districtId: 2, cityId: 3 }, []],
+  ])('%s: narrowed by %j, and a choice clears %j', async (place, search, cleared) => {
+    c.ids = { gender: 7, area: 1, district: 2, city: 3, school: 4 };
+    for (const key of ['area', 'district', 'city', 'school'] as const) c.field(key).setText(key);
+    await choose(place, new KeloModelArea(50, 'Chosen'));
+    const title = { area: 'AREA', district: 'DISTRICT', city: 'CITY', school: 'SCHOOLNUMBER' }[
+      place
+    ];
+    expect(ChoiceStub.last).toEqual({ title: tr(title), place, search });
+    expect(c.ids[place]).toBe(50);
+    expect(c.field(place).text).toBe('Chosen');
+    for (const key of cleared) {
+      expect([c.ids[key as Place], c.field(key).text]).toEqual([undefined, '']);
+    }
+    expect(c.changed).toBe(true);
+  });
+
+  it('left with back, changes nothing', async () => {
+    c.ids = { ...c.ids, area: 1, district: 2 };
+    await choose('area', undefined);
+    expect(c.ids).toMatchObject({ area: 1, district: 2 });
+    expect(c.changed).toBe(false);
+  });
+});
+
+describe('gender', () => {
+  it('offers the genders in the server order and takes the one chosen', async () => {
+    await c.chooseGender();
+    expect(c.sheet?.title).toBe(tr('GENDER'));
+    const labels = c.sheet!.actions.map((a) => a.label);
+    expect(labels.length).toBeGreaterThan(1);
+    c.sheet!.actions[1]!.run();
+    expect([c.sheet, c.field('gender').text, c.changed]).toEqual([undefined, labels[1], true]);
+    expect(c.ids.gender).toEqual(expect.any(Number));
+  });
+
+  it('opens no sheet when the screen closed while the genders were loading', async () => {
+    const asked = c.chooseGender();
+    world.navigator.back();
+    await asked;
+    expect(c.sheet).toBeUndefined();
+  });
+});
+
+describe('photo', () => {
+  it('a picture from the gallery becomes the photo, and saving uploads it', async () => {
+    world.device.imagePicker.next.push(file(PNG));
+    c.choosePhoto();
+    expect(c.sheet?.actions.map((a) => a.label)).toEqual([tr('CHOICEFROMGALLERY'), tr('CAMERA')]);
+    c.sheet!.actions[0]!.run();
+    await until(() => c.photo !== undefined);
+    expect(world.device.imagePicker.asked).toEqual(['gallery']);
+    expect(c.photo).toMatchObject({ fileName: 'me.png', mimeType: 'image/png' });
+    expect(c.sheet).toBeUndefined();
+
+    await fillForm();
+    await c.save();
+    const avatar = (await serverProfile()).avatar as {
+      img_url: string;
+      path: string;
+      file: string;
+    };
+    const served = await fetch(`${avatar.img_url}${avatar.path}/${avatar.file}`);
+    expect(served.headers.get('content-type')).toBe('image/png');
+  });
+
+  it('a picture still to be sent keeps SAVE open through a refresh', async () => {
+    await c.setPhoto(file(PNG));
+    await c.refreshProfile();
+    expect([c.photo?.mimeType, c.changed]).toEqual(['image/png', true]);
+  });
+
+  it('a failing picker is told and the sheet stays; a closed one changes nothing', async () => {
+    world.device.imagePicker.next.push(new Error('no camera'), undefined);
+    c.choosePhoto();
+    c.sheet!.actions[1]!.run();
+    await until(() => overlay.isShowing);
+    expect(overlay.state).toMatchObject({ kind: 'error', text: tr('CANTGETIMAGE') });
+    expect(c.sheet).toBeDefined();
+    c.sheet!.actions[0]!.run();
+    await until(() => c.sheet === undefined);
+    expect([c.photo, c.changed]).toEqual([undefined, false]);
+  });
+
+  it.each<[string, PickedFile]>([
+    [
+      'an SVG',
+      file(new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'a.svg'),
+    ],
+    ['an empty file', file(new Uint8Array(0))],
+    [
+      'a file that cannot be read',
+      { name: 'x.png', read: () => Promise.reject(new Error('gone')) },
+    ],
+  ])('ignores %s, though the form counts as changed', async (_name, picked) => {
+    await c.setPhoto(picked);
+    expect([c.photo, c.photoChosen, c.changed]).toEqual([undefined, false, true]);
+  });
+});
+
+describe('leaving the editor', () => {
+  it('opens the policy and the password change', () => {
+    c.goPolicy();
+    expect(world.paths().at(-1)).toBe(RoutePaths.policy);
+    world.navigator.back();
+    c.goChangePassword();
+    expect(world.paths().at(-1)).toBe(RoutePaths.changePassword);
+  });
+
+  it('deletes the account only on yes, then starts again at the sign-in chat', async () => {
+    c.askDelete();
+    c.answerDelete(false);
+    expect(c.deleteAsked).toBe(false);
+    expect(world.paths().at(-1)).toBe(RoutePaths.editProfile);
+
+    c.askDelete();
+    c.answerDelete(true);
+    await until(() => world.paths().at(-1) === RoutePaths.chatLogin);
+    expect(world.paths()).toEqual([RoutePaths.selectLanguage, RoutePaths.chatLogin]);
+    expect(world.device.settings.values.has('token')).toBe(false);
+    expect(AppAccount.to.profile).toBeUndefined();
+    const signIn = await AppAccount.to.login(pupil.email, pupil.password);
+    expect(signIn.ok).toBe(false);
+  });
+});

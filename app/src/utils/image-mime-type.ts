@@ -1,0 +1,14 @@
+/** Leading bytes of the picture formats a pupil's photo may come in; the first match wins. */
+const SIGNATURES: ReadonlyArray<readonly [readonly number[], string]> = [
+  [[137, 80, 78, 71], 'image/png'],
+  [[255, 216, 255], 'image/jpeg'],
+  [[71, 73, 70], 'image/gif'],
+  [[66, 77], 'image/bmp'],
+];
+
+/** The MIME type of a picture told by its first bytes, whatever its file is called. */
+export function getImageMimeType(bytes: Uint8Array): string | undefined {
+  return SIGNATURES.find(
+    ([start]) => bytes.length >= start.length && start.every((byte, i) => bytes[i] === byte),
+  )?.[1];
+}

@@ -1,0 +1,163 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { appUrl } from '../support/app.ts';
+import { pullDown } from '../support/gestures.ts';
+import { expectAccessible } from '../support/axe.ts';
+import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
+import { onEachPhone } from '../support/phones.ts';
+import { keepScreenshot } from '../support/screenshots.ts';
+import { openSignedIn } from '../support/signed-in-app.ts';
+import { text, topPage, type Lang } from './chat-steps.ts';
+
+type Record = { [key: string]: unknown };
+
+/** Reads the server as the pupil does: with the token, in the pupil's language. */
+async function get(
+  request: APIRequestContext,
+  pupil: SignedInPupil,
+  path: string,
+): Promise<unknown> {
+  const reply = await request.get(appUrl(path), {
+    headers: { Authorization: `Bearer ${pupil.token}`, lang: 'ru' },
+  });
+  expect(reply.status(), path).toBe(200);
+  return reply.json();
+}
+
+const first = async (
+  request: APIRequestContext,
+  pupil: SignedInPupil,
+  path: string,
+): Promise<number> => ((await get(request, pupil, path)) as Array<{ id: number }>)[0]!.id;
+
+/** A profile with a gender, places and a phone, so a save can get past the required fields. */
+async function completeProfile(request: APIRequestContext, pupil: SignedInPupil): Promise<void> {
+  const gender = await first(request, pupil, '/v1/dictionaries/directory/gender');
+  const area = await first(request, pupil, '/v1/dictionaries/area');
+  const district = await first(request, pupil, `/v1/dictionaries/district?area_id=${area}`);
+  const near = `area_id=${area}&district_id=${district}`;
+  const city = await first(request, pupil, `/v1/dictionaries/city?${near}`);
+  const school = await first(request, pupil, `/v1/dictionaries/education?${near}`);
+  const reply = await request.post(appUrl('/v1/users/profile'), {
+    headers: { Authorization: `Bearer ${pupil.token}` },
+    multipart: {
+      first_name: pupil.firstName,
+      last_name: 'Омарова',
+      phone: '+7 (701) 000-00-00',
+      gender_id: String(gender),
+      area_id: String(area),
+      district_id: String(district),
+      city_id: String(city),
+      education_id: String(school),
+    },
+  });
+  expect(reply.status()).toBe(200);
+}
+
+/** A pupil with a complete profile, signed in on this device, on the profile editor. */
+async function openEditor(
+  page: Page,
+  request: APIRequestContext,
+  lang: Lang,
+): Promise<SignedInPupil> {
+  const pupil = await new KeloApi(request, appUrl()).signedInPupil('Дана');
+  await completeProfile(request, pupil);
+  await openSignedIn(page, appUrl(), pupil, lang);
+  await page.goto(appUrl('/edit-profile'));
+  await expect(editor(page).getByTestId('edit-profile-first_name')).toHaveValue('Дана');
+  return pupil;
+}
+
+const editor = (page: Page) => topPage(page).getByTestId('edit-profile');
+const overlay = (page: Page) => page.getByTestId('overlay');
+
+onEachPhone(() => {
+  for (const lang of ['ru', 'kk'] as const) {
+    test(`${lang}: formats the phone, refuses a bad IIN, saves and the server has it`, async ({
+      page,
+      request,
+    }) => {
+      const pupil = await openEditor(page, request, lang);
+      const screen = editor(page);
+      await expect(screen.getByTestId('edit-profile-email')).toHaveValue(pupil.email);
+      await expect(screen.getByTestId('edit-profile-area')).not.toHaveValue('');
+      await expect(screen.getByTestId('edit-profile-save')).toBeDisabled();
+      await expectAccessible(page, 'profile editing');
+      await keepScreenshot(page, `edit-profile-${lang}`);
+      await editor(page).getByTestId('edit-profile-policy').scrollIntoViewIfNeeded();
+      await keepScreenshot(page, `edit-profile-end-${lang}`);
+
+      const phone = screen.getByTestId('edit-profile-phone');
+      await phone.fill('');
+      await phone.pressSequentially('87012345678');
+      await expect(phone).toHaveValue('+7 (701) 234-56-78');
+      for (let i = 0; i < 20; i++) await phone.press('Backspace');
+      await expect(phone).toHaveValue('+7 ');
+      await phone.pressSequentially('7071112233');
+      await expect(phone).toHaveValue('+7 (707) 111-22-33');
+      await expectAccessible(page, 'profile editing with a change to save');
+
+      const iin = screen.getByTestId('edit-profile-iin');
+      await iin.fill('12345');
+      await screen.getByTestId('edit-profile-save').click();
+      await expect(overlay(page)).toContainText(text(lang, 'INCORRECTIIN'));
+      await overlay(page).click();
+      await expect(overlay(page)).toBeHidden();
+
+      await iin.fill('040512345678');
+      await screen.getByTestId('edit-profile-teacher_name').fill('Асель Нурлановна');
+      await screen.getByTestId('edit-profile-save').click();
+      await expect(overlay(page)).toContainText(text(lang, 'SAVED'));
+      await expect(screen.getByTestId('edit-profile-save')).toBeDisabled();
+      expect(await get(request, pupil, '/v1/users/profile')).toMatchObject({
+        phone: '+7 (707) 111-22-33',
+        iin: '040512345678',
+        teacher_name: 'Асель Нурлановна',
+      } satisfies Record);
+    });
+  }
+
+  test('pulled down, the form reads the profile again', async ({ page, request }) => {
+    const pupil = await openEditor(page, request, 'ru');
+    const reply = await request.post(appUrl('/v1/users/profile'), {
+      headers: { Authorization: `Bearer ${pupil.token}` },
+      multipart: { teacher_name: 'Гульнара Ахметовна' },
+    });
+    expect(reply.status()).toBe(200);
+    await pullDown(page, editor(page).getByTestId('edit-profile-scroll'));
+    await expect(editor(page).getByTestId('edit-profile-teacher_name')).toHaveValue(
+      'Гульнара Ахметовна',
+    );
+  });
+
+  test('the password change opens from editing and comes back to it', async ({ page, request }) => {
+    await openEditor(page, request, 'ru');
+    await editor(page).getByTestId('edit-profile-change-password').click();
+    await expect(page).toHaveURL(/\/edit-profile\/change-password$/);
+    await expect(topPage(page).locator('h1')).toHaveText(text('ru', 'RESETPASSWORD'));
+    await topPage(page)
+      .getByRole('button', { name: text('ru', 'GOBACK') })
+      .click();
+    await expect(page).toHaveURL(/\/edit-profile$/);
+    await expect(editor(page).getByTestId('edit-profile-first_name')).toHaveValue('Дана');
+  });
+
+  for (const lang of ['ru', 'kk'] as const) {
+    test(`${lang}: the policy opens by keyboard alone, its entities turned into characters`, async ({
+      page,
+      request,
+    }) => {
+      await openEditor(page, request, lang);
+      const link = editor(page).getByTestId('edit-profile-policy');
+      await link.focus();
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/edit-profile\/policy$/);
+      const policy = topPage(page).getByTestId('policy-text');
+      await expect(policy).toContainText('«Kelo»');
+      await expect(policy).not.toContainText('&');
+      await expectAccessible(page, 'the policy');
+      await keepScreenshot(page, `policy-${lang}`);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/edit-profile$/);
+    });
+  }
+});

@@ -1,0 +1,274 @@
+import { sql, type ExpressionBuilder, type Insertable, type Kysely } from 'kysely';
+import type { Database } from '../db/database';
+import { isPostgres } from '../db/dialect';
+import { END_MARK, type PeriodId, type RatingMarksTable } from './rating.table';
+
+type Db = Kysely<Database>;
+
+/** One rating: a period bucket and a scope (every lesson, one lesson, or one class of it). */
+export interface RatingScope {
+  periodId: PeriodId;
+  periodStart: number;
+  /** 0 for every lesson. */
+  lessonId: number;
+  /** 0 for every class; a class is always given with its lesson. */
+  classId: number;
+}
+
+export const scopeColumns = (scope: RatingScope) => ({
+  period_id: scope.periodId,
+  period_start: scope.periodStart,
+  lesson_id: scope.lessonId,
+  class_id: scope.classId,
+});
+
+/** A boundary of a rating's order and the number of pupils before it. */
+export interface RatingMark {
+  points: number;
+  userId: number;
+  rowsBefore: number;
+}
+
+// Writers of points hold this lock shared; marking a rating holds it alone, so that the pupils it
+// counts are not moving meanwhile. SQLite lets one writer in at a time anyway.
+const RATING_MARKS_LOCK = 0x6b656c72;
+
+/** Waits until no rating is being marked; held until the transaction ends. */
+export async function lockMarksShared(db: Db): Promise<void> {
+  if (isPostgres(db))
+    await sql`select pg_advisory_xact_lock_shared(${RATING_MARKS_LOCK})`.execute(db);
+}
+
+async function lockMarksAlone(db: Db): Promise<void> {
+  if (isPostgres(db)) await sql`select pg_advisory_xact_lock(${RATING_MARKS_LOCK})`.execute(db);
+}
+
+/** The marks that a pupil at (points, userId) comes before. */
+function isAfter(eb: ExpressionBuilder<Database, 'rating_marks'>, points: number, userId: number) {
+  return eb.or([
+    eb('points', '<', points),
+    eb.and([eb('points', '=', points), eb('user_id', '>', userId)]),
+  ]);
+}
+
+/**
+ * Keeps the counts of a rating's marks exact when a pupil's points there went from `from` (null:
+ * the pupil was not in it) up to `to`: the marks the pupil now comes before, and did not, count
+ * one more. Only marks between the two keys can change, which bounds the range read.
+ */
+export async function movePupilInMarks(
+  db: Db,
+  scope: RatingScope,
+  userId: number,
+  from: number | null,
+  to: number,
+): Promise<void> {
+  const where = scopeColumns(scope);
+  if (from === null) {
+    await db
+      .insertInto('rating_marks')
+      .values({ ...where, ...END_MARK, rows_before: 0 })
+      .onConflict((oc) => oc.doNothing())
+      .execute();
+  }
+  await db
+    .updateTable('rating_marks')
+    .set((eb) => ({ rows_before: eb('rows_before', '+', 1) }))
+    .where((eb) => eb.and(where))
+    .where('points', '<=', to)
+    .where('points', '>=', from ?? END_MARK.points)
+    .where((eb) => isAfter(eb, to, userId))
+    .$if(from !== null, (qb) => qb.where((eb) => eb.not(isAfter(eb, from!, userId))))
+    .execute();
+}
+
+/** Before a pupil's rows are deleted: every mark the pupil came before counts one less. */
+export async function removePupilFromMarks(db: Db, userId: number): Promise<void> {
+  await db
+    .updateTable('rating_marks as m')
+    .set((eb) => ({ rows_before: eb('m.rows_before', '-', 1) }))
+    .where((eb) =>
+      eb.exists(
+        eb
+          .selectFrom('rating_points as r')
+          .select('r.user_id')
+          .where('r.user_id', '=', userId)
+          .whereRef('r.period_id', '=', 'm.period_id')
+          .whereRef('r.period_start', '=', 'm.period_start')
+          .whereRef('r.lesson_id', '=', 'm.lesson_id')
+          .whereRef('r.class_id', '=', 'm.class_id')
+          .where((inner) =>
+            inner.or([
+              inner('r.points', '>', inner.ref('m.points')),
+              inner.and([
+                inner('r.points', '=', inner.ref('m.points')),
+                inner('r.user_id', '<', inner.ref('m.user_id')),
+              ]),
+            ]),
+          ),
+      ),
+    )
+    .execute();
+}
+
+/** The number of pupils in a rating: the count of its end mark. */
+export async function countOfRating(db: Db, scope: RatingScope): Promise<number> {
+  const row = await db
+    .selectFrom('rating_marks')
+    .select('rows_before')
+    .where((eb) => eb.and({ ...scopeColumns(scope), ...END_MARK }))
+    .executeTakeFirst();
+  return row?.rows_before ?? 0;
+}
+
+/** The last mark at or before the position `offset` (0-based), other than the end mark. */
+export async function markAtOrBefore(
+  db: Db,
+  scope: RatingScope,
+  offset: number,
+): Promise<RatingMark | null> {
+  const row = await db
+    .selectFrom('rating_marks')
+    .select(['points', 'user_id', 'rows_before'])
+    .where((eb) => eb.and(scopeColumns(scope)))
+    .where('rows_before', '<=', offset)
+    .where('points', '>=', 0)
+    .orderBy('rows_before', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  return row ? { points: row.points, userId: row.user_id, rowsBefore: row.rows_before } : null;
+}
+
+export interface RatingEntry {
+  userId: number;
+  points: number;
+}
+
+function pupilsOf(db: Db, scope: RatingScope) {
+  return db
+    .selectFrom('rating_points')
+    .select(['user_id', 'points'])
+    .where((eb) => eb.and(scopeColumns(scope)));
+}
+
+/**
+ * Pupils of a rating in its order, `page.offset` places after a mark (or after the top). From a
+ * mark the read is two ranges of the page index: the mark's own points from its pupil on, then
+ * every lower score; each range stops after the rows asked for, so the rows read are bounded by
+ * the offset and the limit, however deep the mark lies.
+ */
+export async function pupilsFromMark(
+  db: Db,
+  scope: RatingScope,
+  mark: RatingMark | null,
+  page: { limit: number; offset: number },
+): Promise<RatingEntry[]> {
+  let rows: Array<{ user_id: number; points: number }>;
+  if (mark === null) {
+    rows = await pupilsOf(db, scope)
+      .orderBy('points', 'desc')
+      .orderBy('user_id')
+      .limit(page.limit)
+      .offset(page.offset)
+      .execute();
+  } else {
+    const reach = page.offset + page.limit;
+    const tied = pupilsOf(db, scope)
+      .where('points', '=', mark.points)
+      .where('user_id', '>=', mark.userId)
+      .orderBy('user_id')
+      .limit(reach);
+    const lower = pupilsOf(db, scope)
+      .where('points', '<', mark.points)
+      .orderBy('points', 'desc')
+      .orderBy('user_id')
+      .limit(reach);
+    rows = await db
+      .selectFrom(
+        db
+          .selectFrom(tied.as('tied'))
+          .selectAll()
+          .unionAll(db.selectFrom(lower.as('lower')).selectAll())
+          .as('ranges'),
+      )
+      .select(['user_id', 'points'])
+      .orderBy('points', 'desc')
+      .orderBy('user_id')
+      .limit(page.limit)
+      .offset(page.offset)
+      .execute();
+  }
+  return rows.map((r) => ({ userId: r.user_id, points: r.points }));
+}
+
+/** Rows the database may take in one insert, well within either's parameter limit. */
+const INSERT_CHUNK = 500;
+
+/**
+ * Marks every `spacing`-th position between the nearest mark and `offset`, so that a read there
+ * skips fewer than `spacing` pupils from then on. The positions are counted with every writer of
+ * points held off, so the marks start exact; another reader may have marked them meanwhile.
+ */
+export async function markPositionsUpTo(
+  db: Db,
+  scope: RatingScope,
+  offset: number,
+  spacing: number,
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await lockMarksAlone(trx);
+    const mark = await markAtOrBefore(trx, scope, offset);
+    const start = mark?.rowsBefore ?? 0;
+    if (offset - start < spacing) return;
+    const pupils = await pupilsFromMark(trx, scope, mark, { limit: offset - start + 1, offset: 0 });
+    const marks: Insertable<RatingMarksTable>[] = [];
+    for (let i = spacing; i < pupils.length; i += spacing) {
+      const pupil = pupils[i]!;
+      marks.push({
+        ...scopeColumns(scope),
+        points: pupil.points,
+        user_id: pupil.userId,
+        rows_before: start + i,
+      });
+    }
+    for (let i = 0; i < marks.length; i += INSERT_CHUNK) {
+      await trx
+        .insertInto('rating_marks')
+        .values(marks.slice(i, i + INSERT_CHUNK))
+        .onConflict((oc) => oc.doNothing())
+        .execute();
+    }
+  });
+}
+
+/**
+ * After points were written in bulk (the seed, generated pupils): drops every mark and counts
+ * each rating's pupils afresh. The marks between are made again by the reads that need them.
+ */
+export async function recountRatings(trx: Db): Promise<void> {
+  await lockMarksAlone(trx);
+  await trx.deleteFrom('rating_marks').execute();
+  await trx
+    .insertInto('rating_marks')
+    .columns([
+      'period_id',
+      'period_start',
+      'lesson_id',
+      'class_id',
+      'points',
+      'user_id',
+      'rows_before',
+    ])
+    .expression((eb) =>
+      eb
+        .selectFrom('rating_points')
+        .select(['period_id', 'period_start', 'lesson_id', 'class_id'])
+        .select([
+          sql.lit(END_MARK.points).as('points'),
+          sql.lit(END_MARK.user_id).as('user_id'),
+          eb.fn.countAll<number>().as('rows_before'),
+        ])
+        .groupBy(['period_id', 'period_start', 'lesson_id', 'class_id']),
+    )
+    .execute();
+}

@@ -1,0 +1,309 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { insertDemoPupils } from '../src/rating/demo-pupils.repository';
+import { ANY_SCOPE, END_MARK, PERIOD_ALL_TIME } from '../src/rating/rating.table';
+import { FixturePacks } from './catalogue-pack';
+import { startHarness, type Harness } from './harness';
+
+let h: Harness;
+let packs: FixturePacks;
+let token: string;
+
+// Monday 21 December 2026, 10:00 in Almaty (UTC+5), and moments before it.
+const at = {
+  monday: Date.UTC(2026, 11, 21, 5) / 1000,
+  // The Sunday before: the week before, the same month.
+  sunday: Date.UTC(2026, 11, 20, 18, 30) / 1000,
+  // The month before.
+  november: Date.UTC(2026, 10, 30, 12) / 1000,
+};
+
+// Lesson 1 has classes 11 and 12, lesson 2 class 21; one trainer each.
+const trainerOf = { 11: 1101, 12: 1201, 21: 2101 } as const;
+
+beforeAll(async () => {
+  h = await startHarness();
+  packs = await FixturePacks.create();
+  const lesson = (id: number, classes: number[]) => ({
+    id,
+    classes: classes.map((c) => ({
+      id: c,
+      grade: 2,
+      themes: [
+        { id: c * 10, trainers: [{ id: trainerOf[c as keyof typeof trainerOf], final: true }] },
+      ],
+    })),
+  });
+  await packs.write('school', [lesson(1, [11, 12]), lesson(2, [21])]);
+  await packs.import(h.app.kelo.db, h.config);
+  ({ token } = await h.account());
+});
+afterAll(async () => {
+  await h.close();
+  await packs.dispose();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+let pupilsMade = 0;
+
+/** Pupils without a login, made in bulk as the seed makes them; ids ascend in the given order. */
+async function pupils(names: Array<[string, string]>): Promise<number[]> {
+  const ids = await insertDemoPupils(
+    h.app.kelo.db,
+    names.map(([firstName, lastName]) => ({
+      seedKey: `t${(pupilsMade += 1)}`,
+      firstName,
+      lastName,
+    })),
+    at.monday,
+  );
+  return [...ids.values()];
+}
+
+/** `points` right answers in a class's trainer, recorded as the game steps record them. */
+async function earn(
+  userId: number,
+  classId: keyof typeof trainerOf,
+  points: number,
+  time = at.monday,
+) {
+  await h.app.kelo.db.transaction().execute(async (trx) => {
+    for (let i = 0; i < points; i++) {
+      await h.app.kelo.rating.onOutcome(trx, {
+        userId,
+        trainerId: trainerOf[classId],
+        alias: 'poll',
+        at: time,
+        answer: { right: true },
+      });
+    }
+  });
+}
+
+interface Row {
+  id: number;
+  place: number;
+  name: string;
+  rate: number;
+}
+
+async function ratingPage(query: string, lang = 'ru') {
+  const reply = await h.get(`/v1/games/rating?${query}`, { token, lang });
+  expect(reply.status, reply.text).toBe(200);
+  return {
+    rows: reply.json as Row[],
+    total: Number(reply.headers.get('x-pagination-total-count')),
+  };
+}
+
+/** The whole all-time rating over every lesson as the database orders it. */
+async function wholeOrder(): Promise<Array<{ id: number; rate: number }>> {
+  const rows = await h.app.kelo.db
+    .selectFrom('rating_points')
+    .select(['user_id', 'points'])
+    .where('period_id', '=', PERIOD_ALL_TIME)
+    .where('lesson_id', '=', ANY_SCOPE)
+    .orderBy('points', 'desc')
+    .orderBy('user_id')
+    .execute();
+  return rows.map((r) => ({ id: r.user_id, rate: r.points }));
+}
+
+/** Every remembered boundary whose count differs from the pupils actually before it. */
+async function wrongMarks() {
+  const { db } = h.app.kelo;
+  const [marks, points] = await Promise.all([
+    db.selectFrom('rating_marks').selectAll().execute(),
+    db.selectFrom('rating_points').selectAll().execute(),
+  ]);
+  const scopeKey = (r: {
+    period_id: number;
+    period_start: number;
+    lesson_id: number;
+    class_id: number;
+  }) => `${r.period_id} ${r.period_start} ${r.lesson_id} ${r.class_id}`;
+  return marks
+    .map((m) => ({
+      ...m,
+      actual: points.filter(
+        (p) =>
+          scopeKey(p) === scopeKey(m) &&
+          (p.points > m.points || (p.points === m.points && p.user_id < m.user_id)),
+      ).length,
+    }))
+    .filter((m) => m.actual !== m.rows_before);
+}
+
+async function allPages(perPage: number) {
+  const first = await ratingPage(`page=1&per-page=${perPage}`);
+  const pages = [first];
+  for (let page = 2; page <= Math.ceil(first.total / perPage); page++) {
+    pages.push(await ratingPage(`page=${page}&per-page=${perPage}`));
+  }
+  return pages;
+}
+
+describe('the rating over many pupils', () => {
+  let crowd: number[];
+
+  beforeAll(async () => {
+    // Points from 1 to 5, so every score is shared by a hundred pupils or more.
+    crowd = await pupils(Array.from({ length: 620 }, (_, i) => [`Имя${i}`, `Фамилия${i}`]));
+    for (const [i, id] of crowd.entries()) await earn(id, 11, 1 + ((i * 7) % 5));
+  });
+
+  it('pages through every pupil once, most points first and ties by account id', async () => {
+    const pages = await allPages(20);
+    const whole = await wholeOrder();
+    expect(pages.map((p) => p.total)).toEqual(pages.map(() => whole.length));
+    const rows = pages.flatMap((p) => p.rows);
+    expect(rows.map((r) => ({ id: r.id, rate: r.rate }))).toEqual(whole);
+    expect(rows.map((r) => r.place)).toEqual(whole.map((_, i) => i + 1));
+    // The deep pages were read from marks made on the way, and the marks hold.
+    const marks = await h.app.kelo.db
+      .selectFrom('rating_marks')
+      .select('points')
+      .where('period_id', '=', PERIOD_ALL_TIME)
+      .where('lesson_id', '=', ANY_SCOPE)
+      .where('points', '!=', END_MARK.points)
+      .execute();
+    expect(marks.length).toBeGreaterThan(0);
+    expect(await wrongMarks()).toEqual([]);
+  });
+
+  it('keeps every page the same slice of the whole order while points change', async () => {
+    await allPages(20);
+    const [late, erased] = await pupils([
+      ['Поздний', 'Ученик'],
+      ['Удалённый', 'Ученик'],
+    ]);
+    await earn(erased!, 11, 2);
+    // Pupils from all over the order (some just before a mark of their own score) climb past
+    // marks, a newcomer joins and an account is erased, while deep pages are read (and marked).
+    const climbers = (await wholeOrder()).filter((_, i) => i % 13 === 0).map((r) => r.id);
+    await Promise.all([
+      ...climbers.map((id, i) => earn(id, 11, 1 + (i % 4))),
+      earn(late!, 11, 3),
+      h.app.kelo.erasure.erase({ userId: erased!, tokenId: 0 }),
+      ratingPage('page=31&per-page=20'),
+      ratingPage('page=25&per-page=20'),
+    ]);
+    expect(await wrongMarks()).toEqual([]);
+
+    const whole = await wholeOrder();
+    const pages = await allPages(20);
+    expect(pages.flatMap((p) => p.rows).map((r) => ({ id: r.id, rate: r.rate }))).toEqual(whole);
+    expect(whole.map((r) => r.id)).not.toContain(erased);
+    const deepest = await ratingPage(`page=${pages.length}&per-page=7`);
+    const offset = (pages.length - 1) * 7;
+    expect(deepest.rows.map((r) => ({ id: r.id, rate: r.rate }))).toEqual(
+      whole.slice(offset, offset + 7),
+    );
+    expect(deepest.rows.map((r) => r.place)).toEqual(deepest.rows.map((_, i) => offset + i + 1));
+  });
+
+  it('answers a page past the end with no rows and the total', async () => {
+    const { rows, total } = await ratingPage('page=1000&per-page=20');
+    expect({ rows, total }).toEqual({ rows: [], total: (await wholeOrder()).length });
+  });
+});
+
+describe('the rating narrowed', () => {
+  beforeAll(async () => {
+    // Lesson 2 and class 12 get pupils of their own; the crowd plays class 11 only.
+    const [aigerim, daniyar, unnamed, maria] = await pupils([
+      ['Айгерим', 'Омарова'],
+      [' Данияр ', 'Сериков'],
+      ['', ''],
+      ['Мария', 'Иванова'],
+    ]);
+    await earn(aigerim!, 21, 3, at.monday);
+    await earn(aigerim!, 21, 4, at.november);
+    await earn(daniyar!, 21, 5, at.sunday);
+    await earn(unnamed!, 21, 2, at.monday);
+    await earn(maria!, 12, 6, at.monday);
+    await earn(maria!, 21, 1, at.november);
+  });
+
+  it.each([
+    [
+      'a lesson, all time',
+      'lesson_id=2',
+      [
+        ['Айгерим Омарова', 7],
+        ['Данияр Сериков', 5],
+        ['Ученик', 2],
+        ['Мария Иванова', 1],
+      ],
+    ],
+    [
+      'a lesson, this week',
+      'lesson_id=2&date_type_id=0',
+      [
+        ['Айгерим Омарова', 3],
+        ['Ученик', 2],
+      ],
+    ],
+    [
+      'a lesson, this month',
+      'lesson_id=2&date_type_id=1',
+      [
+        ['Данияр Сериков', 5],
+        ['Айгерим Омарова', 3],
+        ['Ученик', 2],
+      ],
+    ],
+    ['a class by its id alone', 'class_id=12', [['Мария Иванова', 6]]],
+    [
+      'a class with its lesson, this week',
+      'class_id=21&lesson_id=2&date_type_id=0',
+      [
+        ['Айгерим Омарова', 3],
+        ['Ученик', 2],
+      ],
+    ],
+    ['a class with another lesson', 'class_id=21&lesson_id=1', []],
+    ['a class that does not exist', 'class_id=999', []],
+    ['a lesson without points', 'lesson_id=3', []],
+  ])('%s', async (_, query, expected) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at.monday * 1000);
+    const { rows, total } = await ratingPage(`page=1&per-page=20&${query}`);
+    expect({ rows: rows.map((r) => [r.name, r.rate]), total }).toEqual({
+      rows: expected,
+      total: expected.length,
+    });
+    expect(rows.map((r) => r.place)).toEqual(expected.map((_, i) => i + 1));
+  });
+
+  it('names a pupil without names in the language asked for', async () => {
+    const { rows } = await ratingPage('lesson_id=2&date_type_id=0', 'kk');
+    expect(rows.map((r) => r.name)).toContain('Оқушы');
+  });
+});
+
+describe('the rating refuses', () => {
+  it.each([
+    ['class_id', 'abc'],
+    ['class_id', '1.5'],
+    ['class_id', '99999999999'],
+    ['lesson_id', '0'],
+    ['lesson_id', '-2'],
+    ['date_type_id', '2'],
+    ['date_type_id', 'week'],
+  ])('%s=%s with 422 naming the field', async (field, value) => {
+    const reply = await h.get(`/v1/games/rating?${field}=${value}`, { token });
+    expect(reply.status).toBe(422);
+    expect((reply.json as { message: string }).message).toContain(field);
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'a'.repeat(64)],
+  ])('a request with %s', async (_, given) => {
+    expect(
+      (await h.get('/v1/games/rating', given === undefined ? {} : { token: given })).status,
+    ).toBe(401);
+  });
+});
