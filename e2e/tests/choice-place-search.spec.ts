@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page, type Route } from '@playwright/t
 import { appUrl } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
+import { scrollUntilRow } from '../support/paged-rows.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
@@ -35,20 +36,6 @@ async function holdPages(page: Page, path: string): Promise<Route[]> {
     (route) => void held.push(route),
   );
   return held;
-}
-
-/**
- * Scrolls the list to its end again and again until its row at `position` (counted from 1) is
- * drawn: the rows past the first pages are there only once the list has paged that far.
- */
-async function scrollUntilRow(list: Locator, position: number): Promise<void> {
-  const row = list.locator(`[role="listitem"][aria-posinset="${position}"]`);
-  await expect
-    .poll(async () => {
-      await list.evaluate((scroller) => scroller.scrollTo({ top: scroller.scrollHeight }));
-      return row.count();
-    })
-    .toBe(1);
 }
 
 onEachPhone(() => {
