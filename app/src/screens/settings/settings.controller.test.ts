@@ -9,6 +9,7 @@ import { AppEventBus, KeloChangeLanguage } from '@services/event-bus';
 import { KeloDictionaries } from '@services/kelo-dictionaries';
 import { installTestApp, settle } from '@services/testing/app-fixture';
 import { closedAddress } from '@services/testing/http-peer';
+import { dialogs } from '@widgets/dialogs';
 import { languageName, SettingsController } from './settings.controller';
 
 let server: TestServer;
@@ -135,6 +136,20 @@ describe('SettingsController', () => {
       expect(translations.locale).toEqual({ languageCode: 'kk' });
       expect(announced()).toBe(1);
     });
+  });
+
+  it('chooses the language from its sheet, which closes once the language has changed', async () => {
+    const pupil = await server.createAccount();
+    const { controller, device } = await openSettings(pupil);
+    const closed = controller.chooseLanguage();
+    const [sheet] = dialogs.open;
+    if (sheet?.kind !== 'sheet') throw new Error('The language sheet did not open');
+    expect(sheet.request.actions.map((a) => a.label)).toEqual(['Qazaq', 'Русский']);
+    await sheet.choose(0);
+    await closed;
+    expect(dialogs.open).toEqual([]);
+    expect(device.settings.values.get('languageCode')).toBe('kk');
+    expect((await serverSettings(pupil))['language']).toBe('kk-KK');
   });
 
   describe('the push switch', () => {

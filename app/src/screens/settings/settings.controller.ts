@@ -1,11 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@core/controller';
-import { translations } from '@core/i18n';
+import { tr, translations } from '@core/i18n';
 import { log } from '@core/log';
 import { platform } from '@platform/current';
 import { AppAccount } from '@services/app-account';
 import { AppEventBus, KeloChangeLanguage } from '@services/event-bus';
 import { KeloDictionaries } from '@services/kelo-dictionaries';
+import { showActionSheet } from '@widgets/dialogs';
 
 export type SettingsLanguage = 'kk' | 'ru';
 
@@ -64,6 +65,18 @@ export class SettingsController extends Controller {
     ]);
     this.setLanguageCode(code === 'kk' ? 'kk' : 'ru');
     this.toggleSetPush(push ?? false);
+  }
+
+  /** The language sheet: a choice switches the language, and the sheet closes once it has. */
+  async chooseLanguage(): Promise<void> {
+    await showActionSheet({
+      title: tr('LANGUAGE'),
+      actions: SETTINGS_LANGUAGES.map(({ code, name }) => ({
+        label: tr(name),
+        testId: `settings-language-${code}`,
+        run: () => this.updateLanguage(code),
+      })),
+    });
   }
 
   /**
