@@ -41,6 +41,7 @@ export class SettingsController extends Controller {
   languageCode: SettingsLanguage = 'ru';
   pushEnabled = false;
   private readonly deps: SettingsDependencies;
+  private pushSaves = Promise.resolve();
 
   constructor(deps?: Partial<SettingsDependencies>) {
     super();
@@ -100,10 +101,18 @@ export class SettingsController extends Controller {
     return value;
   }
 
-  /** What moving the switch does: it shows the new position while the choice is stored. */
+  /**
+   * What moving the switch does: it shows the new position while the choice is stored. Saves go
+   * one after another in the order the switch moved, so quick flicks cannot reach the server or
+   * the store out of order and leave them on a position the switch no longer shows.
+   */
   changePush(value: boolean): void {
     this.toggleSetPush(value);
-    void this.updatePush(value);
+    this.pushSaves = this.pushSaves
+      .then(() => this.updatePush(value))
+      .catch((error: unknown) =>
+        log.error('@SettingsController: the push choice was not saved', error),
+      );
   }
 
   /**
