@@ -93,12 +93,15 @@ onEachPhone(() => {
       await list.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
       // Read in one go: the list may ask for further pages meanwhile.
       const drawn = () =>
-        list.evaluate((scroller) =>
-          [...scroller.querySelectorAll('[role="listitem"]')].map((item) => ({
-            position: item.getAttribute('aria-posinset'),
-            place: item.querySelector('.rating-row__place')?.textContent,
-            colour: getComputedStyle(item.querySelector('.rating-row__place')!).backgroundColor,
-          })),
+        list.getByRole('listitem').evaluateAll((items) =>
+          items.map((item) => {
+            const place = item.querySelector('.rating-row__place');
+            return {
+              position: item.getAttribute('aria-posinset'),
+              place: place?.textContent,
+              colour: place ? getComputedStyle(place).backgroundColor : undefined,
+            };
+          }),
         );
       await expect.poll(async () => Number((await drawn()).at(-1)?.position)).toBeGreaterThan(20);
       for (const row of (await drawn()).filter((r) => Number(r.position) > 20)) {
