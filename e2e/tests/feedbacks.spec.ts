@@ -30,10 +30,11 @@ const ANSWER = {
   kk: 'Сабақты түзеттік, қосымшаны жаңарт.',
 } as const;
 
-/** The support screens as the pupil reaches them: signed in, then the ticket list. */
+/** The ticket list as the pupil reaches it: signed in, the profile tab, its support row. */
 async function openTickets(page: Page, pupil: SignedInPupil, lang: Lang): Promise<void> {
   await openSignedIn(page, server.url, pupil, lang);
-  await page.goto(new URL('/feedbacks', server.url).toString());
+  await page.getByTestId('tab-profile').tap();
+  await topPage(page).getByTestId('profile-support').tap();
   await expect(topPage(page).getByTestId('feedbacks')).toBeVisible();
 }
 
