@@ -171,6 +171,22 @@ onEachPhone(() => {
     expect(posts).toHaveLength(2);
   });
 
+  test('a ticket the server does not give shows the no-connection frame; its retry asks again', async ({
+    page,
+  }) => {
+    await openSignedIn(page, server.url, pupils.get('down')!, 'ru');
+    // Opened by its address, as a notification of a ticket since erased would open it.
+    await page.goto(new URL('/feedback/details/999999', server.url).toString());
+    const frame = topPage(page).getByTestId('no-internet');
+    await expect(frame.getByRole('heading')).toHaveText(text('ru', 'NOINTERNET'));
+    await keepScreenshot(page, 'feedback-details-missing');
+    await expectAccessible(page, 'the details of a ticket that could not be had');
+    const asked = page.waitForResponse((r) => r.url().endsWith('/v1/feedbacks/999999'));
+    await frame.getByTestId('no-internet-refresh').tap();
+    expect((await asked).status()).toBe(404);
+    await expect(frame).toBeVisible();
+  });
+
   test('the keyboard alone writes a ticket, opens it and comes back', async ({ page }) => {
     await openTickets(page, pupils.get('keyboard')!, 'ru');
     await tabTo(page, topPage(page).getByTestId('feedbacks-create'));
