@@ -100,6 +100,11 @@ const KEPT_AS_DESIGNED: ReadonlyArray<{ rule: string; selector: string; why: str
     selector: '.kelo-field__error',
     why: "a field's error: the theme's error red",
   },
+  {
+    rule: 'color-contrast',
+    selector: '.confirm-dialog .kelo-button',
+    why: 'yes-or-no questions: white on the design green (NO) and red (YES)',
+  },
 ];
 
 interface Finding {

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type APIResponse } from '@playwright/test';
 
 /** A signed-up, activated pupil and the token a sign-in gave them. */
 export interface SignedInPupil {
@@ -78,6 +78,15 @@ export class KeloApi {
       },
     });
     expect(response.status(), `101 game on theme ${themeId}`).toBe(200);
+  }
+
+  /** A GET of the server's own API as the pupil, in the given language. */
+  async authorizedGet(pupil: SignedInPupil, path: string, lang = 'ru'): Promise<APIResponse> {
+    const response = await this.request.get(this.url(path), {
+      headers: { Authorization: `Bearer ${pupil.token}`, lang },
+    });
+    expect(response.status(), `GET ${path}`).toBe(200);
+    return response;
   }
 
   url(path: string): string {

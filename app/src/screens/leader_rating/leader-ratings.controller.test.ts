@@ -2,6 +2,7 @@ import { startTestServer, type TestServer } from '@kelo/server/testing';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '@core/log';
 import { installEnv } from '@platform/env-file';
+import { KeloLeaderRating } from '@models/kelo-leader-rating';
 import { ApiClient, type RequestOptions } from '@services/api-client';
 import { KeloDictionaries } from '@services/kelo-dictionaries';
 import { installTestApp, until } from '@services/testing/app-fixture';
@@ -58,6 +59,21 @@ describe('LeaderRatingsController', () => {
     expect(rating.subjects.length).toBeGreaterThan(1);
     rating.pager.requestNext();
     expect(queries).toEqual([{ page: 1, 'per-page': 20 }]);
+  });
+
+  it('reads the rating of the demo pupils page by page, in the order the server gives', async () => {
+    const { rating, queries } = await startRating();
+    rating.pager.requestNext();
+    await until(() => !rating.pager.loading);
+    rating.pager.requestNext();
+    await until(() => !rating.pager.loading);
+    expect(queries.map((q) => q?.['page'])).toEqual([1, 2]);
+    const rows = rating.pager.items ?? [];
+    expect(rows).toHaveLength(40);
+    expect(rows[0]).toBeInstanceOf(KeloLeaderRating);
+    expect(rating.totalCount).toBeGreaterThan(40);
+    const rates = rows.map((row) => row.rate);
+    expect(rates).toEqual([...rates].sort((a, b) => b - a));
   });
 
   it('leaves a filter row empty when its list cannot be had, and still shows the rating', async () => {
