@@ -3,6 +3,7 @@ import { basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { readAppVersion } from './build/app-version.ts';
 import { fontFaces } from './build/font-faces.ts';
 import { precompressBuild } from './build/precompress.ts';
 
@@ -71,6 +72,11 @@ export const aliases = {
   '@utils': here('./src/utils'),
   '@main': here('./src/main'),
 };
+
+// A browser build names the Android project's version unless the build is told another.
+const appVersion = readAppVersion(here('./android/app/build.gradle'));
+process.env['VITE_APP_VERSION'] ??= appVersion.version;
+process.env['VITE_APP_BUILD'] ??= appVersion.build;
 
 export default defineConfig({
   plugins: [

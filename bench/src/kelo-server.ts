@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { addGeneratedPupils } from '@kelo/server/generated-pupils';
 import { startChild, type ChildServer } from './child-server.ts';
 import { serverDir } from './repo.ts';
 
@@ -11,6 +12,8 @@ export type Database = { kind: 'sqlite' } | { kind: 'postgres'; url: string };
 export interface KeloServer extends ChildServer {
   /** Runs a command of the server's CLI on the same data folder and database. */
   cli(args: string[]): void;
+  /** Writes `count` generated pupils with points straight into the server's database. */
+  addRatedPupils(count: number): Promise<void>;
 }
 
 const BUNDLE = 'dist/main.js';
@@ -47,6 +50,14 @@ export async function startKelo(database: Database): Promise<KeloServer> {
       });
       if (result.status !== 0) throw new Error(`${args.join(' ')}: ${result.stderr}`);
     },
+    addRatedPupils: (count) =>
+      addGeneratedPupils(
+        database.kind === 'postgres'
+          ? database
+          : // The file the server's configuration names inside its data folder.
+            { kind: 'sqlite', file: join(dataDir, 'kelo.sqlite') },
+        count,
+      ),
     async stop() {
       await child.stop();
       rmSync(dataDir, { recursive: true, force: true });

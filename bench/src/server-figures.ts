@@ -8,19 +8,34 @@ import type { Row } from './table.ts';
 
 interface Endpoint {
   name: string;
-  path: string;
+  /** The path, or how to find it on the running server with the pupil's token. */
+  path: string | ((server: KeloServer, token: string) => Promise<string>);
   /** Form posts instead of GETs, made once the server is up. */
   posts?: (server: KeloServer) => Promise<FormPosts>;
+  /** Set against this endpoint, measured before it, instead of against hello. */
+  against?: string;
 }
 
-/**
- * The requests measured under load, each with the signed-in pupil's token. The rating's first
- * and deepest page join this list once the server has them.
- */
+const RATING_PAGE = 20;
+
+/** The last page of the unfiltered rating, as its total header says. */
+async function deepestRatingPage(server: KeloServer, token: string): Promise<string> {
+  const response = await fetch(`${server.url}/v1/games/rating?per-page=${RATING_PAGE}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  if (!response.ok) throw new Error(`GET rating: ${response.status}`);
+  const total = Number(response.headers.get('x-pagination-total-count'));
+  return `/v1/games/rating?page=${Math.ceil(total / RATING_PAGE)}&per-page=${RATING_PAGE}`;
+}
+
+/** The requests measured under load, each with the signed-in pupil's token. */
 const ENDPOINTS: readonly Endpoint[] = [
   { name: 'lessons', path: '/v1/games/lessons' },
   { name: 'theme details', path: `/v1/games/theme/${MEASURED_THEME}` },
   { name: 'profile', path: '/v1/users/profile' },
+  // Before the answers below add points, so that both pages read the same rating.
+  { name: 'rating first page', path: `/v1/games/rating?page=1&per-page=${RATING_PAGE}` },
+  { name: 'rating deepest page', path: deepestRatingPage, against: 'rating first page' },
   // Every answer of a whole poll in turn: the games it completes record results as well.
   {
     name: 'answer record',
@@ -44,29 +59,38 @@ export interface DatabaseRun {
   readonly withScreens: boolean;
 }
 
-const GOALS: Record<string, string> = {
-  lessons: '≥ 20 % (aim 40 %)',
+const GOALS: Record<string, { throughput: string; p99: string }> = {
+  lessons: { throughput: '≥ 20 % (aim 40 %)', p99: '≤ 3×' },
   // A write in a transaction: against its own earlier runs, not against the reads.
-  'answer record': '—',
+  'answer record': { throughput: '—', p99: '≤ 3×' },
+  // Against the first page: a deep page should cost about what the first does.
+  'rating deepest page': { throughput: '≥ 80 %', p99: '≤ 1.5×' },
 };
+const DEFAULT_GOALS = { throughput: '≥ 20 %', p99: '≤ 3×' };
 
-function loadRows(label: string, name: string, figures: LoadFigures, hello: LoadFigures): Row[] {
+function loadRows(
+  label: string,
+  name: string,
+  figures: LoadFigures,
+  baseline: { name: string; figures: LoadFigures },
+): Row[] {
+  const goals = GOALS[name] ?? DEFAULT_GOALS;
   return [
     {
       figure: `${label} ${name}: throughput`,
       value: figures.requestsPerSecond,
       unit: 'req/s',
-      baseline: { name: 'hello', value: hello.requestsPerSecond },
+      baseline: { name: baseline.name, value: baseline.figures.requestsPerSecond },
       ratio: 'percent',
-      goal: GOALS[name] ?? '≥ 20 %',
+      goal: goals.throughput,
     },
     {
       figure: `  p99 latency`,
       value: figures.p99Ms,
       unit: 'ms',
-      baseline: { name: 'hello', value: hello.p99Ms },
+      baseline: { name: baseline.name, value: baseline.figures.p99Ms },
       ratio: 'times',
-      goal: '≤ 3×',
+      goal: goals.p99,
     },
   ];
 }
@@ -82,18 +106,27 @@ export async function measureDatabase(run: DatabaseRun): Promise<DatabaseFigures
       { name: 'main page (signed in)', url: `${server.url}/`, token },
     ];
     const rows = run.withScreens ? await pageRows(screens, run.settings) : [];
-    let lessons: LoadFigures | undefined;
+    process.stderr.write(`Writing ${run.settings.ratedPupils} rated pupils on ${run.label}\n`);
+    await server.addRatedPupils(run.settings.ratedPupils);
+    const measured = new Map<string, LoadFigures>();
     for (const endpoint of ENDPOINTS) {
       process.stderr.write(`Load: ${endpoint.name} on ${run.label}\n`);
+      const path =
+        typeof endpoint.path === 'string' ? endpoint.path : await endpoint.path(server, token);
       const figures = await load(
-        `${server.url}${endpoint.path}`,
+        `${server.url}${path}`,
         { authorization: `Bearer ${token}` },
         run.settings.load,
         await endpoint.posts?.(server),
       );
-      if (endpoint.name === 'lessons') lessons = figures;
-      rows.push(...loadRows(run.label, endpoint.name, figures, run.hello));
+      measured.set(endpoint.name, figures);
+      const against = endpoint.against;
+      const baseline = against
+        ? { name: against, figures: measured.get(against)! }
+        : { name: 'hello', figures: run.hello };
+      rows.push(...loadRows(run.label, endpoint.name, figures, baseline));
     }
+    const lessons = measured.get('lessons');
     const rssAfter = rssMiB(server.pid);
     rows.push(
       { figure: `${run.label} server RSS before the load`, value: rssBefore, unit: 'MiB' },

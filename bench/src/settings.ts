@@ -8,12 +8,15 @@ export interface BenchSettings {
   readonly allScreens: boolean;
   /** A Lighthouse run that takes longer is skipped rather than waited for. */
   readonly lighthouseLimitMs?: number;
+  /** Generated pupils with points, so that the rating's deepest page lies far from its first. */
+  readonly ratedPupils: number;
 }
 
 export const FULL: BenchSettings = {
   load: { connections: 100, seconds: 10, warmUpSeconds: 2 },
   lighthouseRuns: 3,
   allScreens: true,
+  ratedPupils: 100_000,
 };
 
 /** Enough to show that every figure is still produced, in a minute or two. */
@@ -22,4 +25,5 @@ export const SMOKE: BenchSettings = {
   lighthouseRuns: 1,
   allScreens: false,
   lighthouseLimitMs: 60_000,
+  ratedPupils: 1_000,
 };

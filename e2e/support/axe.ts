@@ -82,6 +82,11 @@ const KEPT_AS_DESIGNED: ReadonlyArray<{ rule: string; selector: string; why: str
   },
   {
     rule: 'color-contrast',
+    selector: '.confirm-dialog .kelo-button',
+    why: 'confirmations: white "NO" on the design green and "YES" on the design red',
+  },
+  {
+    rule: 'color-contrast',
     selector: '.trainer-card__title',
     why: "trainer titles: in the trainer's own colour on white",
   },
@@ -94,6 +99,11 @@ const KEPT_AS_DESIGNED: ReadonlyArray<{ rule: string; selector: string; why: str
     rule: 'color-contrast',
     selector: '.kelo-field__error',
     why: "a field's error: the theme's error red",
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.confirm-dialog .kelo-button',
+    why: 'yes-or-no questions: white on the design green (NO) and red (YES)',
   },
 ];
 

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { GamePlayApi } from '../support/game-play-api.ts';
@@ -19,6 +19,17 @@ const card = (page: Page, id: number): Locator => topPage(page).getByTestId(`ach
 
 const turnOf = (page: Page, id: number): Locator =>
   card(page, id).locator('.achievement-card__turn');
+
+/** Where the first-game achievement's earned picture is served, as the server names it. */
+async function earnedPictureUrl(request: APIRequestContext, pupil: SignedInPupil): Promise<string> {
+  const response = await request.get(appUrl(`/v1/users/achievments?id=${FIRST_GAME}`), {
+    headers: { Authorization: `Bearer ${pupil.token}` },
+  });
+  const [{ image }] = (await response.json()) as [
+    { image: { img_url: string; path: string; file: string } },
+  ];
+  return `${image.img_url}${image.path}/${image.file}`;
+}
 
 async function openAchievements(page: Page, pupil: SignedInPupil): Promise<void> {
   await openSignedIn(page, appUrl(), pupil, 'ru');
@@ -87,7 +98,9 @@ onEachPhone(({ width }) => {
     await expect(card(page, FIRST_GAME)).toHaveAttribute('aria-pressed', 'true');
 
     await new GamePlayApi(request, appUrl(), pupil.token).playPoll(1211);
+    const earnedPicture = page.waitForRequest(await earnedPictureUrl(request, pupil));
     await pullDown(page, topPage(page).getByTestId('achievements-list'));
+    await earnedPicture;
 
     // The list is drawn anew: the earned picture, the new count and the front up again.
     await expect(card(page, FIRST_GAME)).toContainText('x 1');

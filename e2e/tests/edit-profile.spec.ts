@@ -116,6 +116,31 @@ onEachPhone(() => {
     });
   }
 
+  test('by keyboard alone: a choice opens with Enter, a sheet answers Enter, SAVE saves', async ({
+    page,
+    request,
+  }) => {
+    const pupil = await openEditor(page, request, 'ru');
+    const screen = editor(page);
+    const gender = screen.getByTestId('edit-profile-gender');
+    await gender.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByTestId('action-sheet');
+    await expect(sheet.getByTestId('action-sheet-action-0')).toBeFocused();
+    await page.keyboard.press('Tab');
+    const second = await sheet.getByTestId('action-sheet-action-1').innerText();
+    await page.keyboard.press('Enter');
+    await expect(sheet).toBeHidden();
+    await expect(gender).toBeFocused();
+    await expect(gender).toHaveValue(second);
+
+    await screen.getByTestId('edit-profile-save').focus();
+    await page.keyboard.press('Enter');
+    await expect(overlay(page)).toContainText(text('ru', 'SAVED'));
+    const saved = (await get(request, pupil, '/v1/users/profile')) as { gender: { title: string } };
+    expect(saved.gender.title).toBe(second);
+  });
+
   test('pulled down, the form reads the profile again', async ({ page, request }) => {
     const pupil = await openEditor(page, request, 'ru');
     const reply = await request.post(appUrl('/v1/users/profile'), {
@@ -160,4 +185,20 @@ onEachPhone(() => {
       await expect(page).toHaveURL(/\/edit-profile$/);
     });
   }
+
+  test('a policy that cannot be fetched offers the retry, which then shows it', async ({
+    page,
+    request,
+  }) => {
+    await openEditor(page, request, 'ru');
+    const policyAddress = /\/v1\/pages\/show\/privatepolicy/;
+    await page.route(policyAddress, (route) => route.abort());
+    await editor(page).getByTestId('edit-profile-policy').click();
+    const frame = topPage(page).getByTestId('no-internet');
+    await expect(frame).toContainText(text('ru', 'NOINTERNET'));
+    await expectAccessible(page, 'the policy without a connection');
+    await page.unroute(policyAddress);
+    await frame.getByTestId('no-internet-refresh').click();
+    await expect(topPage(page).getByTestId('policy-text')).toContainText('«Kelo»');
+  });
 });

@@ -61,24 +61,24 @@ async function pupils(names: Array<[string, string]>): Promise<number[]> {
   return [...ids.values()];
 }
 
-/** `points` right answers in a class's trainer, recorded as the game steps record them. */
+/** `points` right answers in a class's trainer, each recorded as a game step records it. */
 async function earn(
   userId: number,
   classId: keyof typeof trainerOf,
   points: number,
   time = at.monday,
 ) {
-  await h.app.kelo.db.transaction().execute(async (trx) => {
-    for (let i = 0; i < points; i++) {
-      await h.app.kelo.rating.onOutcome(trx, {
+  for (let i = 0; i < points; i++) {
+    await h.app.kelo.db.transaction().execute((trx) =>
+      h.app.kelo.rating.onOutcome(trx, {
         userId,
         trainerId: trainerOf[classId],
         alias: 'poll',
         at: time,
         answer: { right: true },
-      });
-    }
-  });
+      }),
+    );
+  }
 }
 
 interface Row {

@@ -1,4 +1,4 @@
-import type { PointerEvent, ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { KeloAppBarBack } from '@widgets/kelo-app-bar-back';
 import './search-screen.css';
 
@@ -11,8 +11,11 @@ export interface SearchScreenProps {
   readonly testId: string;
 }
 
-/** Puts the keyboard away when the pupil touches the screen anywhere but a text field. */
-function blurOutsideField(event: PointerEvent<HTMLElement>): void {
+/**
+ * Puts the keyboard away once the pupil has tapped anywhere but a text field. It waits for the
+ * tap to end: were the keyboard put away as the finger comes down, the page would move under it.
+ */
+function blurOutsideField(event: MouseEvent<HTMLElement>): void {
   const target = event.target as Element;
   if (target.closest('input, textarea')) return;
   const active = document.activeElement;
@@ -22,7 +25,7 @@ function blurOutsideField(event: PointerEvent<HTMLElement>): void {
 /** The page of a place or school search: the app bar over the white page the list fills. */
 export function SearchScreen({ title, onBack, children, testId }: SearchScreenProps) {
   return (
-    <div className="search-screen" onPointerDown={blurOutsideField} data-testid={testId}>
+    <div className="search-screen" onClick={blurOutsideField} data-testid={testId}>
       <KeloAppBarBack title={title} onBack={onBack} />
       <div className="search-screen__body">{children}</div>
     </div>

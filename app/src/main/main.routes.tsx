@@ -112,7 +112,14 @@ export const appRoutes: readonly AppRoute[] = [
         import('@screens/class_details/theme-details.page'),
       ]).then(([c, p]) => screen(() => new c.ThemeDetailsController(), p.PageThemeDetails)),
   },
-  { pattern: RoutePaths.settings },
+  {
+    pattern: RoutePaths.settings,
+    screen: () =>
+      Promise.all([
+        import('@screens/settings/settings.controller'),
+        import('@screens/settings/settings.page'),
+      ]).then(([c, p]) => screen(() => new c.SettingsController(), p.PageSettings)),
+  },
   {
     pattern: RoutePaths.choicePlace,
     screen: () =>

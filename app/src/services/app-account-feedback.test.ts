@@ -6,7 +6,8 @@ import { AppAccount } from './app-account';
 import { startAccountOnPeer } from './testing/account-on-peer';
 import { closedAddress, reply, type HttpPeer } from './testing/http-peer';
 
-// The server's own replies are covered by the contract test; these are the bodies it never sends.
+// The real server's replies are read in screens/feedbacks-on-server.test.ts; here are the
+// bodies it never sends.
 
 let peer: HttpPeer;
 let account: AppAccount;

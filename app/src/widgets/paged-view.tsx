@@ -44,12 +44,22 @@ export function PagedView({
     let frame: number | undefined;
     let target: number | undefined;
 
+    const reportInSight = (): void => {
+      const width = element.clientWidth;
+      if (width === 0) return;
+      const index = Math.round(element.scrollLeft / width);
+      if (index === reported.current) return;
+      reported.current = index;
+      report.current?.(index);
+    };
+
     const settle = (index: number): void => {
       if (frame !== undefined) cancelAnimationFrame(frame);
       frame = undefined;
       target = undefined;
       element.classList.remove('paged-view--moving');
       element.scrollTo({ left: index * element.clientWidth, behavior: 'instant' });
+      reportInSight();
     };
 
     const glide = (index: number, motion: PageMotion): void => {
@@ -69,18 +79,15 @@ export function PagedView({
       frame = requestAnimationFrame(step);
     };
 
-    // The scroll a move causes is reported like a swipe's, so whatever follows the page does.
+    // The page a move settles on is reported like a swipe's, so whatever follows the page does.
     const detach = pager.attach((index, motion) => {
       if (motion && motion.durationMs > 0 && !reducedMotion()) glide(index, motion);
       else settle(index);
     });
+    // A glide reports where it ends, not the pages it passes on the way: were one of those made
+    // current meanwhile, the page it heads to would turn inert and drop the keyboard's focus.
     const onScroll = (): void => {
-      const width = element.clientWidth;
-      if (width === 0) return;
-      const index = Math.round(element.scrollLeft / width);
-      if (index === reported.current) return;
-      reported.current = index;
-      report.current?.(index);
+      if (target === undefined) reportInSight();
     };
     // A resize keeps the page in sight (or the one a glide is heading to), not the pixel offset.
     const onResize = (): void => settle(target ?? reported.current);

@@ -5,12 +5,14 @@ import type { RatingPointsTable } from './rating.table';
 
 type Db = Kysely<Database>;
 
-/** Rows one insert takes: well within either database's limit on parameters. */
-const CHUNK = 500;
+/** Parameters one insert takes: within either database's limit (SQLite's is 32 766). */
+const PARAMETERS = 30_000;
 
-function chunks<T>(rows: readonly T[]): T[][] {
+/** The rows in inserts of as many as fit, for rows of `columns` values each. */
+function chunks<T>(rows: readonly T[], columns: number): T[][] {
+  const size = Math.floor(PARAMETERS / columns);
   const out: T[][] = [];
-  for (let i = 0; i < rows.length; i += CHUNK) out.push(rows.slice(i, i + CHUNK));
+  for (let i = 0; i < rows.length; i += size) out.push(rows.slice(i, i + size));
   return out;
 }
 
@@ -34,7 +36,7 @@ export async function insertDemoPupils(
   now: number,
 ): Promise<Map<string, number>> {
   const ids = new Map<string, number>();
-  for (const chunk of chunks(pupils)) {
+  for (const chunk of chunks(pupils, 7)) {
     const inserted = await db
       .insertInto('users')
       .values(
@@ -87,7 +89,7 @@ export async function deleteRatingOfDemoPupils(db: Db, keyPrefix: string): Promi
 /** Writes rating rows in bulk; each key once. The marks are recounted after. */
 export async function insertRatingRows(
   db: Db,
-  rows: readonly Insertable<RatingPointsTable>[],
+  rows: ReadonlyArray<Insertable<RatingPointsTable>>,
 ): Promise<void> {
-  for (const chunk of chunks(rows)) await db.insertInto('rating_points').values(chunk).execute();
+  for (const chunk of chunks(rows, 7)) await db.insertInto('rating_points').values(chunk).execute();
 }

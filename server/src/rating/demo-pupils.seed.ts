@@ -2,6 +2,7 @@ import type { Insertable, Kysely } from 'kysely';
 import type { Database } from '../db/database';
 import type { Seeder } from '../db/seeder';
 import { nowSeconds } from '../lib/time';
+import { bucketsAt, type PeriodBucket } from './periods';
 import { demoName, seededRandom } from './demo-names';
 import {
   deleteRatingOfDemoPupils,
@@ -11,7 +12,7 @@ import {
 } from './demo-pupils.repository';
 import { recountRatings } from './rating-marks.repository';
 import type { TrainerPlace } from './rating.repository';
-import { ratingRows } from './rating.service';
+import { ratingRows } from './rating-rows';
 import type { RatingPointsTable } from './rating.table';
 
 export interface DemoPupilsPlan {
@@ -30,18 +31,19 @@ export const DEMO_PUPILS: Omit<DemoPupilsPlan, 'now'> = {
   maxPlays: 4,
 };
 
-const hour = 3600;
-const day = 24 * hour;
+const minute = 60;
+const hour = 60 * minute;
 
 /**
  * When a play was: a third of them this week (within the hour before `now`), a third earlier
- * (up to four weeks back: this month or the one before), a third older still.
+ * (up to four weeks back: this month or the one before), a third older still. Whole minutes and
+ * hours, so that the calendar is worked out for a few thousand moments however many pupils play.
  */
 function playTime(random: () => number, now: number): number {
   const kind = random();
-  if (kind < 1 / 3) return now - Math.floor(random() * hour);
-  if (kind < 2 / 3) return now - Math.floor(random() * 28 * day);
-  return now - Math.floor((35 + random() * 300) * day);
+  if (kind < 1 / 3) return now - Math.floor(random() * 60) * minute;
+  if (kind < 2 / 3) return now - Math.floor(random() * 28 * 24) * hour;
+  return now - Math.floor((35 + random() * 300) * 24) * hour;
 }
 
 /** A play's points, low scores far more common than high ones, so that many pupils tie. */
@@ -93,17 +95,20 @@ export async function writeDemoPupils(
     if (missing.length === 0 && !refresh) return false;
     const added = await insertDemoPupils(trx, missing, plan.now);
     const idOf = (key: string) => known.get(key) ?? added.get(key)!;
+    const buckets = new Map<number, PeriodBucket[]>();
+    const bucketsOf = (at: number) => {
+      const found = buckets.get(at) ?? bucketsAt(at);
+      buckets.set(at, found);
+      return found;
+    };
     const rows = wanted.flatMap((pupil, i) => {
       const random = seededRandom(0x9e3779b9 ^ (i + 1));
       const plays = 1 + Math.floor(random() * plan.maxPlays);
       return Array.from({ length: plays }, () => {
         const place = places[Math.floor(random() * places.length)]!;
-        return ratingRows(
-          idOf(pupil.seedKey),
-          place,
-          playPoints(random),
-          playTime(random, plan.now),
-        );
+        const points = playPoints(random);
+        const at = playTime(random, plan.now);
+        return ratingRows(idOf(pupil.seedKey), place, points, at, bucketsOf(at));
       }).flat();
     });
     await deleteRatingOfDemoPupils(trx, plan.keyPrefix);

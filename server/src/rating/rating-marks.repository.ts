@@ -1,5 +1,12 @@
-import { sql, type ExpressionBuilder, type Insertable, type Kysely } from 'kysely';
+import {
+  sql,
+  type ExpressionBuilder,
+  type Insertable,
+  type Kysely,
+  type SelectQueryBuilder,
+} from 'kysely';
 import type { Database } from '../db/database';
+import { compiledOnce } from '../db/compiled-once';
 import { isPostgres } from '../db/dialect';
 import { END_MARK, type PeriodId, type RatingMarksTable } from './rating.table';
 
@@ -15,7 +22,7 @@ export interface RatingScope {
   classId: number;
 }
 
-export const scopeColumns = (scope: RatingScope) => ({
+const scopeColumns = (scope: RatingScope) => ({
   period_id: scope.periodId,
   period_start: scope.periodStart,
   lesson_id: scope.lessonId,
@@ -52,6 +59,26 @@ function isAfter(eb: ExpressionBuilder<Database, 'rating_marks'>, points: number
 }
 
 /**
+ * On PostgreSQL, locks the marks a write is about to count in the order of their keys, ratings
+ * in the order of their columns, so that two writers that share marks take them in the same
+ * order and never wait for each other in a circle. Each writer passes its ratings in that order.
+ */
+async function lockInKeyOrder(
+  query: SelectQueryBuilder<Database, 'rating_marks', object>,
+): Promise<void> {
+  await query
+    .select('rows_before')
+    .orderBy('period_id')
+    .orderBy('period_start')
+    .orderBy('lesson_id')
+    .orderBy('class_id')
+    .orderBy('points', 'desc')
+    .orderBy('user_id')
+    .forUpdate()
+    .execute();
+}
+
+/**
  * Keeps the counts of a rating's marks exact when a pupil's points there went from `from` (null:
  * the pupil was not in it) up to `to`: the marks the pupil now comes before, and did not, count
  * one more. Only marks between the two keys can change, which bounds the range read.
@@ -71,119 +98,125 @@ export async function movePupilInMarks(
       .onConflict((oc) => oc.doNothing())
       .execute();
   }
+  const passed = (eb: ExpressionBuilder<Database, 'rating_marks'>) =>
+    eb.and([
+      eb.and(where),
+      eb('points', '<=', to),
+      eb('points', '>=', from ?? END_MARK.points),
+      isAfter(eb, to, userId),
+      ...(from === null ? [] : [eb.not(isAfter(eb, from, userId))]),
+    ]);
+  if (isPostgres(db)) await lockInKeyOrder(db.selectFrom('rating_marks').where(passed));
   await db
     .updateTable('rating_marks')
     .set((eb) => ({ rows_before: eb('rows_before', '+', 1) }))
-    .where((eb) => eb.and(where))
-    .where('points', '<=', to)
-    .where('points', '>=', from ?? END_MARK.points)
-    .where((eb) => isAfter(eb, to, userId))
-    .$if(from !== null, (qb) => qb.where((eb) => eb.not(isAfter(eb, from!, userId))))
+    .where(passed)
     .execute();
+}
+
+/** The marks a pupil comes before, in every rating the pupil is in. */
+function marksAfterPupil(userId: number) {
+  return (eb: ExpressionBuilder<Database, 'rating_marks'>) =>
+    eb.exists(
+      eb
+        .selectFrom('rating_points as r')
+        .select('r.user_id')
+        .where('r.user_id', '=', userId)
+        .whereRef('r.period_id', '=', 'rating_marks.period_id')
+        .whereRef('r.period_start', '=', 'rating_marks.period_start')
+        .whereRef('r.lesson_id', '=', 'rating_marks.lesson_id')
+        .whereRef('r.class_id', '=', 'rating_marks.class_id')
+        .where((inner) =>
+          inner.or([
+            inner('r.points', '>', inner.ref('rating_marks.points')),
+            inner.and([
+              inner('r.points', '=', inner.ref('rating_marks.points')),
+              inner('r.user_id', '<', inner.ref('rating_marks.user_id')),
+            ]),
+          ]),
+        ),
+    );
 }
 
 /** Before a pupil's rows are deleted: every mark the pupil came before counts one less. */
 export async function removePupilFromMarks(db: Db, userId: number): Promise<void> {
+  const after = marksAfterPupil(userId);
+  if (isPostgres(db)) await lockInKeyOrder(db.selectFrom('rating_marks').where(after));
   await db
-    .updateTable('rating_marks as m')
-    .set((eb) => ({ rows_before: eb('m.rows_before', '-', 1) }))
-    .where((eb) =>
-      eb.exists(
-        eb
-          .selectFrom('rating_points as r')
-          .select('r.user_id')
-          .where('r.user_id', '=', userId)
-          .whereRef('r.period_id', '=', 'm.period_id')
-          .whereRef('r.period_start', '=', 'm.period_start')
-          .whereRef('r.lesson_id', '=', 'm.lesson_id')
-          .whereRef('r.class_id', '=', 'm.class_id')
-          .where((inner) =>
-            inner.or([
-              inner('r.points', '>', inner.ref('m.points')),
-              inner.and([
-                inner('r.points', '=', inner.ref('m.points')),
-                inner('r.user_id', '<', inner.ref('m.user_id')),
-              ]),
-            ]),
-          ),
-      ),
-    )
+    .updateTable('rating_marks')
+    .set((eb) => ({ rows_before: eb('rows_before', '-', 1) }))
+    .where(after)
     .execute();
 }
 
-/** The number of pupils in a rating: the count of its end mark. */
-export async function countOfRating(db: Db, scope: RatingScope): Promise<number> {
-  const row = await db
-    .selectFrom('rating_marks')
-    .select('rows_before')
-    .where((eb) => eb.and({ ...scopeColumns(scope), ...END_MARK }))
-    .executeTakeFirst();
-  return row?.rows_before ?? 0;
-}
+type ScopeArgs = [periodId: number, periodStart: number, lessonId: number, classId: number];
+const scopeArgs = (s: RatingScope): ScopeArgs => [s.periodId, s.periodStart, s.lessonId, s.classId];
 
-/** The last mark at or before the position `offset` (0-based), other than the end mark. */
-export async function markAtOrBefore(
-  db: Db,
-  scope: RatingScope,
-  offset: number,
-): Promise<RatingMark | null> {
-  const row = await db
-    .selectFrom('rating_marks')
+/** The columns of one rating; the values stay plain, as `compiledOnce` needs. */
+const inRating = (...[periodId, periodStart, lessonId, classId]: ScopeArgs) => ({
+  period_id: periodId as PeriodId,
+  period_start: periodStart,
+  lesson_id: lessonId,
+  class_id: classId,
+});
+const marksOf = (db: Db, ...scope: ScopeArgs) =>
+  db.selectFrom('rating_marks').where((eb) => eb.and(inRating(...scope)));
+const pupilsOf = (db: Db, ...scope: ScopeArgs) =>
+  db
+    .selectFrom('rating_points')
+    .select(['user_id', 'points'])
+    .where((eb) => eb.and(inRating(...scope)));
+
+// Every page reads these; building and compiling them each time would cost as much as running
+// them.
+const endCount = compiledOnce((db: Db, ...scope: ScopeArgs) =>
+  marksOf(db, ...scope)
+    .select('rows_before')
+    .where('points', '=', END_MARK.points)
+    .where('user_id', '=', END_MARK.user_id),
+);
+const lastMarkUpTo = compiledOnce((db: Db, offset: number, ...scope: ScopeArgs) =>
+  marksOf(db, ...scope)
     .select(['points', 'user_id', 'rows_before'])
-    .where((eb) => eb.and(scopeColumns(scope)))
     .where('rows_before', '<=', offset)
     .where('points', '>=', 0)
     .orderBy('rows_before', 'desc')
-    .limit(1)
-    .executeTakeFirst();
-  return row ? { points: row.points, userId: row.user_id, rowsBefore: row.rows_before } : null;
-}
-
-export interface RatingEntry {
-  userId: number;
-  points: number;
-}
-
-function pupilsOf(db: Db, scope: RatingScope) {
-  return db
-    .selectFrom('rating_points')
-    .select(['user_id', 'points'])
-    .where((eb) => eb.and(scopeColumns(scope)));
-}
-
+    .limit(1),
+);
+const pupilsFromTop = compiledOnce((db: Db, limit: number, offset: number, ...scope: ScopeArgs) =>
+  pupilsOf(db, ...scope)
+    .orderBy('points', 'desc')
+    .orderBy('user_id')
+    .limit(limit)
+    .offset(offset),
+);
 /**
- * Pupils of a rating in its order, `page.offset` places after a mark (or after the top). From a
- * mark the read is two ranges of the page index: the mark's own points from its pupil on, then
- * every lower score; each range stops after the rows asked for, so the rows read are bounded by
- * the offset and the limit, however deep the mark lies.
+ * From a mark the read is two ranges of the page index: the mark's own points from its pupil
+ * on, then every lower score; each range stops after the rows asked for, so the rows read are
+ * bounded by the offset and the limit, however deep the mark lies.
  */
-export async function pupilsFromMark(
-  db: Db,
-  scope: RatingScope,
-  mark: RatingMark | null,
-  page: { limit: number; offset: number },
-): Promise<RatingEntry[]> {
-  let rows: Array<{ user_id: number; points: number }>;
-  if (mark === null) {
-    rows = await pupilsOf(db, scope)
-      .orderBy('points', 'desc')
-      .orderBy('user_id')
-      .limit(page.limit)
-      .offset(page.offset)
-      .execute();
-  } else {
-    const reach = page.offset + page.limit;
-    const tied = pupilsOf(db, scope)
-      .where('points', '=', mark.points)
-      .where('user_id', '>=', mark.userId)
+const pupilsAfterMark = compiledOnce(
+  (
+    db: Db,
+    points: number,
+    userId: number,
+    reach: number,
+    limit: number,
+    offset: number,
+    ...scope: ScopeArgs
+  ) => {
+    const pupils = () => pupilsOf(db, ...scope);
+    const tied = pupils()
+      .where('points', '=', points)
+      .where('user_id', '>=', userId)
       .orderBy('user_id')
       .limit(reach);
-    const lower = pupilsOf(db, scope)
-      .where('points', '<', mark.points)
+    const lower = pupils()
+      .where('points', '<', points)
       .orderBy('points', 'desc')
       .orderBy('user_id')
       .limit(reach);
-    rows = await db
+    return db
       .selectFrom(
         db
           .selectFrom(tied.as('tied'))
@@ -194,10 +227,51 @@ export async function pupilsFromMark(
       .select(['user_id', 'points'])
       .orderBy('points', 'desc')
       .orderBy('user_id')
-      .limit(page.limit)
-      .offset(page.offset)
-      .execute();
-  }
+      .limit(limit)
+      .offset(offset);
+  },
+);
+
+/** The number of pupils in a rating: the count of its end mark. */
+export async function countOfRating(db: Db, scope: RatingScope): Promise<number> {
+  const [row] = await endCount(db, ...scopeArgs(scope));
+  return row?.rows_before ?? 0;
+}
+
+/** The last mark at or before the position `offset` (0-based), other than the end mark. */
+export async function markAtOrBefore(
+  db: Db,
+  scope: RatingScope,
+  offset: number,
+): Promise<RatingMark | null> {
+  const [row] = await lastMarkUpTo(db, offset, ...scopeArgs(scope));
+  return row ? { points: row.points, userId: row.user_id, rowsBefore: row.rows_before } : null;
+}
+
+export interface RatingEntry {
+  userId: number;
+  points: number;
+}
+
+/** Pupils of a rating in its order, `page.offset` places after a mark (or after the top). */
+export async function pupilsFromMark(
+  db: Db,
+  scope: RatingScope,
+  mark: RatingMark | null,
+  page: { limit: number; offset: number },
+): Promise<RatingEntry[]> {
+  const rows =
+    mark === null
+      ? await pupilsFromTop(db, page.limit, page.offset, ...scopeArgs(scope))
+      : await pupilsAfterMark(
+          db,
+          mark.points,
+          mark.userId,
+          page.offset + page.limit,
+          page.limit,
+          page.offset,
+          ...scopeArgs(scope),
+        );
   return rows.map((r) => ({ userId: r.user_id, points: r.points }));
 }
 

@@ -38,8 +38,8 @@ export async function findTrainerPlace(db: Db, trainerId: number): Promise<Train
 /**
  * Adds points to the rows given, creating those that do not exist yet, in one statement, and
  * keeps the marks of their ratings exact. Points added are positive, so a stored row never holds
- * 0 and a row that holds just what was added is new. The rows' order is the order their ratings'
- * marks are locked in: every writer gives them in the same order of periods and scopes.
+ * 0 and a row that holds just what was added is new. The marks are counted rating by rating in
+ * the order of their columns, the order every writer locks them in.
  */
 export async function addPoints(db: Db, rows: Insertable<RatingPointsTable>[]): Promise<void> {
   const stored = await db
@@ -57,7 +57,14 @@ export async function addPoints(db: Db, rows: Insertable<RatingPointsTable>[]): 
     `${r.period_id} ${r.period_start} ${r.lesson_id} ${r.class_id} ${r.user_id}`;
   const now = new Map(stored.map((r) => [keyOf(r), r.points]));
   await lockMarksShared(db);
-  for (const row of rows) {
+  const inLockOrder = [...rows].sort(
+    (a, b) =>
+      a.period_id - b.period_id ||
+      a.period_start - b.period_start ||
+      a.lesson_id - b.lesson_id ||
+      a.class_id - b.class_id,
+  );
+  for (const row of inLockOrder) {
     const to = now.get(keyOf(row));
     if (to === undefined) throw new Error(`The points of ${keyOf(row)} were not stored`);
     const from = to === row.points ? null : to - row.points;
@@ -72,7 +79,7 @@ export async function addPoints(db: Db, rows: Insertable<RatingPointsTable>[]): 
 }
 
 /** Positions read this deep past the nearest mark make new marks there (docs/rating.md). */
-export const MARK_SPACING = 200;
+export const MARK_SPACING = 100;
 
 export interface RatingPage {
   entries: RatingEntry[];

@@ -1,11 +1,11 @@
-import type { Insertable, Kysely, Transaction } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import type { PersonalDataEraser } from '../accounts/erasure.service';
 import type { Database } from '../db/database';
 import type { GameOutcome, GameOutcomeListener } from '../games/game-outcome';
 import type { Page } from '../http/paging';
 import type { Lang } from '../i18n/lang';
 import { message } from '../i18n/messages';
-import { bucketsAt, periodBucket } from './periods';
+import { periodBucket } from './periods';
 import { pointsFor } from './point-rule';
 import {
   addPoints,
@@ -15,43 +15,16 @@ import {
   findTrainerPlace,
   readRatingPage,
   type RatingEntry,
-  type TrainerPlace,
 } from './rating.repository';
+import { ratingRows } from './rating-rows';
 import type { RatingRowReply } from './rating.schema';
-import { ANY_SCOPE, PERIOD_ALL_TIME, type PeriodId, type RatingPointsTable } from './rating.table';
+import { ANY_SCOPE, PERIOD_ALL_TIME, type PeriodId } from './rating.table';
 
 export interface RatingQuery {
   /** All time when absent. */
   periodId?: PeriodId;
   lessonId?: number;
   classId?: number;
-}
-
-/**
- * The rows that points earned at `atSeconds` in a trainer at `place` add to: the week, month and
- * all time, each over every lesson, the lesson and its class, in that order.
- */
-export function ratingRows(
-  userId: number,
-  place: TrainerPlace,
-  points: number,
-  atSeconds: number,
-): Insertable<RatingPointsTable>[] {
-  const scopes = [
-    { lesson_id: ANY_SCOPE, class_id: ANY_SCOPE },
-    { lesson_id: place.lessonId, class_id: ANY_SCOPE },
-    { lesson_id: place.lessonId, class_id: place.classId },
-  ];
-  return bucketsAt(atSeconds).flatMap((bucket) =>
-    scopes.map((scope) => ({
-      ...scope,
-      user_id: userId,
-      period_id: bucket.periodId,
-      period_start: bucket.start,
-      points,
-      updated_at: atSeconds,
-    })),
-  );
 }
 
 /**

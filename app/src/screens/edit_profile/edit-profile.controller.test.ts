@@ -13,6 +13,7 @@ import type { KeloDictParent } from '@models/kelo-dict-parent';
 import type { PickedFile } from '@platform/platform';
 import { AppAccount } from '@services/app-account';
 import { until } from '@services/testing/app-fixture';
+import { dialogs, type OpenActionSheet, type OpenConfirm } from '@widgets/dialogs';
 import {
   blankRoute,
   chatWorld,
@@ -106,9 +107,18 @@ async function choose(place: Place, record: KeloDictParent | undefined): Promise
   await done;
 }
 
+/** The action sheet on top, once one is open. */
+async function openSheet(): Promise<OpenActionSheet> {
+  await until(() => dialogs.open.at(-1)?.kind === 'sheet');
+  return dialogs.open.at(-1) as OpenActionSheet;
+}
+
+const labels = (sheet: OpenActionSheet) => sheet.request.actions.map((a) => a.label);
+
 async function pickGender(index = 0): Promise<void> {
-  await c.chooseGender();
-  c.sheet!.actions[index]!.run();
+  const shown = c.chooseGender();
+  await (await openSheet()).choose(index);
+  await shown;
 }
 
 /** A form that passes every check: gender and places chosen, the texts typed. */
@@ -145,6 +155,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  for (const dialog of [...dialogs.open]) dialog.close(undefined);
   overlay.dismiss();
   vi.restoreAllMocks();
 });
@@ -224,6 +235,18 @@ describe('the form', () => {
     expect(c.saving).toBe(false);
   });
 
+  it('an e-mail another account holds: the profile is saved, the refusal shown, SAVE open', async () => {
+    const other = await server.createAccount();
+    await fillForm();
+    c.changeInput('teacher_name', 'Марат');
+    c.changeInput('email', other.email);
+    await c.save();
+    expect(overlay.state?.kind).toBe('error');
+    expect(c.changed).toBe(true);
+    expect(await serverProfile()).toMatchObject({ teacher_name: 'Марат' });
+    expect(AppAccount.to.shortAccount?.email).toBe(pupil.email);
+  });
+
   it('pulled to refresh, shows what the server has now', async () => {
     await fetch(`${server.url}/v1/users/profile`, {
       method: 'POST',
@@ -273,12 +296,14 @@ describe('place choices', () => {
 
 describe('gender', () => {
   it('offers the genders in the server order and takes the one chosen', async () => {
-    await c.chooseGender();
-    expect(c.sheet?.title).toBe(tr('GENDER'));
-    const labels = c.sheet!.actions.map((a) => a.label);
-    expect(labels.length).toBeGreaterThan(1);
-    c.sheet!.actions[1]!.run();
-    expect([c.sheet, c.field('gender').text, c.changed]).toEqual([undefined, labels[1], true]);
+    const shown = c.chooseGender();
+    const sheet = await openSheet();
+    expect(sheet.request.title).toBe(tr('GENDER'));
+    const offered = labels(sheet);
+    expect(offered.length).toBeGreaterThan(1);
+    await sheet.choose(1);
+    await shown;
+    expect([dialogs.open, c.field('gender').text, c.changed]).toEqual([[], offered[1], true]);
     expect(c.ids.gender).toEqual(expect.any(Number));
   });
 
@@ -286,7 +311,7 @@ describe('gender', () => {
     const asked = c.chooseGender();
     world.navigator.back();
     await asked;
-    expect(c.sheet).toBeUndefined();
+    expect(dialogs.open).toEqual([]);
   });
 });
 
@@ -294,12 +319,17 @@ describe('photo', () => {
   it('a picture from the gallery becomes the photo, and saving uploads it', async () => {
     world.device.imagePicker.next.push(file(PNG));
     c.choosePhoto();
-    expect(c.sheet?.actions.map((a) => a.label)).toEqual([tr('CHOICEFROMGALLERY'), tr('CAMERA')]);
-    c.sheet!.actions[0]!.run();
+    const sheet = await openSheet();
+    expect([sheet.request.title, ...labels(sheet)]).toEqual([
+      tr('CHOICEIMAGE'),
+      tr('CHOICEFROMGALLERY'),
+      tr('CAMERA'),
+    ]);
+    await sheet.choose(0);
     await until(() => c.photo !== undefined);
     expect(world.device.imagePicker.asked).toEqual(['gallery']);
     expect(c.photo).toMatchObject({ fileName: 'me.png', mimeType: 'image/png' });
-    expect(c.sheet).toBeUndefined();
+    expect(dialogs.open).toEqual([]);
 
     await fillForm();
     await c.save();
@@ -321,12 +351,12 @@ describe('photo', () => {
   it('a failing picker is told and the sheet stays; a closed one changes nothing', async () => {
     world.device.imagePicker.next.push(new Error('no camera'), undefined);
     c.choosePhoto();
-    c.sheet!.actions[1]!.run();
-    await until(() => overlay.isShowing);
+    const sheet = await openSheet();
+    await sheet.choose(1);
     expect(overlay.state).toMatchObject({ kind: 'error', text: tr('CANTGETIMAGE') });
-    expect(c.sheet).toBeDefined();
-    c.sheet!.actions[0]!.run();
-    await until(() => c.sheet === undefined);
+    expect(dialogs.open).toEqual([sheet]);
+    await sheet.choose(0);
+    expect(dialogs.open).toEqual([]);
     expect([c.photo, c.changed]).toEqual([undefined, false]);
   });
 
@@ -356,13 +386,22 @@ describe('leaving the editor', () => {
   });
 
   it('deletes the account only on yes, then starts again at the sign-in chat', async () => {
-    c.askDelete();
-    c.answerDelete(false);
-    expect(c.deleteAsked).toBe(false);
+    const confirm = async (answer: boolean | undefined): Promise<void> => {
+      const asked = c.confirmDelete();
+      await until(() => dialogs.open.length > 0);
+      expect(dialogs.open[0]).toMatchObject({
+        kind: 'confirm',
+        request: { text: tr('TEXTDELETEACCOUNT') },
+      });
+      (dialogs.open[0] as OpenConfirm).close(answer);
+      await asked;
+    };
+    await confirm(false);
+    await confirm(undefined);
     expect(world.paths().at(-1)).toBe(RoutePaths.editProfile);
+    expect(AppAccount.to.isAuthorized).toBe(true);
 
-    c.askDelete();
-    c.answerDelete(true);
+    await confirm(true);
     await until(() => world.paths().at(-1) === RoutePaths.chatLogin);
     expect(world.paths()).toEqual([RoutePaths.selectLanguage, RoutePaths.chatLogin]);
     expect(world.device.settings.values.has('token')).toBe(false);

@@ -9,45 +9,14 @@ import { KeloDictParent } from '@models/kelo-dict-parent';
 import type { KeloModelGender } from '@models/kelo-model-gender';
 import { platform } from '@platform/current';
 import type { ImageSource, PickedFile } from '@platform/platform';
-import type { FormFields } from '@services/api-form';
 import { AppAccount } from '@services/app-account';
 import { KeloDictionaries } from '@services/kelo-dictionaries';
+import { signOutToChat } from '@services/sign-out';
 import { getImageMimeType } from '@utils/image-mime-type';
-import { isEmailValid, isIinString } from '@utils/func/validators';
+import { showActionSheet, showConfirmDialog } from '@widgets/dialogs';
 import { FIELD_TABLE, FormProfile, type FieldKey } from './edit-profile.fields';
+import { readProfileForm, type RawImage } from './edit-profile.form';
 import { PLACE_CHOICES, searchArgs, type Place, type SelectedIds } from './edit-profile.places';
-
-/** A photo picked on this screen, to be sent with the next save. */
-export interface RawImage {
-  readonly fileName: string;
-  readonly mimeType: string;
-  readonly bytes: Uint8Array<ArrayBuffer>;
-}
-
-/** An action sheet the page shows: a title and one button per choice. */
-export interface ChoiceSheet {
-  readonly title: string;
-  readonly actions: ReadonlyArray<{ readonly label: string; readonly run: () => void }>;
-}
-
-/** The texts that must not be blank, in the order they are checked and sent. */
-const TEXT_FIELDS: ReadonlyArray<{ key: FieldKey; optional: boolean }> = [
-  { key: 'first_name', optional: false },
-  { key: 'last_name', optional: false },
-  { key: 'middle_name', optional: true },
-  { key: 'phone', optional: false },
-  { key: 'teacher_name', optional: true },
-];
-
-const ID_FIELDS: ReadonlyArray<[keyof SelectedIds, string]> = [
-  ['gender', 'gender_id'],
-  ['area', 'area_id'],
-  ['district', 'district_id'],
-  ['city', 'city_id'],
-  ['school', 'education_id'],
-];
-
-class FormRefusal extends Error {}
 
 /**
  * Profile editing: the form filled from the account, the photo, the gender and place choices,
@@ -61,8 +30,6 @@ export class EditProfileController extends Controller {
   photo: RawImage | undefined = undefined;
   photoChosen = false;
   ids: SelectedIds = emptyIds();
-  sheet: ChoiceSheet | undefined = undefined;
-  deleteAsked = false;
 
   constructor(
     private readonly account: AppAccount = AppAccount.to,
@@ -76,15 +43,10 @@ export class EditProfileController extends Controller {
       photo: observable.ref,
       photoChosen: observable,
       ids: observable.ref,
-      sheet: observable.ref,
-      deleteAsked: observable,
       init: action,
       changeInput: action,
       setGender: action,
-      closeSheet: action,
       setSelected: action,
-      askDelete: action,
-      answerDelete: action,
     });
   }
 
@@ -153,11 +115,11 @@ export class EditProfileController extends Controller {
 
   /** The photo sheet: the gallery or the camera. */
   choosePhoto(): void {
-    this.openSheet({
+    void showActionSheet({
       title: tr('CHOICEIMAGE'),
       actions: [
-        { label: tr('CHOICEFROMGALLERY'), run: () => void this.pickPhoto('gallery') },
-        { label: tr('CAMERA'), run: () => void this.pickPhoto('camera') },
+        { label: tr('CHOICEFROMGALLERY'), run: () => this.pickPhoto('gallery') },
+        { label: tr('CAMERA'), run: () => this.pickPhoto('camera') },
       ],
     });
   }
@@ -166,14 +128,11 @@ export class EditProfileController extends Controller {
   async chooseGender(): Promise<void> {
     const genders = (await KeloDictionaries.to.getGenders().catch(() => undefined)) ?? [];
     if (!this.isShown) return;
-    this.openSheet({
+    await showActionSheet({
       title: tr('GENDER'),
       actions: genders.map((gender) => ({
         label: gender.title,
-        run: () => {
-          this.setGender(gender);
-          this.closeSheet();
-        },
+        run: () => this.setGender(gender),
       })),
     });
   }
@@ -186,22 +145,15 @@ export class EditProfileController extends Controller {
     }
   }
 
-  closeSheet(): void {
-    this.sheet = undefined;
-  }
-
   /** Sends the profile, then the e-mail; the first check that fails is told and nothing is sent. */
   async save(): Promise<void> {
     if (this.saving) return;
-    let form: FormFields;
-    let email: string;
-    try {
-      ({ form, email } = this.readForm());
-    } catch (error) {
-      if (!(error instanceof FormRefusal)) throw error;
-      overlay.showError(tr(error.message));
+    const read = readProfileForm(this.fields, this.ids, this.photoChosen ? this.photo : undefined);
+    if (!read.ok) {
+      overlay.showError(tr(read.message));
       return;
     }
+    const { form, email } = read;
     runInAction(() => (this.saving = true));
     try {
       await overlay.show();
@@ -241,27 +193,19 @@ export class EditProfileController extends Controller {
     void this.navigator.open(RoutePaths.changePassword);
   }
 
-  askDelete(): void {
-    this.deleteAsked = true;
-  }
-
-  /** The confirmation's answer: only yes deletes. */
-  answerDelete(yes: boolean): void {
-    this.deleteAsked = false;
-    if (yes) void this.deleteAccount();
+  /** Asks first; only a YES deletes the account. */
+  async confirmDelete(): Promise<void> {
+    const answer = await showConfirmDialog({
+      text: tr('TEXTDELETEACCOUNT'),
+      testId: 'delete-account-dialog',
+    });
+    if (answer === true) await this.deleteAccount();
   }
 
   /** Deletes the account, signs out and starts again at the sign-in chat. */
   async deleteAccount(): Promise<void> {
     await this.account.deleteAccount();
-    await this.account.logout();
-    // Both screens at hand, the language screen is in place before the chat opens over it.
-    await Promise.all([
-      this.navigator.preload(RoutePaths.selectLanguage),
-      this.navigator.preload(RoutePaths.chatLogin),
-    ]);
-    void this.navigator.reset(RoutePaths.selectLanguage);
-    void this.navigator.open(RoutePaths.chatLogin);
+    await signOutToChat(this.account, this.navigator);
   }
 
   override onClose(): void {
@@ -273,21 +217,20 @@ export class EditProfileController extends Controller {
     return !this.isClosed && this.navigator.top?.controller === this;
   }
 
-  private openSheet(sheet: ChoiceSheet): void {
-    runInAction(() => (this.sheet = sheet));
-  }
-
-  /** Asks the device for a picture; a failure is told and leaves the sheet open. */
-  private async pickPhoto(source: ImageSource): Promise<void> {
+  /**
+   * Asks the device for a picture. False keeps the sheet open: the picker failed, which is told,
+   * and the pupil may try the other source.
+   */
+  private async pickPhoto(source: ImageSource): Promise<boolean> {
     let file: PickedFile | undefined;
     try {
       file = await platform().imagePicker.pick(source);
     } catch {
       overlay.showError(tr('CANTGETIMAGE'), true);
-      return;
+      return false;
     }
     if (file) void this.setPhoto(file);
-    this.closeSheet();
+    return true;
   }
 
   /** Opens the choice of a place, narrowed by those chosen so far, and takes its record. */
@@ -313,31 +256,6 @@ export class EditProfileController extends Controller {
     this.ids = ids;
   }
 
-  /** The form to send and the e-mail, or a refusal naming the message of the first bad field. */
-  private readForm(): { form: FormFields; email: string } {
-    const refuse = (key: string): never => {
-      throw new FormRefusal(key);
-    };
-    if (ID_FIELDS.some(([id]) => this.ids[id] === undefined)) refuse('NEEDFILLALLFIELDS');
-    const form: Record<string, string | number | Blob> = {};
-    for (const { key, optional } of TEXT_FIELDS) {
-      const value = this.fields.get(key)?.value?.trim();
-      if (value === undefined || (value === '' && !optional)) refuse('NEEDFILLALLFIELDS');
-      form[key] = value!;
-    }
-    for (const [id, name] of ID_FIELDS) form[name] = this.ids[id]!;
-    const email = this.fields.get('email')?.value?.trim() ?? '';
-    const iin = this.fields.get('iin')?.value?.trim() ?? '';
-    if (iin !== '' && !isIinString(iin)) refuse('INCORRECTIIN');
-    form['iin'] = iin;
-    if (!isEmailValid(email)) refuse('INCORRECTEMAIL');
-    const { photo } = this;
-    if (this.photoChosen && photo) {
-      form['photo'] = new File([photo.bytes], photo.fileName, { type: photo.mimeType });
-    }
-    return { form, email };
-  }
-
   private releaseFields(): void {
     for (const field of this.fields.values()) field.release();
   }
@@ -358,6 +276,6 @@ function emptyIds(): SelectedIds {
  * it leaves unsaid: the pupil must always see that nothing was saved. Only the spinner goes.
  */
 function keepFailureShown(): void {
-  if (overlay.state?.kind === 'progress') overlay.dismiss();
+  overlay.dismissProgress();
   if (!overlay.isShowing) overlay.showError(tr('SERVICE_NOT_AVAILABLE'));
 }

@@ -10,7 +10,8 @@ import { KeloButton } from '@widgets/kelo-button';
 import { KeloButtonOutlined } from '@widgets/kelo-button-outlined';
 import { KeloColors } from '@widgets/kelo-colors';
 import { KeloTextFieldProfile } from '@widgets/kelo-text-field-profile';
-import type { EditProfileController, RawImage } from './edit-profile.controller';
+import type { EditProfileController } from './edit-profile.controller';
+import type { RawImage } from './edit-profile.form';
 import {
   FIELD_TABLE,
   PHONE_FORMATTERS,
@@ -69,7 +70,7 @@ export const PageEditProfile = observer(function PageEditProfile({ controller }:
             <div className="edit-profile__button">
               <KeloButtonOutlined
                 text={tr('DELETEACCOUNT')}
-                onPress={() => c.askDelete()}
+                onPress={() => void c.confirmDelete()}
                 testId="edit-profile-delete"
               />
             </div>

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { Controller, type RouteContext } from '@core/controller';
+import { Controller } from '@core/controller';
 import { tr } from '@core/i18n';
 import { Navigator } from '@core/navigator';
 import { registry } from '@core/registry';
@@ -42,13 +42,6 @@ export class FeedbackCreateController extends Controller {
       firstInvalid: computed,
       changeTheme: action,
       changeMessage: action,
-    });
-  }
-
-  override onInit(_route: RouteContext): void {
-    runInAction(() => {
-      this.theme = '';
-      this.message = '';
     });
   }
 

@@ -7,8 +7,9 @@ import { ApiClient } from '@services/api-client';
 import { AppAccount } from '@services/app-account';
 import { AppEventBus, KeloChangeLanguage } from '@services/event-bus';
 import { KeloDictionaries } from '@services/kelo-dictionaries';
-import { installTestApp, settle } from '@services/testing/app-fixture';
-import { closedAddress } from '@services/testing/http-peer';
+import { installTestApp, settle, until } from '@services/testing/app-fixture';
+import { closedAddress, reply, startHttpPeer } from '@services/testing/http-peer';
+import { dialogs } from '@widgets/dialogs';
 import { languageName, SettingsController } from './settings.controller';
 
 let server: TestServer;
@@ -137,6 +138,20 @@ describe('SettingsController', () => {
     });
   });
 
+  it('chooses the language from its sheet, which closes once the language has changed', async () => {
+    const pupil = await server.createAccount();
+    const { controller, device } = await openSettings(pupil);
+    const closed = controller.chooseLanguage();
+    const [sheet] = dialogs.open;
+    if (sheet?.kind !== 'sheet') throw new Error('The language sheet did not open');
+    expect(sheet.request.actions.map((a) => a.label)).toEqual(['Qazaq', 'Русский']);
+    await sheet.choose(0);
+    await closed;
+    expect(dialogs.open).toEqual([]);
+    expect(device.settings.values.get('languageCode')).toBe('kk');
+    expect((await serverSettings(pupil))['language']).toBe('kk-KK');
+  });
+
   describe('the push switch', () => {
     it.each([
       { case: 'on', from: false, to: true, server: '1' },
@@ -152,6 +167,34 @@ describe('SettingsController', () => {
         expect(device.settings.values.get('send_push')).toBe(to);
       },
     );
+
+    it('flicked quickly, saves each position in turn and keeps the last one', async () => {
+      const peer = await startHttpPeer();
+      const answers: Array<() => void> = [];
+      peer.handle((request, res) => {
+        answers.push(() => reply(res, 200, { id: 1, user_id: 1, ...request.fields }));
+      });
+      try {
+        const { controller, device } = await openSettings(
+          await server.createAccount(),
+          {},
+          peer.url,
+        );
+        controller.changePush(true);
+        controller.changePush(false);
+        await until(() => peer.requests.length === 1);
+        await settle();
+        expect(peer.requests).toHaveLength(1);
+        answers.shift()?.();
+        await until(() => peer.requests.length === 2);
+        answers.shift()?.();
+        await until(() => device.settings.values.get('send_push') === false);
+        expect(peer.requests.map((r) => r.fields['setting_value'])).toEqual(['1', '0']);
+        expect(controller.pushEnabled).toBe(false);
+      } finally {
+        await peer.close();
+      }
+    });
 
     it('turned off with the server unreachable shows off but keeps the stored choice', async () => {
       const pupil = await server.createAccount();

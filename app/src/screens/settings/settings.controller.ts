@@ -1,11 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@core/controller';
-import { translations } from '@core/i18n';
+import { tr, translations } from '@core/i18n';
 import { log } from '@core/log';
 import { platform } from '@platform/current';
 import { AppAccount } from '@services/app-account';
 import { AppEventBus, KeloChangeLanguage } from '@services/event-bus';
 import { KeloDictionaries } from '@services/kelo-dictionaries';
+import { showActionSheet } from '@widgets/dialogs';
 
 export type SettingsLanguage = 'kk' | 'ru';
 
@@ -40,6 +41,7 @@ export class SettingsController extends Controller {
   languageCode: SettingsLanguage = 'ru';
   pushEnabled = false;
   private readonly deps: SettingsDependencies;
+  private pushSaves = Promise.resolve();
 
   constructor(deps?: Partial<SettingsDependencies>) {
     super();
@@ -66,6 +68,18 @@ export class SettingsController extends Controller {
     this.toggleSetPush(push ?? false);
   }
 
+  /** The language sheet: a choice switches the language, and the sheet closes once it has. */
+  async chooseLanguage(): Promise<void> {
+    await showActionSheet({
+      title: tr('LANGUAGE'),
+      actions: SETTINGS_LANGUAGES.map(({ code, name }) => ({
+        label: tr(name),
+        testId: `settings-language-${code}`,
+        run: () => this.updateLanguage(code),
+      })),
+    });
+  }
+
   /**
    * Switches the interface to `code` everywhere, even when it is the language already shown: the
    * server's setting is sent first, but the device follows the choice whether or not it arrived.
@@ -87,10 +101,18 @@ export class SettingsController extends Controller {
     return value;
   }
 
-  /** What moving the switch does: it shows the new position while the choice is stored. */
+  /**
+   * What moving the switch does: it shows the new position while the choice is stored. Saves go
+   * one after another in the order the switch moved, so quick flicks cannot reach the server or
+   * the store out of order and leave them on a position the switch no longer shows.
+   */
   changePush(value: boolean): void {
     this.toggleSetPush(value);
-    void this.updatePush(value);
+    this.pushSaves = this.pushSaves
+      .then(() => this.updatePush(value))
+      .catch((error: unknown) =>
+        log.error('@SettingsController: the push choice was not saved', error),
+      );
   }
 
   /**

@@ -11,6 +11,7 @@ import { platform } from '@platform/current';
 import { AppAccount } from '@services/app-account';
 import { AppEventBus, KeloChangeLanguage } from '@services/event-bus';
 import { KeloDictionaries } from '@services/kelo-dictionaries';
+import { signOutToChat } from '@services/sign-out';
 import { showConfirmDialog } from '@widgets/dialogs';
 
 /** What the profile needs of the reference lists: the rating's filters. */
@@ -118,15 +119,7 @@ export class ProfileController extends Controller {
 
   /** Signs out and lands on the sign-in chat with the language choice beneath it. */
   async logout(): Promise<void> {
-    const { account, navigator } = this.deps;
-    await account.logout();
-    // Both screens are at hand before the stack changes, so the second step cannot overtake the first.
-    await Promise.all([
-      navigator.preload(RoutePaths.selectLanguage),
-      navigator.preload(RoutePaths.chatLogin),
-    ]);
-    void navigator.reset(RoutePaths.selectLanguage);
-    void navigator.open(RoutePaths.chatLogin);
+    await signOutToChat(this.deps.account, this.deps.navigator);
   }
 
   private setVersion(version: string): void {

@@ -1,0 +1,154 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { appUrl } from '../support/app.ts';
+import { expectAccessible } from '../support/axe.ts';
+import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
+import { onEachPhone } from '../support/phones.ts';
+import { keepScreenshot } from '../support/screenshots.ts';
+import { openSignedIn } from '../support/signed-in-app.ts';
+import { text, topPage, type Lang } from './chat-steps.ts';
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** What the pupil types into each choice and the row then taken, in each language. */
+const PLACES: Record<Lang, ReadonlyArray<{ field: string; typed: string; row: string }>> = {
+  ru: [
+    { field: 'area', typed: 'акмол', row: 'Акмолинская область' },
+    { field: 'district', typed: 'бураб', row: 'Бурабайский район' },
+    { field: 'city', typed: 'щуч', row: 'Щучинск' },
+    { field: 'school', typed: 'гимназ', row: 'Школа-гимназия № 2' },
+  ],
+  kk: [
+    { field: 'area', typed: 'ақмол', row: 'Ақмола облысы' },
+    { field: 'district', typed: 'бураб', row: 'Бурабай ауданы' },
+    { field: 'city', typed: 'щуч', row: 'Щучинск' },
+    { field: 'school', typed: 'гимназ', row: '№ 2 мектеп-гимназия' },
+  ],
+};
+
+const editor = (page: Page) => topPage(page).getByTestId('edit-profile');
+
+/** A new pupil signed in on this device opens editing from the profile tab. */
+async function openEditor(
+  page: Page,
+  request: APIRequestContext,
+  lang: Lang,
+): Promise<SignedInPupil> {
+  const pupil = await new KeloApi(request, appUrl()).signedInPupil('Дана');
+  await openSignedIn(page, appUrl(), pupil, lang);
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-edit').click();
+  await expect(editor(page).getByTestId('edit-profile-first_name')).toHaveValue('Дана');
+  return pupil;
+}
+
+async function serverProfile(
+  request: APIRequestContext,
+  pupil: SignedInPupil,
+): Promise<{ [key: string]: unknown }> {
+  const reply = await request.get(appUrl('/v1/users/profile'), {
+    headers: { Authorization: `Bearer ${pupil.token}` },
+  });
+  return (await reply.json()) as { [key: string]: unknown };
+}
+
+/** Opens the choice of a place, types into its search and taps the row. */
+async function choosePlace(page: Page, lang: Lang, step: (typeof PLACES)['ru'][number]) {
+  await editor(page).getByTestId(`edit-profile-${step.field}`).click();
+  const choice = topPage(page).getByTestId('choice-place');
+  await expect(choice).toBeVisible();
+  await choice.getByTestId('choice-place-search-field').fill(step.typed);
+  const row = choice.getByTestId('choice-place-search-row').filter({ hasText: step.row });
+  await expect(row).toHaveCount(1);
+  if (step.field === 'area') await expectAccessible(page, `the ${lang} area choice`);
+  await row.click();
+  await expect(editor(page).getByTestId(`edit-profile-${step.field}`)).toHaveValue(step.row);
+}
+
+onEachPhone(() => {
+  for (const lang of ['ru', 'kk'] as const) {
+    test(`${lang}: gender, places by search and a photo from a file are saved`, async ({
+      page,
+      request,
+    }) => {
+      const pupil = await openEditor(page, request, lang);
+      const screen = editor(page);
+
+      await screen.getByTestId('edit-profile-gender').click();
+      const sheet = page.getByTestId('action-sheet');
+      await expect(sheet).toContainText(text(lang, 'GENDER'));
+      await expectAccessible(page, 'the gender sheet');
+      const gender = sheet.getByTestId('action-sheet-action-1');
+      const genderTitle = await gender.innerText();
+      await gender.click();
+      await expect(sheet).toBeHidden();
+      await expect(screen.getByTestId('edit-profile-gender')).toHaveValue(genderTitle);
+
+      for (const step of PLACES[lang]) await choosePlace(page, lang, step);
+
+      await screen.getByTestId('edit-profile-avatar').click();
+      await expect(sheet).toContainText(text(lang, 'CHOICEIMAGE'));
+      await keepScreenshot(page, `edit-profile-photo-sheet-${lang}`);
+      const chooser = page.waitForEvent('filechooser');
+      await sheet.getByTestId('action-sheet-action-0').click();
+      await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
+      await expect(sheet).toBeHidden();
+      await expect(screen.getByTestId('edit-profile-avatar')).toHaveAttribute(
+        'data-photo',
+        'picked',
+      );
+
+      await screen.getByTestId('edit-profile-phone').pressSequentially('87012345678');
+      await screen.getByTestId('edit-profile-save').click();
+      await expect(page.getByTestId('overlay')).toContainText(text(lang, 'SAVED'));
+
+      const saved = await serverProfile(request, pupil);
+      expect(saved).toMatchObject({
+        phone: '+7 (701) 234-56-78',
+        area: { title: PLACES.ru[0]!.row },
+        district: { title: PLACES.ru[1]!.row },
+        city: { title: PLACES.ru[2]!.row },
+        education: { title: PLACES.ru[3]!.row },
+      });
+      const avatar = saved['avatar'] as { img_url: string; path: string; file: string };
+      const photo = await request.get(`${avatar.img_url}${avatar.path}/${avatar.file}`);
+      expect(photo.headers()['content-type']).toBe('image/png');
+    });
+  }
+
+  test('choosing a new area empties district, city and school', async ({ page, request }) => {
+    await openEditor(page, request, 'ru');
+    for (const step of PLACES.ru) await choosePlace(page, 'ru', step);
+    await choosePlace(page, 'ru', { field: 'area', typed: 'абай', row: 'Область Абай' });
+    for (const field of ['district', 'city', 'school']) {
+      await expect(editor(page).getByTestId(`edit-profile-${field}`)).toHaveValue('');
+    }
+  });
+
+  test('deleting the account ends on the sign-in chat, and the account is gone', async ({
+    page,
+    request,
+  }) => {
+    const pupil = await openEditor(page, request, 'ru');
+    await editor(page).getByTestId('edit-profile-delete').click();
+    const dialog = page.getByTestId('delete-account-dialog');
+    await expect(dialog).toContainText(text('ru', 'TEXTDELETEACCOUNT'));
+    await expectAccessible(page, 'the delete confirmation');
+    await keepScreenshot(page, 'edit-profile-delete-dialog');
+    await dialog.getByTestId('delete-account-dialog-no').click();
+    await expect(dialog).toBeHidden();
+    await expect(page).toHaveURL(/\/edit-profile$/);
+
+    await editor(page).getByTestId('edit-profile-delete').click();
+    await dialog.getByTestId('delete-account-dialog-yes').click();
+    await expect(page).toHaveURL(/\/start\/chat_login$/);
+    const signIn = await request.post(appUrl('/v1/users/signin'), {
+      multipart: { login: pupil.email, password: pupil.password },
+    });
+    expect(signIn.status()).not.toBe(200);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/start\/select_language$/);
+  });
+});
