@@ -82,11 +82,6 @@ const KEPT_AS_DESIGNED: ReadonlyArray<{ rule: string; selector: string; why: str
   },
   {
     rule: 'color-contrast',
-    selector: '.confirm-dialog .kelo-button',
-    why: 'confirmations: white "NO" on the design green and "YES" on the design red',
-  },
-  {
-    rule: 'color-contrast',
     selector: '.trainer-card__title',
     why: "trainer titles: in the trainer's own colour on white",
   },

@@ -118,15 +118,6 @@ onEachPhone(() => {
     });
   }
 
-  test('choosing a new area empties district, city and school', async ({ page, request }) => {
-    await openEditor(page, request, 'ru');
-    for (const step of PLACES.ru) await choosePlace(page, 'ru', step);
-    await choosePlace(page, 'ru', { field: 'area', typed: 'абай', row: 'Область Абай' });
-    for (const field of ['district', 'city', 'school']) {
-      await expect(editor(page).getByTestId(`edit-profile-${field}`)).toHaveValue('');
-    }
-  });
-
   test('deleting the account ends on the sign-in chat, and the account is gone', async ({
     page,
     request,

@@ -145,6 +145,18 @@ export class EditProfileController extends Controller {
     }
   }
 
+  /** Opens the choice of a place, narrowed by those chosen so far, and takes its record. */
+  async goSelect(place: Place): Promise<void> {
+    const choice = PLACE_CHOICES[place];
+    const result = await this.navigator.open(RoutePaths.choicePlace, {
+      title: tr(choice.title),
+      place,
+      search: searchArgs(place, this.ids),
+    });
+    if (!(result instanceof KeloDictParent) || this.isClosed) return;
+    this.setSelected(place, result);
+  }
+
   /** Sends the profile, then the e-mail; the first check that fails is told and nothing is sent. */
   async save(): Promise<void> {
     if (this.saving) return;
@@ -231,18 +243,6 @@ export class EditProfileController extends Controller {
     }
     if (file) void this.setPhoto(file);
     return true;
-  }
-
-  /** Opens the choice of a place, narrowed by those chosen so far, and takes its record. */
-  async goSelect(place: Place): Promise<void> {
-    const choice = PLACE_CHOICES[place];
-    const result = await this.navigator.open(RoutePaths.choicePlace, {
-      title: tr(choice.title),
-      place,
-      search: searchArgs(place, this.ids),
-    });
-    if (!(result instanceof KeloDictParent) || this.isClosed) return;
-    this.setSelected(place, result);
   }
 
   private setSelected(place: Place, record: KeloDictParent): void {
