@@ -5,7 +5,7 @@ import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { text, topPage, type Lang } from './chat-steps.ts';
+import { ChatPage, signIn as signInByChat, text, topPage, type Lang } from './chat-steps.ts';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -139,7 +139,25 @@ onEachPhone(() => {
       multipart: { login: pupil.email, password: pupil.password },
     });
     expect(signIn.status()).not.toBe(200);
-    await page.goBack();
-    await expect(page).toHaveURL(/\/start\/select_language$/);
+    // The language choice lies beneath the chat, as at a first start.
+    await expect(page.locator('section.kelo-page')).toHaveCount(2);
+    await expect(
+      page.locator('section.kelo-page[data-route="/start/select_language"]'),
+    ).toHaveAttribute('aria-hidden', 'true');
+
+    // The next pupil on this phone finds nothing of the deleted one.
+    const next = await new KeloApi(request, appUrl()).signedInPupil('Ерлан');
+    const chat = new ChatPage(page, 'ru');
+    await expect(chat.field('emailoriin')).toBeVisible();
+    await signInByChat(chat, next.email, next.password);
+    await page.getByTestId('onboarding-page-0').getByTestId('onboarding-skip').tap();
+    await page.getByTestId('tab-profile').tap();
+    await page.getByTestId('profile-edit').click();
+    await expect(editor(page).getByTestId('edit-profile-first_name')).toHaveValue('Ерлан');
+    await expect(editor(page).getByTestId('edit-profile-email')).toHaveValue(next.email);
+    await expect(editor(page).getByTestId('edit-profile-avatar')).toHaveAttribute(
+      'data-photo',
+      'none',
+    );
   });
 });
