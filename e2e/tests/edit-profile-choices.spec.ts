@@ -95,10 +95,11 @@ onEachPhone(() => {
       await sheet.getByTestId('action-sheet-action-0').click();
       await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
       await expect(sheet).toBeHidden();
-      await expect(screen.getByTestId('edit-profile-avatar')).toHaveAttribute(
-        'data-photo',
-        'picked',
-      );
+      const avatar = screen.getByTestId('edit-profile-avatar');
+      await expect(avatar).toHaveAttribute('data-photo', 'picked');
+      await expect(avatar.locator('.kelo-avatar')).toHaveAttribute('data-state', 'loaded');
+      await avatar.scrollIntoViewIfNeeded();
+      await keepScreenshot(page, `edit-profile-photo-picked-${lang}`);
 
       await screen.getByTestId('edit-profile-phone').pressSequentially('87012345678');
       await screen.getByTestId('edit-profile-save').click();
@@ -112,8 +113,8 @@ onEachPhone(() => {
         city: { title: PLACES.ru[2]!.row },
         education: { title: PLACES.ru[3]!.row },
       });
-      const avatar = saved['avatar'] as { img_url: string; path: string; file: string };
-      const photo = await request.get(`${avatar.img_url}${avatar.path}/${avatar.file}`);
+      const stored = saved['avatar'] as { img_url: string; path: string; file: string };
+      const photo = await request.get(`${stored.img_url}${stored.path}/${stored.file}`);
       expect(photo.headers()['content-type']).toBe('image/png');
     });
   }
