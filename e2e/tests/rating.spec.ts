@@ -44,7 +44,7 @@ const rows = (page: Page): Locator => topPage(page).getByTestId('rating-row');
 /** The rows shown are the server's, in its order, numbered from 1 whatever their place says. */
 async function expectRows(page: Page, expected: readonly RatingRow[]): Promise<void> {
   if (expected.length === 0) {
-    await expect(topPage(page).getByTestId('rating-list-loading')).toHaveCount(0);
+    await expect(topPage(page).getByTestId('rating-list-empty')).toBeVisible();
     await expect(rows(page)).toHaveCount(0);
     return;
   }

@@ -48,7 +48,10 @@ afterEach(() => {
 });
 
 /** Draws the frame of a list of `rows` test rows; "many" rows is a request the server refuses. */
-function show(rows: number | 'many'): AreaList {
+function show(
+  rows: number | 'many',
+  extra: Partial<PagedListProps<KeloDictParent>> = {},
+): AreaList {
   device = installTestApp(server.url);
   const list = new AreaList('KeloModelArea', new ApiClient().init());
   list.filters.set('rows', rows);
@@ -59,6 +62,7 @@ function show(rows: number | 'many'): AreaList {
     label: 'Areas',
     itemKey: (area) => area.id,
     renderItem: (area) => createElement('span', null, area.title),
+    ...extra,
   };
   act(() => root.render(createElement(PagedList<KeloDictParent>, props)));
   return list;
@@ -109,10 +113,15 @@ describe('paged list frame', () => {
     expect(host.querySelector('[role="list"]')).not.toBeNull();
   });
 
-  it('draws nothing for a list without rows', async () => {
+  it('draws nothing for a list without rows unless told what to say', async () => {
     const list = show(0);
     await loaded(list);
     expect(find('paged-list-body')?.childElementCount).toBe(0);
+
+    const told = show(0, { emptyText: 'Nothing yet' });
+    await loaded(told);
+    expect(find('paged-list-empty')?.getAttribute('role')).toBe('status');
+    expect(find('paged-list-body')?.textContent).toBe('Nothing yet');
   });
 
   it('offers the no-connection frame for a failed first page; its retry loads again', async () => {

@@ -20,6 +20,8 @@ export interface PagedListProps<T> {
   /** False for a list without its white card and row borders (the search lists). */
   readonly card?: boolean;
   readonly testId?: string;
+  /** Said in place of the rows when the whole list turned out empty. */
+  readonly emptyText?: string;
 }
 
 interface FooterState {
@@ -55,7 +57,15 @@ const components: Components<unknown, FooterState> = { Footer };
  * list again from its first page.
  */
 function PagedListView<T>(props: PagedListProps<T>) {
-  const { pager, renderItem, itemKey, label, card = true, testId = 'paged-list' } = props;
+  const {
+    pager,
+    renderItem,
+    itemKey,
+    label,
+    card = true,
+    testId = 'paged-list',
+    emptyText,
+  } = props;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const { items, error, loading, isLast } = pager;
   const refresh = (): void => pager.refresh();
@@ -78,6 +88,12 @@ function PagedListView<T>(props: PagedListProps<T>) {
           testId={`${testId}-no-internet`}
         />
       );
+  } else if (items.length === 0 && isLast && error === undefined && emptyText !== undefined) {
+    body = (
+      <p className="paged-list__empty" role="status" data-testid={`${testId}-empty`}>
+        {emptyText}
+      </p>
+    );
   } else if (items.length > 0 && scroller) {
     const setSize = isLast ? items.length : -1;
     body = (

@@ -157,17 +157,21 @@ describe('reading a notification', () => {
     expect(reopened.pager.items?.map((item) => item.isRead)).toEqual([true]);
   });
 
-  it('of no notification of the pupil: nothing to show, no read-marking, and the retry asks again', async () => {
-    void world.navigator.open(
-      fillRoute(RoutePaths.notificationDetails, { notificationId: 999999 }),
-    );
-    const details = await shownDetails();
-    expect(details).toMatchObject({ notification: undefined, loading: false });
-    expect(reads()).toHaveLength(1);
-    expect(world.refreshes).toBe(0);
+  it.each([
+    { address: 'a number of no notification of the pupil', id: '999999', asked: 1 },
+    { address: 'no number at all', id: 'abc', asked: 0 },
+  ])(
+    'at $address: nothing to show, no read-marking, and the retry asks again',
+    async ({ id, asked }) => {
+      void world.navigator.open(`/notification/details/${id}`);
+      const details = await shownDetails();
+      expect(details).toMatchObject({ notification: undefined, loading: false });
+      expect(reads()).toHaveLength(asked);
+      expect(world.refreshes).toBe(0);
 
-    await details.loadData();
-    expect(reads()).toHaveLength(2);
-    expect(details.notification).toBeUndefined();
-  });
+      await details.loadData();
+      expect(reads()).toHaveLength(asked + 1);
+      expect(details.notification).toBeUndefined();
+    },
+  );
 });

@@ -169,19 +169,26 @@ const pupilsOf = (db: Db, ...scope: ScopeArgs) =>
 
 // Every page reads these; building and compiling them each time would cost as much as running
 // them.
-const endCount = compiledOnce((db: Db, ...scope: ScopeArgs) =>
-  marksOf(db, ...scope)
-    .select('rows_before')
-    .where('points', '=', END_MARK.points)
-    .where('user_id', '=', END_MARK.user_id),
-);
-const lastMarkUpTo = compiledOnce((db: Db, offset: number, ...scope: ScopeArgs) =>
+const lastMarkUpTo = (db: Db, offset: number, ...scope: ScopeArgs) =>
   marksOf(db, ...scope)
     .select(['points', 'user_id', 'rows_before'])
     .where('rows_before', '<=', offset)
     .where('points', '>=', 0)
     .orderBy('rows_before', 'desc')
-    .limit(1),
+    .limit(1);
+const lastMark = compiledOnce(lastMarkUpTo);
+/** The end mark and the last mark up to the offset, in one statement: a page needs both. */
+const endAndLastMark = compiledOnce((db: Db, offset: number, ...scope: ScopeArgs) =>
+  db
+    .selectFrom(
+      marksOf(db, ...scope)
+        .select(['points', 'user_id', 'rows_before'])
+        .where('points', '=', END_MARK.points)
+        .where('user_id', '=', END_MARK.user_id)
+        .as('end_mark'),
+    )
+    .selectAll()
+    .unionAll(db.selectFrom(lastMarkUpTo(db, offset, ...scope).as('last_mark')).selectAll()),
 );
 const pupilsFromTop = compiledOnce((db: Db, limit: number, offset: number, ...scope: ScopeArgs) =>
   pupilsOf(db, ...scope)
@@ -232,10 +239,25 @@ const pupilsAfterMark = compiledOnce(
   },
 );
 
-/** The number of pupils in a rating: the count of its end mark. */
-export async function countOfRating(db: Db, scope: RatingScope): Promise<number> {
-  const [row] = await endCount(db, ...scopeArgs(scope));
-  return row?.rows_before ?? 0;
+const toMark = (row: { points: number; user_id: number; rows_before: number }): RatingMark => ({
+  points: row.points,
+  userId: row.user_id,
+  rowsBefore: row.rows_before,
+});
+
+/**
+ * The number of pupils in a rating (the count of its end mark) and the last other mark at or
+ * before the position `offset` (0-based).
+ */
+export async function sizeAndMarkAt(
+  db: Db,
+  scope: RatingScope,
+  offset: number,
+): Promise<{ total: number; mark: RatingMark | null }> {
+  const rows = await endAndLastMark(db, offset, ...scopeArgs(scope));
+  const end = rows.find((r) => r.points === END_MARK.points);
+  const mark = rows.find((r) => r.points !== END_MARK.points);
+  return { total: end?.rows_before ?? 0, mark: mark ? toMark(mark) : null };
 }
 
 /** The last mark at or before the position `offset` (0-based), other than the end mark. */
@@ -244,8 +266,8 @@ export async function markAtOrBefore(
   scope: RatingScope,
   offset: number,
 ): Promise<RatingMark | null> {
-  const [row] = await lastMarkUpTo(db, offset, ...scopeArgs(scope));
-  return row ? { points: row.points, userId: row.user_id, rowsBefore: row.rows_before } : null;
+  const [row] = await lastMark(db, offset, ...scopeArgs(scope));
+  return row ? toMark(row) : null;
 }
 
 export interface RatingEntry {

@@ -2,13 +2,12 @@ import { sql, type Insertable, type Kysely } from 'kysely';
 import type { Database } from '../db/database';
 import { isPostgres } from '../db/dialect';
 import {
-  countOfRating,
   lockMarksShared,
-  markAtOrBefore,
   markPositionsUpTo,
   movePupilInMarks,
   pupilsFromMark,
   removePupilFromMarks,
+  sizeAndMarkAt,
   type RatingEntry,
   type RatingScope,
 } from './rating-marks.repository';
@@ -110,9 +109,8 @@ export async function readRatingPage(
   page: { limit: number; offset: number },
 ): Promise<RatingPage> {
   const { entries, total, skipped } = await readSnapshot(db, async (trx) => {
-    const total = await countOfRating(trx, scope);
+    const { total, mark } = await sizeAndMarkAt(trx, scope, page.offset);
     if (page.offset >= total) return { entries: [], total, skipped: 0 };
-    const mark = await markAtOrBefore(trx, scope, page.offset);
     const skipped = page.offset - (mark?.rowsBefore ?? 0);
     const entries = await pupilsFromMark(trx, scope, mark, {
       limit: page.limit,

@@ -56,6 +56,7 @@ export const PageLeaderRatting = observer(function PageLeaderRatting({
           itemKey={(item) => item.id}
           renderItem={(item, index) => <RatingRow item={item} index={index} />}
           testId="rating-list"
+          emptyText={tr('LISTEMPTY')}
         />
       </div>
     </div>

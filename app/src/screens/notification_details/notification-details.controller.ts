@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller, intParam, type RouteContext } from '@core/controller';
+import { log } from '@core/log';
 import { KeloNotificationListItem } from '@models/kelo-notification-list-item';
 import { AppAccount } from '@services/app-account';
 import { AppEventBus, KeloRefreshNotifications } from '@services/event-bus';
@@ -26,7 +27,16 @@ export class NotificationDetailsController extends Controller {
   }
 
   override async onInit(route: RouteContext): Promise<void> {
-    this.notificationId = intParam(route, 'notificationId');
+    try {
+      this.notificationId = intParam(route, 'notificationId');
+    } catch (error) {
+      // An address typed by hand: show the retry frame rather than an endless indicator.
+      log.error('@NotificationDetailsController', error);
+      runInAction(() => {
+        this.loading = false;
+      });
+      return;
+    }
     const given = route.args?.['notification'];
     if (given instanceof KeloNotificationListItem) {
       runInAction(() => {

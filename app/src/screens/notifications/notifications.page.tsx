@@ -24,6 +24,7 @@ export const PageNotifications = observer(function PageNotifications({
             <NotificationRow item={item} onOpen={(it) => controller.goNotification(it)} />
           )}
           testId="notifications-list"
+          emptyText={tr('LISTEMPTY')}
         />
       </div>
     </div>
