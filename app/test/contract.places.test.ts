@@ -1,5 +1,4 @@
-import { startTestServer, type TestServer } from '@kelo/server/testing';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '@core/log';
 import type { KeloDictParent } from '@models/kelo-dict-parent';
 import { KeloModelArea } from '@models/kelo-model-area';
@@ -10,18 +9,11 @@ import type { MemoryPlatform } from '@platform/memory-platform';
 import { ApiClient, type QueryParameters } from '@services/api-client';
 import { installTestApp, until } from '@services/testing/app-fixture';
 import { KeloSearchPaginationController } from '@base/kelo-search-pagination-controller';
+import { seededServerPerFile } from '@services/testing/server-per-file';
 
-let server: TestServer;
+const server = seededServerPerFile();
 let device: MemoryPlatform;
 let api: ApiClient;
-
-beforeAll(async () => {
-  server = await startTestServer({ seed: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   device = installTestApp(server.url);

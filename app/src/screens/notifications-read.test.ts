@@ -1,5 +1,4 @@
-import { startTestServer, type TestServer } from '@kelo/server/testing';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '@core/log';
 import { Navigator } from '@core/navigator';
 import { registry } from '@core/registry';
@@ -11,16 +10,9 @@ import { ApiClient } from '@services/api-client';
 import { AppAccount } from '@services/app-account';
 import { AppEventBus, KeloRefreshNotifications } from '@services/event-bus';
 import { installTestApp, settle, until } from '@services/testing/app-fixture';
+import { seededServerPerFile } from '@services/testing/server-per-file';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ seed: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = seededServerPerFile();
 
 interface World {
   readonly navigator: Navigator;

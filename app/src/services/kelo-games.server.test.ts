@@ -1,6 +1,5 @@
 import { startTestServer, type TestAccount, type TestServer } from '@kelo/server/testing';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { log } from '@core/log';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { overlay } from '@core/overlay';
 import type { MemoryPlatform } from '@platform/memory-platform';
 import { KeloModel101Game } from '@models/kelo-model-101-game';
@@ -10,6 +9,7 @@ import { AppResponseMessage } from './app-response-message';
 import { KeloGames } from './kelo-games';
 import { installTestApp } from './testing/app-fixture';
 import { closedAddress } from './testing/http-peer';
+import { quietLogPerTest } from '@services/testing/server-per-file';
 
 let server: TestServer;
 let pupil: TestAccount;
@@ -34,11 +34,7 @@ function gamesAt(url: string, token = pupil.token): KeloGames {
   return new KeloGames(new ApiClient().init());
 }
 
-beforeEach(() => {
-  vi.spyOn(log, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(log, 'info').mockImplementation(() => undefined);
-  vi.spyOn(log, 'error').mockImplementation(() => undefined);
-});
+quietLogPerTest();
 
 describe('KeloGames on the real server', () => {
   it('reads the progress and the locks the server computed for the pupil', async () => {

@@ -1,28 +1,15 @@
-import { startTestServer, type TestServer } from '@kelo/server/testing';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { log } from '@core/log';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@services/api-client';
 import { AppAccount } from '@services/app-account';
 import { AppEventBus, KeloRefreshAchievements } from '@services/event-bus';
 import { installTestApp, settle, until } from '@services/testing/app-fixture';
 import { closedAddress } from '@services/testing/http-peer';
 import { AchiviementsController } from './achievements.controller';
+import { quietLogPerTest, seededServerPerFile } from '@services/testing/server-per-file';
 
-let server: TestServer;
+const server = seededServerPerFile();
 
-beforeAll(async () => {
-  server = await startTestServer({ seed: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  vi.spyOn(log, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(log, 'info').mockImplementation(() => undefined);
-  vi.spyOn(log, 'error').mockImplementation(() => undefined);
-});
+quietLogPerTest();
 
 interface Screen {
   readonly controller: AchiviementsController;

@@ -1,21 +1,14 @@
-import { startTestServer, type TestServer } from '@kelo/server/testing';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Navigator } from '@core/navigator';
 import { RoutePaths } from '@core/route-paths';
 import { loadPage, pathsOf, searchWorld, type SentRequest } from '@base/search.test-kit';
 import { until } from '@services/testing/app-fixture';
 import { ChoicePlaceController } from './choice-place.controller';
+import { seededServerPerFile } from '@services/testing/server-per-file';
 
-let server: TestServer;
+const server = seededServerPerFile();
 let navigator: Navigator;
 let sent: SentRequest[];
-
-beforeAll(async () => {
-  server = await startTestServer({ seed: true });
-});
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(() => {
   ({ navigator, sent } = searchWorld(

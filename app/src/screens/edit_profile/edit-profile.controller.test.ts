@@ -1,5 +1,5 @@
-import { startTestServer, type TestAccount, type TestServer } from '@kelo/server/testing';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type TestAccount } from '@kelo/server/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, type RouteContext } from '@core/controller';
 import { tr } from '@core/i18n';
 import { log } from '@core/log';
@@ -23,6 +23,7 @@ import {
 import { EditProfileController } from './edit-profile.controller';
 import type { FieldKey } from './edit-profile.fields';
 import type { Place } from './edit-profile.places';
+import { seededServerPerFile } from '@services/testing/server-per-file';
 
 /** The choice screen as the editor sees it: it remembers what it was opened with. */
 class ChoiceStub extends Controller {
@@ -50,7 +51,7 @@ const file = (bytes: Uint8Array, name = 'DCIM/Camera/me.png'): PickedFile => ({
   read: () => Promise.resolve(bytes),
 });
 
-let server: TestServer;
+const server = seededServerPerFile();
 let pupil: TestAccount;
 let world: ChatWorld;
 let places: Places;
@@ -136,14 +137,6 @@ async function fillForm(): Promise<void> {
 const serverProfile = () =>
   serverGet('/v1/users/profile') as Promise<Record<string, unknown> & { avatar: unknown }>;
 const texts = (...keys: FieldKey[]) => keys.map((key) => c.field(key).text);
-
-beforeAll(async () => {
-  server = await startTestServer({ seed: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(async () => {
   vi.spyOn(log, 'error').mockImplementation(() => undefined);

@@ -1,6 +1,4 @@
-import { startTestServer, type TestServer } from '@kelo/server/testing';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { log } from '@core/log';
+import { describe, expect, it, vi } from 'vitest';
 import { installEnv } from '@platform/env-file';
 import { KeloLeaderRating } from '@models/kelo-leader-rating';
 import { ApiClient, type RequestOptions } from '@services/api-client';
@@ -8,22 +6,11 @@ import { KeloDictionaries } from '@services/kelo-dictionaries';
 import { installTestApp, until } from '@services/testing/app-fixture';
 import { closedAddress } from '@services/testing/http-peer';
 import { LeaderRatingsController } from './leader-ratings.controller';
+import { quietLogPerTest, seededServerPerFile } from '@services/testing/server-per-file';
 
-let server: TestServer;
+const server = seededServerPerFile();
 
-beforeAll(async () => {
-  server = await startTestServer({ seed: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  vi.spyOn(log, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(log, 'info').mockImplementation(() => undefined);
-  vi.spyOn(log, 'error').mockImplementation(() => undefined);
-});
+quietLogPerTest();
 
 interface Started {
   readonly rating: LeaderRatingsController;

@@ -1,20 +1,13 @@
-import { startTestServer, type TestServer } from '@kelo/server/testing';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startTestServer } from '@kelo/server/testing';
+import { describe, expect, it, vi } from 'vitest';
 import { log } from '@core/log';
 import { ApiClient } from '@services/api-client';
 import { KeloDictionaries } from '@services/kelo-dictionaries';
 import { installTestApp } from '@services/testing/app-fixture';
 import { PolicyController } from './policy.controller';
+import { seededServerPerFile } from '@services/testing/server-per-file';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ seed: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = seededServerPerFile();
 
 function policyOn(url: string): PolicyController {
   installTestApp(url);

@@ -1,18 +1,11 @@
-import { startTestServer, type TestServer } from '@kelo/server/testing';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RoutePaths } from '@core/route-paths';
 import { loadPage, pathsOf, searchWorld } from '@base/search.test-kit';
 import { until } from '@services/testing/app-fixture';
 import { SearchEducationController } from './search-education.controller';
+import { seededServerPerFile } from '@services/testing/server-per-file';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ seed: true });
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = seededServerPerFile();
 
 describe('the school search screen', () => {
   it('lists the schools of its narrowing and closes with the one tapped, or with nothing', async () => {

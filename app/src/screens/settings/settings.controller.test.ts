@@ -1,7 +1,6 @@
-import { startTestServer, type TestAccount, type TestServer } from '@kelo/server/testing';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type TestAccount } from '@kelo/server/testing';
+import { describe, expect, it } from 'vitest';
 import { translations } from '@core/i18n';
-import { log } from '@core/log';
 import type { MemoryPlatform } from '@platform/memory-platform';
 import { ApiClient } from '@services/api-client';
 import { AppAccount } from '@services/app-account';
@@ -11,22 +10,11 @@ import { installTestApp, settle, until } from '@services/testing/app-fixture';
 import { closedAddress, reply, startHttpPeer } from '@services/testing/http-peer';
 import { dialogs } from '@widgets/dialogs';
 import { languageName, SettingsController } from './settings.controller';
+import { quietLogPerTest, seededServerPerFile } from '@services/testing/server-per-file';
 
-let server: TestServer;
+const server = seededServerPerFile();
 
-beforeAll(async () => {
-  server = await startTestServer({ seed: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  vi.spyOn(log, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(log, 'info').mockImplementation(() => undefined);
-  vi.spyOn(log, 'error').mockImplementation(() => undefined);
-});
+quietLogPerTest();
 
 interface Screen {
   readonly controller: SettingsController;

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { startTestServer, type TestAccount, type TestServer } from '@kelo/server/testing';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { log } from '@core/log';
+import { startTestServer, type TestAccount } from '@kelo/server/testing';
+import { describe, expect, it } from 'vitest';
 import { Navigator } from '@core/navigator';
 import { overlay } from '@core/overlay';
 import { registry } from '@core/registry';
@@ -13,6 +12,7 @@ import { KeloGames } from '@services/kelo-games';
 import { installTestApp, until } from '@services/testing/app-fixture';
 import type { CellPosition, StateCharade } from './charade-state';
 import { GameCharadesController } from './game-charades.controller';
+import { quietLogPerTest, seededServerPerFile } from '@services/testing/server-per-file';
 
 /** The charades of the demo pack's Russian alphabet theme, as a teacher wrote them. */
 const ALPHABET = JSON.parse(
@@ -28,7 +28,7 @@ const TRAINER = ALPHABET.trainers.find((t) => t.alias === 'charades')!;
 const WORDS = TRAINER.words!.map((w) => w.word);
 const THEME_ID = 221;
 
-let server: TestServer;
+const server = seededServerPerFile();
 
 interface Game {
   readonly game: GameCharadesController;
@@ -88,19 +88,7 @@ function freeLetter(state: StateCharade, letter: string): CellPosition {
 const word = (state: StateCharade) =>
   (state.resultLetters ?? []).map((row) => row.map((s) => s.expected).join('')).join('');
 
-beforeAll(async () => {
-  server = await startTestServer({ seed: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  vi.spyOn(log, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(log, 'info').mockImplementation(() => undefined);
-  vi.spyOn(log, 'error').mockImplementation(() => undefined);
-});
+quietLogPerTest();
 
 describe('charades played through', () => {
   it('lights next only for a solved word, records each word and ends on the level screen', async () => {

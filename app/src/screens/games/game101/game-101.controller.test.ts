@@ -1,5 +1,5 @@
-import { startTestServer, type TestAccount, type TestServer } from '@kelo/server/testing';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type TestAccount } from '@kelo/server/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CatalogueWorld } from '@base/catalogue.test-kit';
 import { log } from '@core/log';
 import { overlay } from '@core/overlay';
@@ -8,23 +8,16 @@ import { KeloRefreshAfterGame } from '@services/event-bus';
 import { settle, until } from '@services/testing/app-fixture';
 import { gameWorldOnServer, openGame, put101 } from '../game-on-server.test-kit';
 import { Game101Controller } from './game-101.controller';
+import { seededServerPerFile } from '@services/testing/server-per-file';
 
 /** Theme 121 of lesson 1, class 12: its 101 game opens once the final trainer is done. */
 const THEME = { lessonId: 1, classId: 12, themeId: 121 };
 const GAME_PATH = `/games/game101/${THEME.lessonId}/${THEME.classId}/${THEME.themeId}/math/1214`;
 
-let server: TestServer;
+const server = seededServerPerFile();
 let pupil: TestAccount;
 let world: CatalogueWorld;
 let refreshes: number;
-
-beforeAll(async () => {
-  server = await startTestServer({ seed: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(async () => {
   vi.spyOn(log, 'debug').mockImplementation(() => undefined);

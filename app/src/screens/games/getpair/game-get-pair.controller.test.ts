@@ -1,5 +1,5 @@
-import { startTestServer, type TestAccount, type TestServer } from '@kelo/server/testing';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type TestAccount } from '@kelo/server/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CatalogueWorld } from '@base/catalogue.test-kit';
 import { log } from '@core/log';
 import { ApiClient } from '@services/api-client';
@@ -15,21 +15,14 @@ import {
 } from '../cards/card-game.test-kit';
 import { gameWorldOnServer } from '../game-on-server.test-kit';
 import { GameGetPairController, WRONG_PERIOD_MS } from './game-get-pair.controller';
+import { seededServerPerFile } from '@services/testing/server-per-file';
 
-let server: TestServer;
+const server = seededServerPerFile();
 let pupil: TestAccount;
 let world: CatalogueWorld;
 /** The pupil's own view of the catalogue, to see what the game recorded. */
 let catalogue: KeloGames;
 let refreshes: number;
-
-beforeAll(async () => {
-  server = await startTestServer({ seed: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(async () => {
   for (const level of ['debug', 'info', 'error'] as const) {

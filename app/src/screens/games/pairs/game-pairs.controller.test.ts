@@ -1,5 +1,5 @@
-import { startTestServer, type TestAccount, type TestServer } from '@kelo/server/testing';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type TestAccount } from '@kelo/server/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CatalogueWorld } from '@base/catalogue.test-kit';
 import { log } from '@core/log';
 import { ApiClient } from '@services/api-client';
@@ -16,24 +16,17 @@ import {
 import { gameWorldOnServer } from '../game-on-server.test-kit';
 import { PAIR_PALETTE } from '../cards/pair-colors';
 import { GamePairsController } from './game-pairs.controller';
+import { seededServerPerFile } from '@services/testing/server-per-file';
 
 // Pairs 1222, the final trainer of theme 122: open once theme 121 is half done and 1221 is done.
 const GAME = '/games/pairs/pairs/1222';
 
-let server: TestServer;
+const server = seededServerPerFile();
 let pupil: TestAccount;
 let world: CatalogueWorld;
 /** The pupil's own view of the catalogue, to see what the game recorded. */
 let catalogue: KeloGames;
 let refreshes: number;
-
-beforeAll(async () => {
-  server = await startTestServer({ seed: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(async () => {
   for (const level of ['debug', 'info', 'error'] as const) {

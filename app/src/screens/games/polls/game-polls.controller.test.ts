@@ -1,5 +1,4 @@
-import { startTestServer, type TestServer } from '@kelo/server/testing';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '@core/log';
 import { Navigator } from '@core/navigator';
 import { overlay } from '@core/overlay';
@@ -14,20 +13,13 @@ import { installTestApp, settle, until } from '@services/testing/app-fixture';
 import { closedAddress } from '@services/testing/http-peer';
 import { blankRoute } from '@base/catalogue.test-kit';
 import { GamePollsController } from './game-polls.controller';
+import { seededServerPerFile } from '@services/testing/server-per-file';
 
 /** A plain poll of the demo pack (theme 121), played by every test from its start. */
 const POLL_ID = 1211;
 const POLL_PATH = `/games/poll/poll/${POLL_ID}`;
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer({ seed: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = seededServerPerFile();
 
 interface World {
   readonly device: MemoryPlatform;

@@ -1,7 +1,6 @@
 import { startTestServer, type TestAccount, type TestServer } from '@kelo/server/testing';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { CatalogueWorld } from '@base/catalogue.test-kit';
-import { log } from '@core/log';
 import { overlay } from '@core/overlay';
 import { RoutePaths } from '@core/route-paths';
 import { KeloRefreshAfterGame } from '@services/event-bus';
@@ -9,22 +8,15 @@ import { settle, until } from '@services/testing/app-fixture';
 import { gameRecords, gameWorld } from '@base/game.test-kit';
 import { gameWorldOnServer, openGame } from '../game-on-server.test-kit';
 import { GamePronunciationController, wordOf } from './game-pronunciation.controller';
+import { quietLogPerTest, seededServerPerFile } from '@services/testing/server-per-file';
 
 /** The pronunciation trainer of the first Kazakh theme, open to every pupil. */
 const POLL_ID = 3211;
 const GAME_PATH = `/games/pronunciation/pronunciation/${POLL_ID}`;
 
-let server: TestServer;
+const server = seededServerPerFile();
 let world: CatalogueWorld;
 let refreshes: number;
-
-beforeAll(async () => {
-  server = await startTestServer({ seed: true });
-});
-
-afterAll(async () => {
-  await server.close();
-});
 
 async function openOn(
   target: TestServer,
@@ -48,11 +40,7 @@ async function openOn(
 const top = () => world.navigator.top!;
 const player = () => world.device.audio.players[0]!;
 
-beforeEach(() => {
-  vi.spyOn(log, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(log, 'info').mockImplementation(() => undefined);
-  vi.spyOn(log, 'error').mockImplementation(() => undefined);
-});
+quietLogPerTest();
 
 describe('GamePronunciationController on the real server', () => {
   it('loads the poll with next dimmed, and plays the word of the question in play', async () => {
