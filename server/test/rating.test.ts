@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { migrateDownTo, migrateToLatest } from '../src/db/migrate';
 import { insertDemoPupils } from '../src/rating/demo-pupils.repository';
 import { ANY_SCOPE, END_MARK, PERIOD_ALL_TIME } from '../src/rating/rating.table';
 import { FixturePacks } from './catalogue-pack';
@@ -43,7 +44,8 @@ beforeAll(async () => {
       themes: [{ id: c * 10, trainers: [{ id: trainerOf(c), final: true }] }],
     })),
   });
-  await packs.write('school', [lesson(1, [11, 12]), lesson(2, [21, 22]), lesson(3, [31])]);
+  // Lesson 2 comes first in the subjects' order, so an entry's place there is not its lesson id.
+  await packs.write('school', [lesson(2, [21, 22]), lesson(1, [11, 12]), lesson(3, [31])]);
   await packs.import(h.app.kelo.db, h.config);
   ({ token } = await h.account());
   const [lessons, grades] = [await directoryIds('lessons'), await directoryIds('classes')];
@@ -339,6 +341,51 @@ describe('the rating narrowed by the filters the app offers', () => {
   it('names a pupil without names in the language asked for', async () => {
     const { rows } = await ratingPage(`lesson_id=${filter.lesson[2]}&date_type_id=0`, 'kk');
     expect(rows.map((r) => r.name)).toContain('Оқушы');
+  });
+});
+
+describe('a database from before the grade ratings', () => {
+  it('gets them summed from the class points with exact counts, and its filters keep working', async () => {
+    const { db } = h.app.kelo;
+    const stored = () =>
+      db
+        .selectFrom('rating_points')
+        .select(['period_id', 'period_start', 'lesson_id', 'class_id', 'user_id', 'points'])
+        .orderBy('period_id')
+        .orderBy('period_start')
+        .orderBy('lesson_id')
+        .orderBy('class_id')
+        .orderBy('user_id')
+        .execute();
+    const entries = () =>
+      db
+        .selectFrom('directory_entries')
+        .selectAll()
+        .where('directory', 'in', ['lessons', 'classes'])
+        .orderBy('id')
+        .execute();
+    const pages = () =>
+      Promise.all([
+        ratingPage(`per-page=100&class_id=${filter.grade[3]}`),
+        ratingPage(`page=3&per-page=20&class_id=${filter.grade[2]}`),
+        ratingPage(`lesson_id=${filter.lesson[2]}&class_id=${filter.grade[3]}`),
+      ]);
+    const before = { points: await stored(), directory: await entries(), pages: await pages() };
+
+    await migrateDownTo(db, '0015_rating_pages');
+    const gradeRows = await db
+      .selectFrom('rating_points')
+      .select('user_id')
+      .where('lesson_id', '=', ANY_SCOPE)
+      .where('class_id', '!=', ANY_SCOPE)
+      .execute();
+    expect(gradeRows).toEqual([]);
+    await migrateToLatest(db);
+
+    expect(await stored()).toEqual(before.points);
+    expect(await entries()).toEqual(before.directory);
+    expect(await wrongMarks()).toEqual([]);
+    expect(await pages()).toEqual(before.pages);
   });
 });
 
