@@ -5,7 +5,7 @@ import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { text, topPage, type Lang } from './chat-steps.ts';
+import { ChatPage, signIn as signInByChat, text, topPage, type Lang } from './chat-steps.ts';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -95,10 +95,11 @@ onEachPhone(() => {
       await sheet.getByTestId('action-sheet-action-0').click();
       await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
       await expect(sheet).toBeHidden();
-      await expect(screen.getByTestId('edit-profile-avatar')).toHaveAttribute(
-        'data-photo',
-        'picked',
-      );
+      const avatar = screen.getByTestId('edit-profile-avatar');
+      await expect(avatar).toHaveAttribute('data-photo', 'picked');
+      await expect(avatar.locator('.kelo-avatar')).toHaveAttribute('data-state', 'loaded');
+      await avatar.scrollIntoViewIfNeeded();
+      await keepScreenshot(page, `edit-profile-photo-picked-${lang}`);
 
       await screen.getByTestId('edit-profile-phone').pressSequentially('87012345678');
       await screen.getByTestId('edit-profile-save').click();
@@ -112,8 +113,8 @@ onEachPhone(() => {
         city: { title: PLACES.ru[2]!.row },
         education: { title: PLACES.ru[3]!.row },
       });
-      const avatar = saved['avatar'] as { img_url: string; path: string; file: string };
-      const photo = await request.get(`${avatar.img_url}${avatar.path}/${avatar.file}`);
+      const stored = saved['avatar'] as { img_url: string; path: string; file: string };
+      const photo = await request.get(`${stored.img_url}${stored.path}/${stored.file}`);
       expect(photo.headers()['content-type']).toBe('image/png');
     });
   }
@@ -139,7 +140,25 @@ onEachPhone(() => {
       multipart: { login: pupil.email, password: pupil.password },
     });
     expect(signIn.status()).not.toBe(200);
-    await page.goBack();
-    await expect(page).toHaveURL(/\/start\/select_language$/);
+    // The language choice lies beneath the chat, as at a first start.
+    await expect(page.locator('section.kelo-page')).toHaveCount(2);
+    await expect(
+      page.locator('section.kelo-page[data-route="/start/select_language"]'),
+    ).toHaveAttribute('aria-hidden', 'true');
+
+    // The next pupil on this phone finds nothing of the deleted one.
+    const next = await new KeloApi(request, appUrl()).signedInPupil('Ерлан');
+    const chat = new ChatPage(page, 'ru');
+    await expect(chat.field('emailoriin')).toBeVisible();
+    await signInByChat(chat, next.email, next.password);
+    await page.getByTestId('onboarding-page-0').getByTestId('onboarding-skip').tap();
+    await page.getByTestId('tab-profile').tap();
+    await page.getByTestId('profile-edit').click();
+    await expect(editor(page).getByTestId('edit-profile-first_name')).toHaveValue('Ерлан');
+    await expect(editor(page).getByTestId('edit-profile-email')).toHaveValue(next.email);
+    await expect(editor(page).getByTestId('edit-profile-avatar')).toHaveAttribute(
+      'data-photo',
+      'none',
+    );
   });
 });

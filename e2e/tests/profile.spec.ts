@@ -136,6 +136,7 @@ onEachPhone(() => {
       ['profile-edit', '/edit-profile'],
       ['profile-achievements', '/achiviements'],
       ['profile-notifications', '/notifications'],
+      ['profile-settings', '/settings'],
       ['profile-support', '/feedbacks'],
     ]) {
       await page.getByTestId(testId!).tap();

@@ -288,6 +288,8 @@ export class Navigator<TView = unknown> {
   }
 
   private pop(entry: NavEntry<TView>, result: unknown): void {
+    // A dialog the leaving page put over itself goes with it, not over the screens that follow.
+    for (const layer of this.layers.filter((l) => l.entry === entry)) layer.close();
     const index = this.stack.indexOf(entry);
     if (index >= 0) this.stack.splice(index, 1);
     entry.controller.onClose();

@@ -176,4 +176,13 @@ describe('the confirm dialog', () => {
     act(() => void navigator.back());
     await expect(first.result).resolves.toBeUndefined();
   });
+
+  it('goes with the screen it was opened over', async () => {
+    const { result } = await open(() => showConfirmDialog({ text: 'Sure?' }));
+    act(() => void navigator.reset('/a'));
+    await act(() => settle(2));
+    await expect(result).resolves.toBeUndefined();
+    expect(find('confirm-dialog')).toBeNull();
+    expect(navigator.stack.map((entry) => entry.path)).toEqual(['/a']);
+  });
 });

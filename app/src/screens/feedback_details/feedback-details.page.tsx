@@ -5,7 +5,7 @@ import { PullToRefresh } from '@base/pull-to-refresh';
 import type { KeloModelFeedback } from '@models/kelo-model-feedback';
 import { KeloAppBarBack } from '@widgets/kelo-app-bar-back';
 import { KeloColors } from '@widgets/kelo-colors';
-import { feedbackDateText } from './feedback-date';
+import { RecordDateLine } from '@widgets/record-date-line';
 import type { FeedbackDetailsController } from './feedback-details.controller';
 import './feedback-details.page.css';
 
@@ -36,11 +36,7 @@ function FeedbackText({ feedback }: { feedback: KeloModelFeedback }) {
   const { date, theme, message, answer } = feedback;
   return (
     <article className="feedback-details__ticket">
-      {date !== undefined ? (
-        <time className="feedback-details__date" dateTime={date.toISOString()}>
-          {feedbackDateText(date)}
-        </time>
-      ) : null}
+      {date !== undefined ? <RecordDateLine date={date} /> : null}
       {theme !== undefined ? (
         <h2 className="feedback-details__theme" data-testid="feedback-details-theme">
           {theme}

@@ -4,7 +4,7 @@ import { LoadStateBody } from '@base/load-state-body';
 import { PullToRefresh } from '@base/pull-to-refresh';
 import type { KeloNotificationListItem } from '@models/kelo-notification-list-item';
 import { KeloAppBarBack } from '@widgets/kelo-app-bar-back';
-import { notificationDate } from './notification-date';
+import { RecordDateLine } from '@widgets/record-date-line';
 import type { NotificationDetailsController } from './notification-details.controller';
 import './notification-details.page.css';
 
@@ -35,15 +35,7 @@ function NotificationContent({ notification }: { notification: KeloNotificationL
   const { date, name, text } = notification;
   return (
     <article className="notification-details__content" data-testid="notification-content">
-      {date !== undefined ? (
-        <time
-          className="notification-details__date"
-          dateTime={date.toISOString()}
-          data-testid="notification-date"
-        >
-          {notificationDate(date)}
-        </time>
-      ) : null}
+      {date !== undefined ? <RecordDateLine date={date} testId="notification-date" /> : null}
       {name !== undefined ? (
         <h2 className="notification-details__name" data-testid="notification-name">
           {name}

@@ -26,7 +26,8 @@ export function KeloAvatar({ imageUrl = '', imageBytes, radius, alt = '' }: Kelo
   const bytesUrl = useDataUrl(imageBytes);
   const src = imageBytes ? bytesUrl : remote.src;
   const { state, attempt, settle, reload } = useLoadState(src);
-  const failed = remote.failed || (src === undefined && !imageBytes && !remote.pending);
+  // Picked bytes have nothing to fetch: only their own decoding can fail.
+  const failed = !imageBytes && (remote.failed || (src === undefined && !remote.pending));
   const size = radius * 2;
   const style: CSSProperties = { width: size, height: size };
   return (
@@ -43,11 +44,7 @@ export function KeloAvatar({ imageUrl = '', imageBytes, radius, alt = '' }: Kelo
           onError={() => settle('failed')}
         />
       ) : null}
-      {stateChanged(
-        failed ? 'failed' : state,
-        imageBytes ? undefined : <span className="kelo-avatar__failed" />,
-        reload,
-      )}
+      {stateChanged(failed ? 'failed' : state, <span className="kelo-avatar__failed" />, reload)}
     </span>
   );
 }
