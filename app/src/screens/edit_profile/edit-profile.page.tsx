@@ -152,6 +152,8 @@ const ProfileField = observer(function ProfileField({
         field.focus = element ?? undefined;
       }}
       readOnly={choice}
+      // A school's title runs long and its number comes last: the chosen place wraps, not cut.
+      maxLines={choice ? 3 : 1}
       onTap={choice ? () => controller.openChoice(row.key) : undefined}
       onChange={choice ? undefined : (text) => controller.changeInput(row.key, text)}
       autoCapitalize={row.kind === 'words' ? 'words' : 'none'}
