@@ -140,6 +140,17 @@ async function notifications(userId: number) {
     .execute();
 }
 
+/** The entry of the rating's filter lists (the lessons and classes directories) for a lesson or grade. */
+async function filterEntry(directory: 'lessons' | 'classes', ref: number): Promise<number> {
+  const row = await h.app.kelo.db
+    .selectFrom('directory_entries')
+    .select('id')
+    .where('directory', '=', directory)
+    .where('ref_id', '=', ref)
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
 describe('rating points', () => {
   it('count in the week, month and all time of the Almaty calendar, per lesson and class', async () => {
     const { userId } = await h.account();
@@ -160,21 +171,25 @@ describe('rating points', () => {
       const { entries } = await h.app.kelo.rating.page(query, { limit: 100, offset: 0 }, at.monday);
       return entries.find((e) => e.userId === userId)?.points ?? 0;
     };
+    const [lesson1, lesson2, grade2] = [
+      await filterEntry('lessons', 1),
+      await filterEntry('lessons', 2),
+      await filterEntry('classes', 2),
+    ];
     const expected: [string, Parameters<typeof h.app.kelo.rating.page>[0], number][] = [
       ['this week, every lesson', { periodId: PERIOD_WEEK }, 1],
       ['this month, every lesson', { periodId: PERIOD_MONTH }, 11],
       ['all time, every lesson', { periodId: PERIOD_ALL_TIME }, 26],
       ['all time when no period is asked for', {}, 26],
-      ['all time, lesson 1', { lessonId: 1 }, 21],
-      ['all time, class 11 by its id alone', { classId: 11 }, 21],
+      ['all time, lesson 1', { lessonId: lesson1 }, 21],
+      ['all time, grade 2 over every lesson', { classId: grade2 }, 26],
       [
-        'this month, class 11 of lesson 1',
-        { periodId: PERIOD_MONTH, lessonId: 1, classId: 11 },
+        'this month, grade 2 of lesson 1',
+        { periodId: PERIOD_MONTH, lessonId: lesson1, classId: grade2 },
         11,
       ],
-      ['all time, lesson 2', { lessonId: 2 }, 5],
-      ['class 11 asked for under lesson 2', { lessonId: 2, classId: 11 }, 0],
-      ['a class that does not exist', { classId: 99 }, 0],
+      ['all time, lesson 2', { lessonId: lesson2 }, 5],
+      ['all time, grade 2 of lesson 2', { lessonId: lesson2, classId: grade2 }, 5],
     ];
     const found = await Promise.all(expected.map(([, query]) => points(query)));
     expect(Object.fromEntries(expected.map(([name], i) => [name, found[i]]))).toEqual(
@@ -193,12 +208,9 @@ describe('rating points', () => {
         await record(finished(pupil.userId, 2001, { at: at.monday, allRight: false }));
       }
     }
+    const lessonId = await filterEntry('lessons', 2);
     const page = (offset: number) =>
-      h.app.kelo.rating.page(
-        { periodId: PERIOD_WEEK, lessonId: 2 },
-        { limit: 2, offset },
-        at.monday,
-      );
+      h.app.kelo.rating.page({ periodId: PERIOD_WEEK, lessonId }, { limit: 2, offset }, at.monday);
     const [first, second] = await Promise.all([page(0), page(2)]);
     const ids = pupils.map((p) => p.userId);
     expect(first).toEqual({
@@ -347,7 +359,7 @@ describe('a poll played through the game requests', () => {
     );
     expect(reply.status).toBe(200);
     const { entries } = await h.app.kelo.rating.page(
-      { lessonId: 2 },
+      { lessonId: await filterEntry('lessons', 2) },
       { limit: 1000, offset: 0 },
       at.monday,
     );

@@ -33,30 +33,38 @@ describe('the demo pupils of the seed', () => {
     );
   });
 
-  it('fill several pages overall, in each class and in this week and this month', async () => {
+  it('fill several pages overall, under every filter the app offers and in this week and this month', async () => {
     const { token } = await h.account();
     const total = async (query: string) => {
       const reply = await h.get(`/v1/games/rating?${query}`, { token });
       expect(reply.status).toBe(200);
       return Number(reply.headers.get('x-pagination-total-count'));
     };
-    const classes = await h.app.kelo.db
-      .selectFrom('school_classes')
-      .select('id')
-      .where('retired_at', 'is', null)
-      .execute();
+    const entries = async (name: string) => {
+      const reply = await h.get(`/v1/dictionaries/directory/${name}?per-page=100`, { token });
+      return (reply.json as Array<{ id: number }>).map((e) => e.id);
+    };
+    const [lessons, grades] = [await entries('lessons'), await entries('classes')];
+    const fewest = async (queries: string[]) =>
+      Math.min(...(await Promise.all(queries.map(total))));
     const totals = {
       all: await total(''),
       week: await total('date_type_id=0'),
       month: await total('date_type_id=1'),
-      fewestInAClass: Math.min(
-        ...(await Promise.all(classes.map((c) => total(`class_id=${c.id}`)))),
+      fewestInALesson: await fewest(lessons.map((l) => `lesson_id=${l}`)),
+      fewestInAGrade: await fewest(grades.map((g) => `class_id=${g}`)),
+      // The demo lessons teach every grade of the list.
+      fewestInAClass: await fewest(
+        lessons.flatMap((l) => grades.map((g) => `lesson_id=${l}&class_id=${g}`)),
       ),
     };
+    expect(grades.length).toBeGreaterThan(1);
     expect(totals.all).toBe(DEMO_PUPILS.count);
     expect(totals.week).toBeGreaterThan(2 * 20);
     expect(totals.month).toBeGreaterThan(totals.week);
     expect(totals.all).toBeGreaterThan(totals.month);
+    expect(totals.fewestInALesson).toBeGreaterThan(totals.fewestInAClass);
+    expect(totals.fewestInAGrade).toBeGreaterThan(totals.fewestInAClass);
     expect(totals.fewestInAClass).toBeGreaterThan(2 * 20);
 
     const page = await h.get('/v1/games/rating', { token });

@@ -29,6 +29,7 @@ export async function replaceCatalogueDirectories(
       text_ru: lesson.text.ru,
       text_kk: lesson.text.kk,
       image_media_id: null,
+      ref_id: lesson.id,
     })),
   );
   const grades = new Map<number, SchoolClass>();
@@ -50,6 +51,7 @@ export async function replaceCatalogueDirectories(
         text_ru: null,
         text_kk: null,
         image_media_id: null,
+        ref_id: grade,
       })),
   );
 }

@@ -25,7 +25,18 @@ export async function migrateToLatest<DB>(db: Kysely<DB>): Promise<string[]> {
   return unwrap(await migrator(db).migrateToLatest());
 }
 
+/**
+ * Undoes the applied migrations after `last` (every one when it is none), newest first; returns
+ * the names undone.
+ */
+export async function migrateDownTo<DB>(
+  db: Kysely<DB>,
+  last: string | typeof NO_MIGRATIONS,
+): Promise<string[]> {
+  return unwrap(await migrator(db).migrateTo(last));
+}
+
 /** Undoes every applied migration, newest first; returns the names undone. */
 export async function migrateToNone<DB>(db: Kysely<DB>): Promise<string[]> {
-  return unwrap(await migrator(db).migrateTo(NO_MIGRATIONS));
+  return migrateDownTo(db, NO_MIGRATIONS);
 }

@@ -60,6 +60,11 @@ export interface DirectoryEntriesTable extends Localized {
   text_ru: string | null;
   text_kk: string | null;
   image_media_id: number | null;
+  /**
+   * What the entry stands for where the content import made it: the catalogue lesson id of a
+   * lessons entry, the school grade of a classes entry; null elsewhere.
+   */
+  ref_id: number | null;
 }
 
 export interface StaticPagesTable extends Localized {

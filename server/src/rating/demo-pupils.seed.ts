@@ -52,11 +52,11 @@ const playPoints = (random: () => number) => 1 + Math.floor(random() ** 2 * 40);
 async function classPlaces(db: Kysely<Database>): Promise<TrainerPlace[]> {
   const rows = await db
     .selectFrom('school_classes')
-    .select(['id', 'lesson_id'])
+    .select(['id', 'lesson_id', 'grade'])
     .where('retired_at', 'is', null)
     .orderBy('id')
     .execute();
-  return rows.map((r) => ({ lessonId: r.lesson_id, classId: r.id }));
+  return rows.map((r) => ({ lessonId: r.lesson_id, classId: r.id, grade: r.grade }));
 }
 
 /** The rows of every play, one row per key with the points summed. */

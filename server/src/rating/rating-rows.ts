@@ -5,7 +5,8 @@ import { ANY_SCOPE, type RatingPointsTable } from './rating.table';
 
 /**
  * The rows that points earned at `atSeconds` in a trainer at `place` add to: the week, month and
- * all time, each over every lesson, the lesson and its class, in that order. A writer of many
+ * all time, each over every lesson, the grade over every lesson, the lesson and its class, in
+ * that order. A writer of many
  * rows may pass the moment's buckets, worked out once.
  */
 export function ratingRows(
@@ -19,6 +20,7 @@ export function ratingRows(
   // shows when the seed writes a hundred thousand pupils.
   const scopes: Array<[lessonId: number, classId: number]> = [
     [ANY_SCOPE, ANY_SCOPE],
+    [ANY_SCOPE, place.grade],
     [place.lessonId, ANY_SCOPE],
     [place.lessonId, place.classId],
   ];

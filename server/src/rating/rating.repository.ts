@@ -21,6 +21,7 @@ type Db = Kysely<Database>;
 export interface TrainerPlace {
   lessonId: number;
   classId: number;
+  grade: number;
 }
 
 export async function findTrainerPlace(db: Db, trainerId: number): Promise<TrainerPlace | null> {
@@ -28,10 +29,10 @@ export async function findTrainerPlace(db: Db, trainerId: number): Promise<Train
     .selectFrom('trainers')
     .innerJoin('themes', 'themes.id', 'trainers.theme_id')
     .innerJoin('school_classes', 'school_classes.id', 'themes.class_id')
-    .select(['school_classes.lesson_id', 'school_classes.id as class_id'])
+    .select(['school_classes.lesson_id', 'school_classes.id as class_id', 'school_classes.grade'])
     .where('trainers.id', '=', trainerId)
     .executeTakeFirst();
-  return row ? { lessonId: row.lesson_id, classId: row.class_id } : null;
+  return row ? { lessonId: row.lesson_id, classId: row.class_id, grade: row.grade } : null;
 }
 
 /**
@@ -138,14 +139,40 @@ export async function findNamesOfUsers(
   return new Map(rows.map((r) => [r.user_id, { firstName: r.first_name, lastName: r.last_name }]));
 }
 
-/** The lesson a class belongs to, so that a rating of one class can be asked for by its id. */
-export async function findLessonOfClass(db: Db, classId: number): Promise<number | null> {
+/**
+ * What an entry of the lessons or classes directory (the rating's filters) stands for: the
+ * catalogue lesson id, the school grade; null for an id that names no entry of that directory.
+ */
+export async function findDirectoryRef(
+  db: Db,
+  directory: 'lessons' | 'classes',
+  entryId: number,
+): Promise<number | null> {
+  const row = await db
+    .selectFrom('directory_entries')
+    .select('ref_id')
+    .where('directory', '=', directory)
+    .where('id', '=', entryId)
+    .executeTakeFirst();
+  return row?.ref_id ?? null;
+}
+
+/** The live class in which a lesson teaches a grade, or null when it teaches none. */
+export async function findClassOfGrade(
+  db: Db,
+  lessonId: number,
+  grade: number,
+): Promise<number | null> {
   const row = await db
     .selectFrom('school_classes')
-    .select('lesson_id')
-    .where('id', '=', classId)
+    .select('id')
+    .where('lesson_id', '=', lessonId)
+    .where('grade', '=', grade)
+    .where('retired_at', 'is', null)
+    .orderBy('sort_id')
+    .orderBy('id')
     .executeTakeFirst();
-  return row?.lesson_id ?? null;
+  return row?.id ?? null;
 }
 
 export async function deleteRatingOfUser(db: Db, userId: number): Promise<void> {

@@ -12,7 +12,7 @@ export interface RatingRoutesOptions {
   rating: RatingPoints;
 }
 
-/** A class or lesson id; the columns are 32-bit, so a longer number names nothing. */
+/** An entry id of the classes or lessons directory; ids are 32-bit, so a longer number names nothing. */
 const scopeId = z.coerce.number().int().positive().max(2_147_483_647).optional();
 
 const ratingQuery = pagedQuery({
@@ -25,7 +25,7 @@ const ratingQuery = pagedQuery({
     .optional(),
 });
 
-/** The leader rating: pupils by points in a period, over every lesson, one lesson or one class. */
+/** The leader rating: pupils by points in a period, over every lesson, a lesson, a grade or both. */
 export const ratingRoutes: FastifyPluginCallbackZod<RatingRoutesOptions> = (app, opts, done) => {
   app.get(
     '/v1/games/rating',

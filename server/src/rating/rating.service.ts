@@ -10,7 +10,8 @@ import { pointsFor } from './point-rule';
 import {
   addPoints,
   deleteRatingOfUser,
-  findLessonOfClass,
+  findClassOfGrade,
+  findDirectoryRef,
   findNamesOfUsers,
   findTrainerPlace,
   readRatingPage,
@@ -23,13 +24,22 @@ import { ANY_SCOPE, PERIOD_ALL_TIME, type PeriodId } from './rating.table';
 export interface RatingQuery {
   /** All time when absent. */
   periodId?: PeriodId;
+  /** An entry of the lessons directory: one lesson. */
   lessonId?: number;
+  /** An entry of the classes directory: one school grade (of the lesson, when one is asked for). */
   classId?: number;
+}
+
+/** The scope of `rating_points` a rating is kept under (docs/rating.md). */
+interface StoredScope {
+  lessonId: number;
+  classId: number;
 }
 
 /**
  * The pupils' rating points: each recorded game step adds its points to the pupil's rows of the
- * current week, month and all time, each over every lesson, the trainer's lesson and its class.
+ * current week, month and all time, each over every lesson, the trainer's grade over every
+ * lesson, its lesson and its class.
  */
 export class RatingPoints implements GameOutcomeListener {
   constructor(private readonly db: Kysely<Database>) {}
@@ -48,22 +58,34 @@ export class RatingPoints implements GameOutcomeListener {
     page: Page,
     atSeconds: number,
   ): Promise<{ entries: RatingEntry[]; total: number }> {
-    let lessonId = query.lessonId ?? ANY_SCOPE;
-    const classId = query.classId ?? ANY_SCOPE;
-    if (classId !== ANY_SCOPE) {
-      const lessonOfClass = await findLessonOfClass(this.db, classId);
-      // A class of another lesson than the one asked for has nobody in that rating.
-      if (lessonOfClass === null || (query.lessonId !== undefined && lessonOfClass !== lessonId)) {
-        return { entries: [], total: 0 };
-      }
-      lessonId = lessonOfClass;
-    }
+    const scope = await this.storedScope(query);
+    if (scope === null) return { entries: [], total: 0 };
     const bucket = periodBucket(query.periodId ?? PERIOD_ALL_TIME, atSeconds);
     return readRatingPage(
       this.db,
-      { periodId: bucket.periodId, periodStart: bucket.start, lessonId, classId },
+      { periodId: bucket.periodId, periodStart: bucket.start, ...scope },
       page,
     );
+  }
+
+  /**
+   * The stored scope the filters name, or null when nobody can be in it: an id that names no
+   * entry of its directory, or a lesson that does not teach the grade asked for.
+   */
+  private async storedScope(query: RatingQuery): Promise<StoredScope | null> {
+    const lessonId =
+      query.lessonId === undefined
+        ? ANY_SCOPE
+        : await findDirectoryRef(this.db, 'lessons', query.lessonId);
+    const grade =
+      query.classId === undefined
+        ? ANY_SCOPE
+        : await findDirectoryRef(this.db, 'classes', query.classId);
+    if (lessonId === null || grade === null) return null;
+    // Under every lesson the class column holds the grade.
+    if (lessonId === ANY_SCOPE || grade === ANY_SCOPE) return { lessonId, classId: grade };
+    const classId = await findClassOfGrade(this.db, lessonId, grade);
+    return classId === null ? null : { lessonId, classId };
   }
 
   /** A page of the rating as the leader list shows it: places, names and points. */

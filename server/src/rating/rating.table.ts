@@ -4,7 +4,7 @@ export const PERIOD_MONTH = 1;
 export const PERIOD_ALL_TIME = 2;
 export type PeriodId = typeof PERIOD_WEEK | typeof PERIOD_MONTH | typeof PERIOD_ALL_TIME;
 
-/** Scope ids standing for "every lesson" and "every class of the lesson". */
+/** Scope ids standing for "every lesson" and "every class of the lesson" (or "every grade"). */
 export const ANY_SCOPE = 0;
 
 /** A pupil's points in one period bucket and one scope. */
@@ -18,7 +18,10 @@ export interface RatingPointsTable {
   period_start: number;
   /** The lesson the points were earned in, or 0 for the total over every lesson. */
   lesson_id: number;
-  /** The class the points were earned in, or 0 for the total over the lesson (or every lesson). */
+  /**
+   * Under a lesson: the class the points were earned in, or 0 for the lesson's total. Under
+   * every lesson (0): the school grade they were earned in, or 0 for the total of all.
+   */
   class_id: number;
   points: number;
   updated_at: number;

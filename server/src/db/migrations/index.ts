@@ -14,6 +14,7 @@ import * as awards from './0012_awards';
 import * as placeSearch from './0013_place_search';
 import * as feedbacks from './0014_feedbacks';
 import * as ratingPages from './0015_rating_pages';
+import * as directoryRefs from './0016_directory_refs';
 
 /** Every migration, applied in the order of its name. Append new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -32,4 +33,5 @@ export const migrations: Record<string, Migration> = {
   '0013_place_search': placeSearch,
   '0014_feedbacks': feedbacks,
   '0015_rating_pages': ratingPages,
+  '0016_directory_refs': directoryRefs,
 };
