@@ -6,6 +6,7 @@ import { installPlatform } from '@platform/current';
 import { createMemoryPlatform, type MemoryPlatform } from '@platform/memory-platform';
 import { AppEventBus } from '@services/event-bus';
 import { KeloGames } from '@services/kelo-games';
+import { AppPushNotificationService } from '@services/push-notification.service';
 import { FakeApi } from '@services/testing/fake-api';
 
 /** Small catalogue records as the server sends them. */
@@ -80,8 +81,25 @@ export function catalogueWorld(routes: Array<RouteDefinition<string>>): Catalogu
     .filter((pattern) => !known.has(pattern))
     .map((pattern) => ({ pattern }));
   const navigator = registry.put(Navigator, new Navigator<string>([...routes, ...rest]));
+  // Signed out: the pages may start push, and nothing reaches the server.
+  registry.put(
+    AppPushNotificationService,
+    new AppPushNotificationService({
+      api: { post: () => Promise.reject(new Error('No pupil is signed in')) },
+      bus,
+      signedIn: () => false,
+      device: () => device.push,
+      appId: () => '',
+    }),
+  );
   return { device, server, navigator, bus, games };
 }
+
+/** The account of a catalogue journey: no profile, and every setting taken. */
+export const accountWithoutProfile = {
+  profile: undefined,
+  updateConfig: () => Promise.resolve(true),
+};
 
 /** A route whose screen is a controller that does nothing. */
 export function blankRoute(pattern: string): RouteDefinition<string> {

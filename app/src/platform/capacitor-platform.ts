@@ -8,12 +8,14 @@ import { CapacitorSystemUi } from './capacitor-system-ui';
 import { DomTextMeasure } from './dom-text-measure';
 import { PageAssets } from './page-assets';
 import type { Platform } from './platform';
+import { BrowserPush } from './browser-push';
 import { CapacitorShareSheet } from './share';
 
 /** The device adapters of the phone app and of the same bundle in a browser. */
 export function createCapacitorPlatform(): Platform {
+  const settings = new CapacitorSettingsStore();
   return {
-    settings: new CapacitorSettingsStore(),
+    settings,
     documents: new CapacitorDocuments(),
     assets: new PageAssets(),
     haptics: new CapacitorHaptics(),
@@ -23,5 +25,6 @@ export function createCapacitorPlatform(): Platform {
     audio: new HtmlAudioOutput(),
     appInfo: new CapacitorAppInfo(),
     systemUi: new CapacitorSystemUi(),
+    push: new BrowserPush(settings),
   };
 }

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { BrowserPush, PUSH_SEAM, type NotificationHost, type PushSeam } from './browser-push';
 import type {
   AppInfo,
   Assets,
@@ -264,6 +265,44 @@ export class MemorySystemUi implements SystemUi {
   }
 }
 
+/** The browser's permission and tray in memory: `answer` is what the next prompt is answered. */
+export class MemoryNotificationHost implements NotificationHost {
+  permission: NotificationPermission = 'default';
+  answer: NotificationPermission = 'granted';
+  readonly tray: string[] = [];
+
+  requestPermission(): Promise<NotificationPermission> {
+    this.permission = this.answer;
+    return Promise.resolve(this.permission);
+  }
+
+  show(title: string): { close(): void } {
+    this.tray.push(title);
+    return { close: () => this.tray.splice(this.tray.indexOf(title), 1) };
+  }
+}
+
+/** The browser's push adapter over memory, with its seam at hand instead of on `window`. */
+export class MemoryPush extends BrowserPush {
+  override readonly host: MemoryNotificationHost;
+  private readonly seams: Record<string, unknown>;
+
+  constructor(settings: MemorySettings) {
+    const host = new MemoryNotificationHost();
+    const seams: Record<string, unknown> = {};
+    super(settings, host, seams);
+    this.host = host;
+    this.seams = seams;
+  }
+
+  /** The seam once `start` has run. */
+  get seam(): PushSeam {
+    const seam = this.seams[PUSH_SEAM];
+    if (!seam) throw new Error('The push adapter was not started');
+    return seam as PushSeam;
+  }
+}
+
 export interface MemoryPlatform extends Platform {
   readonly settings: MemorySettings;
   readonly documents: MemoryDocuments;
@@ -275,11 +314,13 @@ export interface MemoryPlatform extends Platform {
   readonly audio: MemoryAudio;
   readonly appInfo: MemoryAppInfo;
   readonly systemUi: MemorySystemUi;
+  readonly push: MemoryPush;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
+  const settings = new MemorySettings();
   return {
-    settings: new MemorySettings(),
+    settings,
     documents: new MemoryDocuments(),
     assets: new MemoryAssets(),
     haptics: new MemoryHaptics(),
@@ -289,6 +330,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     audio: new MemoryAudio(),
     appInfo: new MemoryAppInfo(),
     systemUi: new MemorySystemUi(),
+    push: new MemoryPush(settings),
   };
 }
 

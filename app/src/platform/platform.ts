@@ -13,7 +13,13 @@ export interface SettingsStore {
   remove(key: SettingsKey): Promise<void>;
 }
 
-export type SettingsKey = 'token' | 'languageCode' | 'send_push' | 'skipOnBoarding';
+export type SettingsKey =
+  | 'token'
+  | 'languageCode'
+  | 'send_push'
+  | 'skipOnBoarding'
+  | 'push_subscription_id'
+  | 'push_opted_out';
 
 /** Text files under the app's documents folder. Paths are relative to that folder. */
 export interface DocumentsFolder {
@@ -110,6 +116,41 @@ export interface SystemUi {
   trustCertificate(pem: string): Promise<void>;
 }
 
+/** What the device's push library reports about this device. */
+export interface PushDeviceState {
+  /** The push subscription id the server sends to; undefined until the device has one. */
+  readonly subscriptionId: string | undefined;
+  /** The system allows the app's notifications. */
+  readonly permissionGranted: boolean;
+  /** The app turned push off for this device. */
+  readonly optedOut: boolean;
+}
+
+/** The callbacks of the push library; each may come at any time on the event loop. */
+export interface PushListeners {
+  subscriptionChanged(subscriptionId: string | undefined): void;
+  permissionChanged(granted: boolean): void;
+  /** The pupil tapped a notification; `data` is its additional data, if any. */
+  opened(data: unknown): void;
+  /** A notification arrived while the app is in front; true shows it, false drops it. */
+  foreground(data: unknown): boolean;
+}
+
+/** The device's push notifications. Every operation may throw. */
+export interface PushNotifications {
+  /** Configures the library once, with the application id of the push provider. */
+  start(appId: string, listeners: PushListeners): Promise<void>;
+  /** Asks for the permission, or opens the app's system settings where the prompt is no more. */
+  requestPermission(): Promise<void>;
+  state(): Promise<PushDeviceState>;
+  optIn(): Promise<void>;
+  optOut(): Promise<void>;
+  /** Removes the app's notifications shown in the system tray. */
+  clearShown(): Promise<void>;
+  /** The system settings page of the app, where the pupil can allow notifications. */
+  openSettings(): Promise<void>;
+}
+
 export interface Platform {
   readonly settings: SettingsStore;
   readonly documents: DocumentsFolder;
@@ -121,4 +162,5 @@ export interface Platform {
   readonly audio: AudioOutput;
   readonly appInfo: AppInfo;
   readonly systemUi: SystemUi;
+  readonly push: PushNotifications;
 }

@@ -5,7 +5,12 @@ import { LessonsThemeController } from '@screens/class_themes/class-themes.contr
 import { ThemeDetailsController } from '@screens/class_details/theme-details.controller';
 import { MainController } from '@screens/home/main/main.controller';
 import { KeloRefreshAfterGame, KeloRefreshFeedbacks } from '@services/event-bus';
-import { catalogue, catalogueWorld, type CatalogueWorld } from '@base/catalogue.test-kit';
+import {
+  accountWithoutProfile,
+  catalogue,
+  catalogueWorld,
+  type CatalogueWorld,
+} from '@base/catalogue.test-kit';
 
 const LESSONS = '/v1/games/lessons';
 const CLASSES = '/v1/games/classes/3';
@@ -17,7 +22,7 @@ let main: MainController;
 
 /** The whole road down the catalogue, each screen on the stack above the one before. */
 async function openRoad(): Promise<void> {
-  main = new MainController(world.games, world.navigator, { profile: undefined }, world.bus);
+  main = new MainController(world.games, world.navigator, accountWithoutProfile, world.bus);
   await main.onInit();
   void world.navigator.open(
     '/lessons/classes/3',

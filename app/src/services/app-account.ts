@@ -15,6 +15,7 @@ import type { FormFields } from './api-form';
 import { AppResponseMessage } from './app-response-message';
 import * as auth from './app-account-auth';
 import { clearPupilData, PupilData } from './pupil-data';
+import { AppPushNotificationService } from './push-notification.service';
 import type {
   AccountRefusal,
   AccountSession,
@@ -53,7 +54,10 @@ export class AppAccount extends PupilData {
 
   private readonly session: AccountSession;
 
-  constructor(private readonly api: ApiClient = ApiClient.to) {
+  constructor(
+    private readonly api: ApiClient = ApiClient.to,
+    private readonly push: PushSubscriptionOwner | undefined = registeredPush(),
+  ) {
     super();
     makeObservable<AppAccount, 'setProfile' | 'setShortAccount' | 'setSession'>(this, {
       profile: observable.ref,
@@ -79,9 +83,14 @@ export class AppAccount extends PupilData {
     return registry.find(AppAccount);
   }
 
-  /** Signs in; on success the token is stored and the profile and settings are loaded. */
-  login(login: string, password: string): Promise<LoginResult> {
-    return auth.login(this.session, login, password);
+  /**
+   * Signs in; on success the token is stored, the profile and settings are loaded and, when the
+   * pupil wants notifications, this device's subscription is sent up.
+   */
+  async login(login: string, password: string): Promise<LoginResult> {
+    const result = await auth.login(this.session, login, password);
+    if (result.ok && (await readBool('send_push'))) await this.push?.init();
+    return result;
   }
 
   /** Starts a registration; undefined when the server accepted it. */
@@ -131,6 +140,7 @@ export class AppAccount extends PupilData {
    * deletion ends here too.
    */
   async logout(): Promise<void> {
+    await this.push?.deleteToken();
     await auth.logout(this.session);
     clearPupilData();
   }
@@ -141,8 +151,10 @@ export class AppAccount extends PupilData {
   }
 
   /** Asks the server to delete the account; the caller then signs out. */
-  deleteAccount(): Promise<void> {
-    return auth.deleteAccount(this.session);
+  async deleteAccount(): Promise<void> {
+    // While the account still accepts requests: a deleted one could not withdraw the subscription.
+    await this.push?.deleteToken();
+    await auth.deleteAccount(this.session);
   }
 
   /** Loads the profile with its settings, keeps it and reconciles the settings. */
@@ -340,6 +352,13 @@ export class AppAccount extends PupilData {
     this.shortAccount = shortAccount;
     this.isAuthorized = authorized;
   }
+}
+
+/** What the account needs of the push service: the subscription sent up and withdrawn. */
+export type PushSubscriptionOwner = Pick<AppPushNotificationService, 'init' | 'deleteToken'>;
+
+function registeredPush(): PushSubscriptionOwner | undefined {
+  return registry.has(AppPushNotificationService) ? AppPushNotificationService.to : undefined;
 }
 
 /** A boolean setting; a failed read or no value counts as false. */

@@ -10,6 +10,7 @@ import { joinUrl } from './api-url';
 import { AppAccount } from './app-account';
 import { AppEventBus } from './event-bus';
 import { KeloDictionaries } from './kelo-dictionaries';
+import { AppPushNotificationService } from './push-notification.service';
 import { SvgCacheService } from './svg-cache.service';
 import { isJsonObject } from '@utils/func/json-object';
 
@@ -45,6 +46,11 @@ export async function initServices(): Promise<void> {
   registry.put(AppEventBus, new AppEventBus());
   registry.put(ApiClient, new ApiClient().init());
   registry.put(KeloDictionaries, new KeloDictionaries().init());
+  const push = new AppPushNotificationService({
+    signedIn: () => registry.has(AppAccount) && AppAccount.to.isAuthorized,
+  });
+  // The push library is configured once, by the instance that stays; nothing waits for it.
+  if (registry.put(AppPushNotificationService, push) === push) void push.onInit();
   registry.put(AppAccount, new AppAccount());
   if (!registry.has(SvgCacheService)) {
     registry.put(SvgCacheService, await new SvgCacheService().init());

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overlay } from '@core/overlay';
 import { RoutePaths } from '@core/route-paths';
 import {
+  accountWithoutProfile,
   blankRoute,
   catalogue,
   catalogueWorld,
@@ -39,7 +40,7 @@ function openHome(
     api: world.server,
     navigator: world.navigator,
     bus: world.bus,
-    main: () => new MainController(world.games, world.navigator, { profile: undefined }, world.bus),
+    main: () => new MainController(world.games, world.navigator, accountWithoutProfile, world.bus),
     profile: () =>
       new ProfileController({
         account: { profile: undefined, logout: () => Promise.resolve() },

@@ -6,6 +6,7 @@ import { ApiClient } from '@services/api-client';
 import { AppAccount } from '@services/app-account';
 import { AppEventBus, KeloChangeLanguage } from '@services/event-bus';
 import { KeloDictionaries } from '@services/kelo-dictionaries';
+import { AppPushNotificationService } from '@services/push-notification.service';
 import { installTestApp, settle, until } from '@services/testing/app-fixture';
 import { closedAddress, reply, startHttpPeer } from '@services/testing/http-peer';
 import { dialogs } from '@widgets/dialogs';
@@ -45,6 +46,7 @@ async function openSettings(
     account: new AppAccount(api),
     dictionaries,
     bus,
+    push: new AppPushNotificationService({ api, bus, signedIn: () => true }),
   });
   await controller.onInit();
   return { controller, device, dictionaries, announced: () => announced };
@@ -159,8 +161,12 @@ describe('SettingsController', () => {
     it('flicked quickly, saves each position in turn and keeps the last one', async () => {
       const peer = await startHttpPeer();
       const answers: Array<() => void> = [];
+      const settingSaves = () =>
+        peer.requests.filter((r) => r.url.startsWith('/v1/users/settings'));
       peer.handle((request, res) => {
-        answers.push(() => reply(res, 200, { id: 1, user_id: 1, ...request.fields }));
+        const answer = () => reply(res, 200, { id: 1, user_id: 1, ...request.fields });
+        if (request.url.startsWith('/v1/users/settings')) answers.push(answer);
+        else answer();
       });
       try {
         const { controller, device } = await openSettings(
@@ -170,14 +176,23 @@ describe('SettingsController', () => {
         );
         controller.changePush(true);
         controller.changePush(false);
-        await until(() => peer.requests.length === 1);
+        await until(() => settingSaves().length === 1);
         await settle();
-        expect(peer.requests).toHaveLength(1);
+        expect(settingSaves()).toHaveLength(1);
         answers.shift()?.();
-        await until(() => peer.requests.length === 2);
+        await until(() => settingSaves().length === 2);
         answers.shift()?.();
-        await until(() => device.settings.values.get('send_push') === false);
-        expect(peer.requests.map((r) => r.fields['setting_value'])).toEqual(['1', '0']);
+        await until(() => device.settings.values.get('push_opted_out') === true);
+        expect(device.settings.values.get('send_push')).toBe(false);
+        // On sends the subscription up, off withdraws that same one.
+        expect(
+          peer.requests.map((r) => [r.url, r.fields['setting_value'] ?? r.fields['push_token']]),
+        ).toEqual([
+          ['/v1/users/settings', '1'],
+          ['/v1/users/pushtoken', device.settings.values.get('push_subscription_id')],
+          ['/v1/users/settings', '0'],
+          ['/v1/users/pushtoken/delete', device.settings.values.get('push_subscription_id')],
+        ]);
         expect(controller.pushEnabled).toBe(false);
       } finally {
         await peer.close();

@@ -6,6 +6,7 @@ import { platform } from '@platform/current';
 import { AppAccount } from '@services/app-account';
 import { AppEventBus, KeloChangeLanguage } from '@services/event-bus';
 import { KeloDictionaries } from '@services/kelo-dictionaries';
+import { AppPushNotificationService } from '@services/push-notification.service';
 import { showActionSheet } from '@widgets/dialogs';
 
 export type SettingsLanguage = 'kk' | 'ru';
@@ -31,6 +32,7 @@ export interface SettingsDependencies {
   readonly account: Pick<AppAccount, 'updateConfig'>;
   readonly dictionaries: Pick<KeloDictionaries, 'reset' | 'init'>;
   readonly bus: Pick<AppEventBus, 'fire'>;
+  readonly push: Pick<AppPushNotificationService, 'init' | 'deleteToken' | 'unsub'>;
 }
 
 /**
@@ -49,6 +51,7 @@ export class SettingsController extends Controller {
       account: deps?.account ?? AppAccount.to,
       dictionaries: deps?.dictionaries ?? KeloDictionaries.to,
       bus: deps?.bus ?? AppEventBus.to,
+      push: deps?.push ?? AppPushNotificationService.to,
     };
     makeObservable<SettingsController, 'setLanguageCode'>(this, {
       languageCode: observable,
@@ -122,7 +125,17 @@ export class SettingsController extends Controller {
   async updatePush(value: boolean): Promise<void> {
     if (!(await this.deps.account.updateConfig('send_push', value ? '1' : '0'))) return;
     await platform().settings.setBool('send_push', value);
-    // The device's push subscription follows this stored choice once push delivery is built.
+    // The choice is stored whatever the device's push library makes of it.
+    try {
+      if (value) {
+        await this.deps.push.init();
+      } else {
+        await this.deps.push.deleteToken();
+        await this.deps.push.unsub();
+      }
+    } catch (error) {
+      log.error('@SettingsController: the push subscription did not follow the choice', error);
+    }
   }
 
   private setLanguageCode(code: SettingsLanguage): void {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RoutePaths } from '@core/route-paths';
 import {
+  accountWithoutProfile,
   blankRoute,
   catalogue,
   catalogueWorld,
@@ -12,8 +13,14 @@ import { MainController } from './main.controller';
 let world: CatalogueWorld;
 
 function mainPage(firstName?: string): MainController {
-  const profile = firstName === undefined ? undefined : ({ firstName } as never);
-  return new MainController(world.games, world.navigator, { profile }, world.bus);
+  const profile =
+    firstName === undefined ? undefined : ({ firstName, getSettingSendPush: () => true } as never);
+  return new MainController(
+    world.games,
+    world.navigator,
+    { ...accountWithoutProfile, profile },
+    world.bus,
+  );
 }
 
 beforeEach(() => {

@@ -9,6 +9,9 @@ import type { KeloModelLesson } from '@models/kelo-model-lesson';
 import { AppAccount } from '@services/app-account';
 import { AppEventBus, KeloChangeLanguage, KeloRefreshAfterGame } from '@services/event-bus';
 import { KeloGames } from '@services/kelo-games';
+import { AppPushNotificationService } from '@services/push-notification.service';
+import { platform } from '@platform/current';
+import { log } from '@core/log';
 
 /** The main page of the home shell: a greeting and the lessons with their progress. */
 export class MainController extends Controller {
@@ -21,8 +24,12 @@ export class MainController extends Controller {
   constructor(
     readonly games: KeloGames = KeloGames.to,
     private readonly navigator: Navigator = registry.find(Navigator),
-    private readonly account: Pick<AppAccount, 'profile'> = AppAccount.to,
+    private readonly account: Pick<AppAccount, 'profile' | 'updateConfig'> = AppAccount.to,
     private readonly bus: AppEventBus = AppEventBus.to,
+    private readonly push: Pick<
+      AppPushNotificationService,
+      'init' | 'pushEnabled'
+    > = AppPushNotificationService.to,
   ) {
     super();
     makeObservable<MainController, 'setLanguageCode' | 'rebuild'>(this, {
@@ -49,6 +56,7 @@ export class MainController extends Controller {
 
   override async onInit(): Promise<void> {
     await this.loadData();
+    await this.startPush();
     this.own(this.bus.on(KeloRefreshAfterGame, () => this.loadData()));
     this.own(
       this.bus.on(KeloChangeLanguage, () => {
@@ -56,6 +64,21 @@ export class MainController extends Controller {
         return this.loadData();
       }),
     );
+  }
+
+  /**
+   * Every opening asks for notifications; a pupil who allowed them in the system has said yes,
+   * so an account that still says no learns it.
+   */
+  private async startPush(): Promise<void> {
+    await this.push.init();
+    if (!this.push.pushEnabled) return;
+    const profile = this.account.profile;
+    if (!profile || profile.getSettingSendPush()) return;
+    void this.account.updateConfig('send_push', '1');
+    platform()
+      .settings.setBool('send_push', true)
+      .catch((error: unknown) => log.error('@MainController: send_push was not stored', error));
   }
 
   loadData(): Promise<void> {

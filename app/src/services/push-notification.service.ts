@@ -1,0 +1,216 @@
+import { action, makeObservable, observable } from 'mobx';
+import * as z from 'zod/mini';
+import { log } from '@core/log';
+import { Navigator } from '@core/navigator';
+import { registry } from '@core/registry';
+import { fillRoute, RoutePaths } from '@core/route-paths';
+import { platform } from '@platform/current';
+import { env } from '@platform/env-file';
+import type { PushDeviceState, PushNotifications } from '@platform/platform';
+import { ApiClient } from './api-client';
+import { AppEventBus, KeloRefreshAchievements, KeloRefreshFeedbacks } from './event-bus';
+
+const UPLOAD_PATH = '/v1/users/pushtoken';
+const WITHDRAW_PATH = '/v1/users/pushtoken/delete';
+const OS_NAME = 'android';
+
+export type KeloNotificationType = 'undefined' | 'system' | 'feedback' | 'achievement';
+
+const KINDS: Readonly<Record<number, KeloNotificationType>> = {
+  1: 'system',
+  2: 'feedback',
+  3: 'achievement',
+};
+
+/** The additional data the server puts on a notification. */
+const KeloOneSignalNotification = z.object({
+  type_id: z.number().check(z.int()),
+  model_id: z.optional(z.string()),
+  object_id: z.number().check(z.int()),
+  silent: z.optional(z.boolean()),
+});
+
+export interface PushServiceDependencies {
+  readonly api: Pick<ApiClient, 'post'>;
+  readonly bus: Pick<AppEventBus, 'fire'>;
+  readonly navigator: () => Pick<Navigator, 'open' | 'replace' | 'canGoBack'>;
+  /** Whether a pupil is signed in; the account service answers it, which itself needs this one. */
+  readonly signedIn: () => boolean;
+  readonly device: () => PushNotifications;
+  readonly appId: () => string;
+}
+
+/**
+ * The device's push subscription and the notifications it brings. The server learns this
+ * device's subscription id only while a pupil is signed in, and forgets it at sign-out; a tapped
+ * notification opens the screen it is about. Push failures are logged and never stop the app.
+ */
+export class AppPushNotificationService {
+  pushEnabled = false;
+  /** The subscription id last sent to the server. */
+  private pushToken: string | undefined;
+  private readonly deps: PushServiceDependencies;
+
+  constructor(deps: Partial<PushServiceDependencies> & Pick<PushServiceDependencies, 'signedIn'>) {
+    this.deps = {
+      api: deps.api ?? ApiClient.to,
+      bus: deps.bus ?? AppEventBus.to,
+      navigator: deps.navigator ?? (() => registry.find(Navigator)),
+      device: deps.device ?? (() => platform().push),
+      appId: deps.appId ?? (() => env().oneSignalAppId),
+      signedIn: deps.signedIn,
+    };
+    makeObservable<AppPushNotificationService, 'setPushEnabled'>(this, {
+      pushEnabled: observable,
+      setPushEnabled: action,
+    });
+  }
+
+  static get to(): AppPushNotificationService {
+    return registry.find(AppPushNotificationService);
+  }
+
+  /** Configures the device's push library once; the app goes on without push when it fails. */
+  async onInit(): Promise<void> {
+    try {
+      await this.deps.device().start(this.deps.appId(), {
+        subscriptionChanged: (id) => {
+          if (id) void this.updateToken(id);
+        },
+        permissionChanged: (granted) => this.setPushEnabled(granted),
+        opened: (data) => this._handeNotification(data, true),
+        foreground: (data) => {
+          this._handeNotification(data, false);
+          return !isSilent(data);
+        },
+      });
+    } catch (error) {
+      log.error('OneSignal _init: ', error);
+    }
+  }
+
+  /**
+   * Asks for the permission where it is missing and sends the subscription id up. Where the
+   * system refused it, the permission screen invites the pupil to its settings.
+   */
+  async init(): Promise<void> {
+    try {
+      let state = await this.checkState();
+      if (!this.pushEnabled) {
+        await this.deps.device().requestPermission();
+        state = await this.checkState();
+      }
+      if (this.pushEnabled && state) {
+        await this.updateToken(state.subscriptionId);
+        return;
+      }
+      // Push turned off here, with the permission given, is not the system's to change.
+      const refused = state !== undefined && !state.permissionGranted;
+      const allowed = refused && (await this.askOnScreen());
+      if (allowed) {
+        await this.updateToken(state?.subscriptionId);
+        await this.deps.device().optIn();
+        state = await this.checkState();
+      }
+      this.setPushEnabled(allowed && state?.permissionGranted === true);
+    } catch (error) {
+      log.error('OneSignalError: ', error);
+    }
+  }
+
+  /** The device's state; `pushEnabled` follows it. Undefined, and push off, when it cannot be read. */
+  async checkState(): Promise<PushDeviceState | undefined> {
+    try {
+      const state = await this.deps.device().state();
+      this.setPushEnabled(state.permissionGranted && !state.optedOut);
+      return state;
+    } catch (error) {
+      log.error('OneSignal checkState: ', error);
+      this.setPushEnabled(false);
+      return undefined;
+    }
+  }
+
+  /** Sends this device's subscription id to the server while a pupil is signed in. */
+  async updateToken(token: string | undefined): Promise<void> {
+    if (!this.deps.signedIn() || !token) return;
+    this.pushToken = token;
+    try {
+      await this.deps.api.post(UPLOAD_PATH, { os_name: OS_NAME, push_token: token });
+    } catch (error) {
+      log.error('@updateToken', error);
+    }
+  }
+
+  /** Withdraws the subscription id from the server; the pupil gets no more notifications here. */
+  async deleteToken(): Promise<void> {
+    const token = this.pushToken;
+    if (!this.deps.signedIn() || token === undefined) return;
+    try {
+      await this.deps.api.post(WITHDRAW_PATH, { os_name: OS_NAME, push_token: token });
+    } catch (error) {
+      log.error('@deleteToken', error);
+    }
+    this.pushToken = undefined;
+  }
+
+  /** Turns push off on this device and empties the tray of the app's notifications. */
+  async unsub(): Promise<void> {
+    const device = this.deps.device();
+    await device.optOut();
+    try {
+      await device.clearShown();
+    } catch (error) {
+      log.error('@unsub: the shown notifications stay', error);
+    }
+  }
+
+  /** Refreshes what a notification is about and, when it was tapped, opens it. */
+  _handeNotification(data: unknown, clicked = false): void {
+    log.info('data.additionalData: ', data ?? 'qqq-nodata');
+    if (!this.deps.signedIn()) return;
+    const parsed = KeloOneSignalNotification.safeParse(data);
+    if (!parsed.success) return;
+    const { type_id: typeId, object_id: objectId } = parsed.data;
+    const kind = KINDS[typeId] ?? 'undefined';
+    if (kind === 'feedback') {
+      this.deps.bus.fire(new KeloRefreshFeedbacks());
+      if (clicked) {
+        void this.deps
+          .navigator()
+          .open(fillRoute(RoutePaths.feedbackDetails, { feedbackId: objectId }));
+      }
+    } else if (kind === 'achievement') {
+      this.deps.bus.fire(new KeloRefreshAchievements());
+      if (clicked) this.openAchievement(objectId);
+    }
+  }
+
+  /**
+   * The pop-up takes the place of the screen on top, unless that screen is the only one: then
+   * closing the pop-up would leave nothing to return to, so it opens over it.
+   */
+  private openAchievement(achievementId: number): void {
+    const navigator = this.deps.navigator();
+    const path = fillRoute(RoutePaths.popAchievement, { achievementId });
+    void (navigator.canGoBack ? navigator.replace(path) : navigator.open(path));
+  }
+
+  private async askOnScreen(): Promise<boolean> {
+    const result = await this.deps.navigator().open(RoutePaths.pushPermissions);
+    if (typeof result !== 'boolean')
+      throw new Error('The permission screen closed without an answer');
+    return result;
+  }
+
+  private setPushEnabled(value: boolean): void {
+    this.pushEnabled = value;
+  }
+}
+
+/** Only the boolean true keeps a notification that arrives in front off the screen. */
+function isSilent(data: unknown): boolean {
+  return (
+    typeof data === 'object' && data !== null && (data as { silent?: unknown }).silent === true
+  );
+}
