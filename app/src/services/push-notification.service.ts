@@ -8,7 +8,12 @@ import { platform } from '@platform/current';
 import { env } from '@platform/env-file';
 import type { PushDeviceState, PushNotifications } from '@platform/platform';
 import { ApiClient } from './api-client';
-import { AppEventBus, KeloRefreshAchievements, KeloRefreshFeedbacks } from './event-bus';
+import {
+  AppEventBus,
+  KeloRefreshAchievements,
+  KeloRefreshFeedbacks,
+  KeloRefreshNotifications,
+} from './event-bus';
 
 const UPLOAD_PATH = '/v1/users/pushtoken';
 const WITHDRAW_PATH = '/v1/users/pushtoken/delete';
@@ -22,12 +27,15 @@ const KINDS: Readonly<Record<number, KeloNotificationType>> = {
   3: 'achievement',
 };
 
-/** The additional data the server puts on a notification. */
+/**
+ * The additional data the server puts on a notification. "silent" is read on its own
+ * (`isSilent`): a flag of the wrong type only fails to hide the notification, it does not
+ * lose what the notification is about.
+ */
 const KeloOneSignalNotification = z.object({
   type_id: z.number().check(z.int()),
   model_id: z.optional(z.string()),
   object_id: z.number().check(z.int()),
-  silent: z.optional(z.boolean()),
 });
 
 export interface PushServiceDependencies {
@@ -173,16 +181,22 @@ export class AppPushNotificationService {
     if (!parsed.success) return;
     const { type_id: typeId, object_id: objectId } = parsed.data;
     const kind = KINDS[typeId] ?? 'undefined';
+    const navigator = this.deps.navigator();
     if (kind === 'feedback') {
       this.deps.bus.fire(new KeloRefreshFeedbacks());
-      if (clicked) {
-        void this.deps
-          .navigator()
-          .open(fillRoute(RoutePaths.feedbackDetails, { feedbackId: objectId }));
-      }
+      if (clicked)
+        void navigator.open(fillRoute(RoutePaths.feedbackDetails, { feedbackId: objectId }));
     } else if (kind === 'achievement') {
       this.deps.bus.fire(new KeloRefreshAchievements());
       if (clicked) this.openAchievement(objectId);
+    } else if (kind === 'system') {
+      // The school's news is a notification of the pupil's list: the list gains it, a tap reads it.
+      this.deps.bus.fire(new KeloRefreshNotifications());
+      if (clicked) {
+        void navigator.open(
+          fillRoute(RoutePaths.notificationDetails, { notificationId: objectId }),
+        );
+      }
     }
   }
 
