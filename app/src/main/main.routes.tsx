@@ -11,7 +11,15 @@ import { screen, type AppRoute } from './page-view';
  * the first start carries only the language screen and the screens that follow load ahead.
  */
 export const appRoutes: readonly AppRoute[] = [
-  { pattern: RoutePaths.pushPermissions, fullscreenDialog: true },
+  {
+    pattern: RoutePaths.pushPermissions,
+    fullscreenDialog: true,
+    screen: () =>
+      Promise.all([
+        import('@screens/push_permissions/push-permissions.controller'),
+        import('@screens/push_permissions/push-permissions.page'),
+      ]).then(([c, p]) => screen(() => new c.PushPermissionsController(), p.PagePushPermissions)),
+  },
   {
     pattern: RoutePaths.selectLanguage,
     next: [RoutePaths.chatLogin],

@@ -295,6 +295,14 @@ export class MemoryPush extends BrowserPush {
     this.seams = seams;
   }
 
+  /** How many times the system settings page was opened. */
+  settingsOpened = 0;
+
+  override openSettings(): Promise<void> {
+    this.settingsOpened++;
+    return Promise.resolve();
+  }
+
   /** The seam once `start` has run. */
   get seam(): PushSeam {
     const seam = this.seams[PUSH_SEAM];

@@ -4,6 +4,8 @@ import type { MemoryPlatform } from '@platform/memory-platform';
 import type { ServerResponse } from 'node:http';
 import { ApiClient } from './api-client';
 import { AppAccount } from './app-account';
+import { AppEventBus } from './event-bus';
+import { AppPushNotificationService } from './push-notification.service';
 import { isServiceRefusal } from './app-account-auth';
 import { startAccountOnPeer } from './testing/account-on-peer';
 import { installTestApp } from './testing/app-fixture';
@@ -342,5 +344,74 @@ describe('authentication, logout and deleteAccount', () => {
     answer({ post: [500, status(500)] });
     await expect(account.deleteAccount()).resolves.toBeUndefined();
     expect(peer.requests[0]).toMatchObject({ method: 'POST', url: '/v1/users/block', fields: {} });
+  });
+});
+
+describe("this device's push subscription on the pupil's account", () => {
+  const PUSH_PROFILE = {
+    ...PROFILE,
+    settings: [{ id: 1, setting_name: 'send_push', setting_value: '1' }],
+  };
+
+  /** The account with a push service of its own, as the app's start registers them. */
+  function accountWithPush(): AppAccount {
+    const api = new ApiClient().init();
+    const push = new AppPushNotificationService({
+      api,
+      bus: new AppEventBus(),
+      signedIn: (): boolean => withPush.isAuthorized,
+    });
+    const withPush: AppAccount = new AppAccount(api, push);
+    return withPush;
+  }
+
+  function pushRequests(): Array<[string, string | undefined]> {
+    return peer.requests
+      .filter((r) => r.url.startsWith('/v1/users/pushtoken') || r.url === '/v1/users/block')
+      .map((r) => [r.url, r.headers.authorization]);
+  }
+
+  it.each([
+    { case: 'wanted', profile: PUSH_PROFILE, sent: ['/v1/users/pushtoken'] },
+    { case: 'not wanted', profile: PROFILE, sent: [] },
+  ])('is sent at sign-in when $case', async ({ profile, sent }) => {
+    device.settings.values.set('send_push', true);
+    answer({ post: [200, { auth_key: 'tok-1', profile }], profile: [200, profile] });
+    await accountWithPush().login('dana@mail.kz', 'secret1');
+    expect(pushRequests().map(([url]) => url)).toEqual(sent);
+  });
+
+  it.each([
+    { case: 'sign-out', end: (a: AppAccount) => a.logout(), sent: ['/v1/users/pushtoken/delete'] },
+    {
+      case: 'account deletion',
+      end: (a: AppAccount) => a.deleteAccount(),
+      sent: ['/v1/users/pushtoken/delete', '/v1/users/block'],
+    },
+  ])('is withdrawn at $case while the token still opens the account', async ({ end, sent }) => {
+    device.settings.values.set('send_push', true);
+    answer({
+      post: [200, { auth_key: 'tok-1', profile: PUSH_PROFILE }],
+      profile: [200, PUSH_PROFILE],
+    });
+    const withPush = accountWithPush();
+    await withPush.login('dana@mail.kz', 'secret1');
+    peer.requests.length = 0;
+    await end(withPush);
+    expect(pushRequests()).toEqual(sent.map((url) => [url, 'Bearer tok-1']));
+  });
+
+  it('a withdrawal the server never gets still signs out', async () => {
+    device.settings.values.set('send_push', true);
+    answer({
+      post: [200, { auth_key: 'tok-1', profile: PUSH_PROFILE }],
+      profile: [200, PUSH_PROFILE],
+    });
+    const withPush = accountWithPush();
+    await withPush.login('dana@mail.kz', 'secret1');
+    peer.handle((_req, res) => void res.destroy());
+    await withPush.logout();
+    expect(device.settings.values.has('token')).toBe(false);
+    expect(withPush.isAuthorized).toBe(false);
   });
 });

@@ -11,6 +11,7 @@ export const KeloColors = {
   red: 'var(--kelo-red)',
   letterGreen: 'var(--kelo-letter-green)',
   green: 'var(--kelo-green)',
+  orange: 'var(--kelo-orange)',
   noConnection: 'var(--kelo-no-connection)',
   white: '#ffffff',
   black: '#000000',
