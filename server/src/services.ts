@@ -35,6 +35,7 @@ import { ProfileService } from './profile/profile.service';
 import { RatingPoints } from './rating/rating.service';
 import { eraseNotifications } from './notifications/notification-eraser';
 import { Notifications } from './notifications/notifications.service';
+import { erasePush } from './push/push-eraser';
 
 /** Every long-lived service of the server, built once from the configuration. */
 export interface Services {
@@ -127,6 +128,7 @@ export function createServices(config: Config, db: Kysely<Database>, log: Logger
       rating.erase,
       eraseNotifications,
       tickets.erase,
+      erasePush,
     ]),
     translations: new TranslationTable(config.i18nFile, log),
     contentMedia: new ContentMediaStore(contentMediaDir(config)),
