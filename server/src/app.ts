@@ -127,11 +127,13 @@ export async function buildServer(
       );
     }, maintenanceEveryMs);
     maintenance.unref();
+    services.push.start();
     done();
   });
   dropConnectionsWhileClosing(app);
   app.addHook('onClose', async () => {
     clearInterval(maintenance);
+    await services.push.stop();
     services.mailer.close();
     await db.destroy();
   });

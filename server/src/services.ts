@@ -36,6 +36,10 @@ import { RatingPoints } from './rating/rating.service';
 import { eraseNotifications } from './notifications/notification-eraser';
 import { Notifications } from './notifications/notifications.service';
 import { erasePush } from './push/push-eraser';
+import { PushOutbox } from './push/push-outbox';
+import type { PushSender } from './push/push-sender';
+import { ProviderSender } from './push/provider-sender';
+import { RecordingSender } from './push/recording-sender';
 
 /** Every long-lived service of the server, built once from the configuration. */
 export interface Services {
@@ -65,6 +69,19 @@ export interface Services {
   game101: Game101Games;
   notifications: Notifications;
   tickets: SupportTickets;
+  /** Sends the queued pushes in the background. */
+  push: PushOutbox;
+}
+
+function pushSender(config: Config, log: Logger): PushSender {
+  const { restApiKey, apiUrl, requestTimeoutMs } = config.push;
+  if (restApiKey === null) return new RecordingSender(log);
+  return new ProviderSender({
+    appId: config.oneSignalAppId,
+    restKey: restApiKey,
+    apiUrl,
+    timeoutMs: requestTimeoutMs,
+  });
 }
 
 export function createServices(config: Config, db: Kysely<Database>, log: Logger): Services {
@@ -143,5 +160,6 @@ export function createServices(config: Config, db: Kysely<Database>, log: Logger
     game101: new Game101Games(recorder, gameContent),
     notifications: new Notifications(db),
     tickets,
+    push: new PushOutbox(db, pushSender(config, log), log, config.push),
   };
 }
