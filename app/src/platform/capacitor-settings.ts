@@ -1,5 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Preferences } from '@capacitor/preferences';
+import { log } from '@core/log';
 import type { SettingsKey, SettingsStore } from './platform';
 
 interface TextStore {
@@ -23,7 +24,8 @@ const secure: TextStore = {
 async function readSecure(key: string): Promise<string | undefined> {
   try {
     return (await SecureStorage.getItem(key)) ?? undefined;
-  } catch {
+  } catch (error) {
+    log.info('@secure store', `dropped "${key}", which this device cannot decrypt`, error);
     await SecureStorage.removeItem(key).catch(() => undefined);
     return undefined;
   }
