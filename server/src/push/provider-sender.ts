@@ -13,9 +13,10 @@ const noneSubscribed = 'All included players are not subscribed';
 
 /** Seconds from a Retry-After header, given as seconds or as a date; null when absent or bad. */
 export function retryAfterSeconds(header: string | null, nowMs: number): number | null {
-  if (header === null || header.trim() === '') return null;
-  if (/^\d+$/.test(header.trim())) return Number(header.trim());
-  const at = Date.parse(header);
+  const value = header?.trim() ?? '';
+  if (/^\d+$/.test(value)) return Number(value);
+  // An HTTP date starts with the day's name; Date.parse alone would take "-5" for a year.
+  const at = /^[A-Za-z]{3}, /.test(value) ? Date.parse(value) : NaN;
   return Number.isNaN(at) ? null : Math.max(0, Math.ceil((at - nowMs) / 1000));
 }
 

@@ -17,7 +17,7 @@ const firstRetrySeconds = 30;
 const longestRetrySeconds = 6 * 60 * 60;
 
 /** Waits before the next try: doubling from half a minute, or as long as the provider asked. */
-export function retryDelaySeconds(attempts: number, asked: number | null): number {
+function retryDelaySeconds(attempts: number, asked: number | null): number {
   const backOff = Math.min(firstRetrySeconds * 2 ** (attempts - 1), longestRetrySeconds);
   return Math.min(asked ?? backOff, longestRetrySeconds);
 }
