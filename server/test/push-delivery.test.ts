@@ -10,7 +10,7 @@ import { freshDatabase } from '../src/testing';
 import { runAdmin } from './admin-run';
 import { startHarness, type Harness } from './harness';
 import { logCapture } from './log-capture';
-import { startPushPeer, type PushPeer } from './push-peer';
+import { startPushPeer, type PeerAnswer, type PushPeer } from './push-peer';
 
 const hour = 60 * 60;
 
@@ -118,14 +118,15 @@ describe('pushes over the provider API', () => {
     ]);
   });
 
-  it('tries again later on 5xx and 429, as late as Retry-After asks, and not on a 400', async () => {
+  it('tries again later on 5xx, 429 and no answer, as late as Retry-After asks, not on a 400', async () => {
     const cases: Array<{
-      answer: Parameters<PushPeer['answer']>[0];
+      answer: PeerAnswer;
       tooEarly: number;
       due: number;
     }> = [
       { answer: { status: 500 }, tooEarly: 1, due: hour },
       { answer: { status: 503 }, tooEarly: 1, due: hour },
+      { answer: { status: 0 }, tooEarly: 1, due: hour },
       { answer: { status: 429, headers: { 'retry-after': '600' } }, tooEarly: 599, due: 600 },
     ];
     for (const { answer, tooEarly, due } of cases) {

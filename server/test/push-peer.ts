@@ -9,6 +9,7 @@ export interface PeerRequest {
 }
 
 export interface PeerAnswer {
+  /** 0 drops the connection without an answer. */
   status: number;
   headers?: Record<string, string>;
   body?: unknown;
@@ -33,6 +34,10 @@ export async function startPushPeer() {
         body: text === '' ? null : (JSON.parse(text) as unknown),
       });
       const answer = script.shift() ?? { status: 200, body: { id: 'sent-1' } };
+      if (answer.status === 0) {
+        req.socket.destroy();
+        return;
+      }
       res.writeHead(answer.status, { 'content-type': 'application/json', ...answer.headers });
       res.end(JSON.stringify(answer.body ?? {}));
     });
