@@ -34,6 +34,7 @@ import { outboxRoutes } from './mail/outbox.routes';
 import { uploadsRoute } from './media/media-store';
 import { registerUploads } from './media/media.routes';
 import { registerPages } from './pages/pages.routes';
+import { pushRoutes } from './push/push.routes';
 import { profileRoutes } from './profile/profile.routes';
 import { ratingRoutes } from './rating/rating.routes';
 import { createServices, type Services } from './services';
@@ -106,6 +107,7 @@ export async function buildServer(
   await app.register(contentMediaRoutes, { db, store: services.contentMedia });
   await app.register(notificationsRoutes, { notifications: services.notifications });
   await app.register(feedbacksRoutes, { tickets: services.tickets });
+  await app.register(pushRoutes, { db });
   if (config.testRoutes) {
     await app.register(outboxRoutes, { outbox: services.outbox });
     await app.register(testStateRoutes, services);
@@ -125,11 +127,13 @@ export async function buildServer(
       );
     }, maintenanceEveryMs);
     maintenance.unref();
+    services.push.start();
     done();
   });
   dropConnectionsWhileClosing(app);
   app.addHook('onClose', async () => {
     clearInterval(maintenance);
+    await services.push.stop();
     services.mailer.close();
     await db.destroy();
   });

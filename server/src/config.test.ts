@@ -11,6 +11,7 @@ describe('configuration', () => {
       testRoutes: false,
       oneSignalAppId: '',
       mail: { smtpUrl: null },
+      push: { restApiKey: null, apiUrl: 'https://api.onesignal.com' },
       corsOrigins: ['capacitor://localhost', 'http://localhost', 'https://localhost'],
     });
     expect(config.database.kind).toBe('sqlite');
@@ -35,6 +36,10 @@ describe('configuration', () => {
       { SMTP_URL: 'smtps://user:pw@mail.kz:465' },
       { mail: { smtpUrl: 'smtps://user:pw@mail.kz:465' } },
     ],
+    [
+      { ONESIGNAL_APP_ID: 'app', ONESIGNAL_REST_API_KEY: 'key', PUSH_API_URL: 'http://peer:9/' },
+      { push: { restApiKey: 'key', apiUrl: 'http://peer:9' } },
+    ],
   ])('reads %o', (env, expected) => {
     expect(loadConfig(env)).toMatchObject(expected);
   });
@@ -46,6 +51,8 @@ describe('configuration', () => {
     [{ CORS_ORIGINS: 'not an origin' }, 'CORS_ORIGINS'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
     [{ KELO_TEST_ROUTES: '1', NODE_ENV: 'production' }, 'KELO_TEST_ROUTES'],
+    [{ ONESIGNAL_REST_API_KEY: 'key' }, 'ONESIGNAL_APP_ID'],
+    [{ PUSH_API_URL: 'ftp://peer' }, 'PUSH_API_URL'],
   ])('refuses %o naming the variable', (env, variable) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(variable);

@@ -69,6 +69,28 @@ export const defaultHttpTimeouts: HttpTimeouts = {
   checkEveryMs: 5_000,
 };
 
+/** How queued pushes go out. */
+export interface PushDelivery {
+  /** The provider's REST API key; without it pushes are only written to the log. */
+  restApiKey: string | null;
+  /** The provider's API origin (a local peer in tests). */
+  apiUrl: string;
+  requestTimeoutMs: number;
+  /** How often the queue is looked at. */
+  pollMs: number;
+  /** Tries of one push before it is given up. */
+  maxAttempts: number;
+  /** How long a drainer holds a job; one that died lets it go after this. */
+  claimSeconds: number;
+}
+
+export const defaultPushDelivery: Omit<PushDelivery, 'restApiKey' | 'apiUrl'> = {
+  requestTimeoutMs: 10_000,
+  pollMs: 5_000,
+  maxAttempts: 8,
+  claimSeconds: 120,
+};
+
 export interface Config {
   nodeEnv: string;
   port: number;
@@ -87,6 +109,7 @@ export interface Config {
   trustProxy: boolean;
   logLevel: string;
   oneSignalAppId: string;
+  push: PushDelivery;
   i18nFile: string;
   /** Largest accepted upload in a multipart body, in bytes. */
   uploadLimitBytes: number;
@@ -131,6 +154,15 @@ const envSchema = z
       .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])
       .default('info'),
     ONESIGNAL_APP_ID: z.string().default(''),
+    ONESIGNAL_REST_API_KEY: optionalText,
+    PUSH_API_URL: z
+      .url({ protocol: /^https?$/ })
+      .transform((v) => v.replace(/\/+$/, ''))
+      .default('https://api.onesignal.com'),
+  })
+  .refine((env) => env.ONESIGNAL_REST_API_KEY === undefined || env.ONESIGNAL_APP_ID.trim() !== '', {
+    message: 'ONESIGNAL_REST_API_KEY needs ONESIGNAL_APP_ID',
+    path: ['ONESIGNAL_APP_ID'],
   })
   .refine((env) => !(env.KELO_TEST_ROUTES === '1' && env.NODE_ENV === 'production'), {
     message: 'KELO_TEST_ROUTES=1 is refused when NODE_ENV=production',
@@ -180,6 +212,11 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     trustProxy: e.TRUST_PROXY === '1',
     logLevel: e.LOG_LEVEL,
     oneSignalAppId: e.ONESIGNAL_APP_ID,
+    push: {
+      restApiKey: e.ONESIGNAL_REST_API_KEY ?? null,
+      apiUrl: e.PUSH_API_URL,
+      ...defaultPushDelivery,
+    },
     i18nFile: resolve(serverRoot, 'content/i18n/kelo_i18n.json'),
     uploadLimitBytes: 5 * 1024 * 1024,
     rateLimits: defaultRateLimits,

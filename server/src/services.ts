@@ -35,6 +35,11 @@ import { ProfileService } from './profile/profile.service';
 import { RatingPoints } from './rating/rating.service';
 import { eraseNotifications } from './notifications/notification-eraser';
 import { Notifications } from './notifications/notifications.service';
+import { erasePush } from './push/push-eraser';
+import { PushOutbox } from './push/push-outbox';
+import type { PushSender } from './push/push-sender';
+import { ProviderSender } from './push/provider-sender';
+import { RecordingSender } from './push/recording-sender';
 
 /** Every long-lived service of the server, built once from the configuration. */
 export interface Services {
@@ -64,6 +69,19 @@ export interface Services {
   game101: Game101Games;
   notifications: Notifications;
   tickets: SupportTickets;
+  /** Sends the queued pushes in the background. */
+  push: PushOutbox;
+}
+
+function pushSender(config: Config, log: Logger): PushSender {
+  const { restApiKey, apiUrl, requestTimeoutMs } = config.push;
+  if (restApiKey === null) return new RecordingSender(log);
+  return new ProviderSender({
+    appId: config.oneSignalAppId,
+    restKey: restApiKey,
+    apiUrl,
+    timeoutMs: requestTimeoutMs,
+  });
 }
 
 export function createServices(config: Config, db: Kysely<Database>, log: Logger): Services {
@@ -127,6 +145,7 @@ export function createServices(config: Config, db: Kysely<Database>, log: Logger
       rating.erase,
       eraseNotifications,
       tickets.erase,
+      erasePush,
     ]),
     translations: new TranslationTable(config.i18nFile, log),
     contentMedia: new ContentMediaStore(contentMediaDir(config)),
@@ -141,5 +160,6 @@ export function createServices(config: Config, db: Kysely<Database>, log: Logger
     game101: new Game101Games(recorder, gameContent),
     notifications: new Notifications(db),
     tickets,
+    push: new PushOutbox(db, pushSender(config, log), log, config.push),
   };
 }

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment -- the tests read replies as untyped JSON */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AdminInputError } from '../src/admin/admin-command';
-import { adminCommand } from '../src/admin/admin-commands';
+import { runAdmin } from './admin-run';
 import { startHarness, type Harness } from './harness';
 
 let h: Harness;
@@ -10,15 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => h.close());
 
-/** Runs `admin <args>` as the command line does, returning what it printed. */
-async function admin(...args: string[]): Promise<string[]> {
-  const [name, ...rest] = args;
-  const command = adminCommand(name);
-  if (!command) throw new Error(`no admin command ${name}`);
-  const lines: string[] = [];
-  await command({ services: h.app.kelo, say: (line) => lines.push(line) }, rest);
-  return lines;
-}
+const admin = (...args: string[]) => runAdmin(h.app.kelo, ...args);
 
 async function ticket(token: string, theme: string, message: string): Promise<number> {
   expect((await h.post('/v1/feedbacks', { theme, message }, { token })).status).toBe(200);

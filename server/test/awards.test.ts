@@ -140,6 +140,19 @@ async function notifications(userId: number) {
     .execute();
 }
 
+async function registerDevice(token: string) {
+  const fields = { os_name: 'android', push_token: `device-${token}` };
+  expect((await h.post('/v1/users/pushtoken', fields, { token })).status).toBe(200);
+}
+
+const pushesOf = (userId: number) =>
+  h.app.kelo.db
+    .selectFrom('push_outbox')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('id')
+    .execute();
+
 /** The entry of the rating's filter lists (the lessons and classes directories) for a lesson or grade. */
 async function filterEntry(directory: 'lessons' | 'classes', ref: number): Promise<number> {
   const row = await h.app.kelo.db
@@ -293,6 +306,15 @@ describe('achievements', () => {
     });
   });
 
+  it('queue a push of each award for a pupil with a device', async () => {
+    const { userId, token } = await h.account();
+    await registerDevice(token);
+    await record(finished(userId, 1001));
+    const notes = await notifications(userId);
+    expect(notes.map((n) => n.object_id)).toEqual([1, 4]);
+    expect((await pushesOf(userId)).map((p) => p.notification_id)).toEqual(notes.map((n) => n.id));
+  });
+
   it('leave a game that did not finish alone', async () => {
     const { userId, token } = await h.account();
     await record({
@@ -382,8 +404,9 @@ describe('an erased account', () => {
 });
 
 describe('a game step whose listener fails', () => {
-  it('keeps none of the points, awards or notifications of that step', async () => {
+  it('keeps none of the points, awards, notifications or pushes of that step', async () => {
     const { userId, token } = await h.account();
+    await registerDevice(token);
     const failing: GameOutcomeListener = {
       onOutcome: () => Promise.reject(new Error('the step fails after the rewards')),
     };
@@ -394,6 +417,7 @@ describe('a game step whose listener fails', () => {
     expect(entries.filter((e) => e.userId === userId)).toEqual([]);
     expect(Object.values(await counts(token))).toEqual([0, 0, 0, 0, 0, 0]);
     expect(await notifications(userId)).toEqual([]);
+    expect(await pushesOf(userId)).toEqual([]);
 
     await record(finished(userId, 2001, { at: at.november }));
     expect(await counts(token)).toMatchObject({ 1: 1, 2: 1, 4: 1 });

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const stores = vi.hoisted(() => ({
   preferences: new Map<string, string>(),
   secure: new Map<string, string>(),
+  /** Keys whose stored ciphertext the device's Keystore can no longer decrypt. */
+  undecryptable: new Set<string>(),
 }));
 
 vi.mock('@capacitor/preferences', () => ({
@@ -24,13 +26,17 @@ vi.mock('@capacitor/preferences', () => ({
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
   SecureStorage: {
     keys: () => Promise.resolve([...stores.secure.keys()]),
-    getItem: (key: string) => Promise.resolve(stores.secure.get(key) ?? null),
+    getItem: (key: string) =>
+      stores.undecryptable.has(key)
+        ? Promise.reject(new Error('osError: Tag mismatch'))
+        : Promise.resolve(stores.secure.get(key) ?? null),
     setItem: (key: string, value: string) => {
       stores.secure.set(key, value);
       return Promise.resolve();
     },
     removeItem: (key: string) => {
       stores.secure.delete(key);
+      stores.undecryptable.delete(key);
       return Promise.resolve();
     },
   },
@@ -42,6 +48,7 @@ describe('CapacitorSettingsStore', () => {
   beforeEach(() => {
     stores.preferences.clear();
     stores.secure.clear();
+    stores.undecryptable.clear();
   });
 
   it('keeps the token only in the secure store', async () => {
@@ -53,6 +60,17 @@ describe('CapacitorSettingsStore', () => {
     expect(await store.getString('token')).toBe('auth-key');
     await store.remove('token');
     expect(await store.getString('token')).toBeUndefined();
+  });
+
+  it('treats a token it cannot decrypt as absent and drops it, so a new one can be stored', async () => {
+    stores.secure.set('token', 'restored-ciphertext');
+    stores.undecryptable.add('token');
+    const store = new CapacitorSettingsStore();
+    await store.init();
+    expect(await store.getString('token')).toBeUndefined();
+    expect(stores.secure.has('token')).toBe(false);
+    await store.setString('token', 'fresh');
+    expect(await store.getString('token')).toBe('fresh');
   });
 
   it.each([

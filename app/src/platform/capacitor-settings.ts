@@ -1,5 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Preferences } from '@capacitor/preferences';
+import { log } from '@core/log';
 import type { SettingsKey, SettingsStore } from './platform';
 
 interface TextStore {
@@ -10,10 +11,25 @@ interface TextStore {
 
 // Preferences is plain XML on Android, so the sign-in token goes to the Keystore-backed store.
 const secure: TextStore = {
-  get: async (key) => (await SecureStorage.getItem(key)) ?? undefined,
+  get: readSecure,
   set: (key, value) => SecureStorage.setItem(key, value),
   remove: (key) => SecureStorage.removeItem(key),
 };
+
+/**
+ * A value this device cannot decrypt (ciphertext restored onto a new phone without its Keystore
+ * key, a key the system dropped) is treated as absent and removed, so the pupil signs in again
+ * instead of the start failing on every launch.
+ */
+async function readSecure(key: string): Promise<string | undefined> {
+  try {
+    return (await SecureStorage.getItem(key)) ?? undefined;
+  } catch (error) {
+    log.info('@secure store', `dropped "${key}", which this device cannot decrypt`, error);
+    await SecureStorage.removeItem(key).catch(() => undefined);
+    return undefined;
+  }
+}
 
 const preferences: TextStore = {
   get: async (key) => (await Preferences.get({ key })).value ?? undefined,

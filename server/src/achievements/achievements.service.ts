@@ -8,6 +8,7 @@ import { listDoneTrainerIds } from '../games/results.repository';
 import type { ReplyContext } from '../http/reply-context';
 import { localized } from '../i18n/lang';
 import { insertNotification } from '../notifications/notifications.repository';
+import { enqueuePushes } from '../push/push-outbox.repository';
 import {
   countAwards,
   insertAward,
@@ -45,7 +46,8 @@ export class AchievementAwards implements GameOutcomeListener {
         created_at: outcome.at,
       };
       if (await insertAward(trx, award)) {
-        await insertNotification(trx, awardNotice(outcome.userId, achievement, outcome.at));
+        const notice = awardNotice(outcome.userId, achievement, outcome.at);
+        await enqueuePushes(trx, [await insertNotification(trx, notice)], outcome.at);
       }
     }
   }

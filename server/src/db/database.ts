@@ -10,6 +10,7 @@ import type { LimitsTables } from '../limits/limits.table';
 import type { MailTables } from '../mail/mail.table';
 import type { MediaTables } from '../media/media.table';
 import type { NotificationsTables } from '../notifications/notifications.table';
+import type { PushTables } from '../push/push.table';
 import type { ProfileTables } from '../profile/profile.table';
 import type { RatingTables } from '../rating/rating.table';
 
@@ -30,4 +31,5 @@ export interface Database
     RatingTables,
     AchievementsTables,
     NotificationsTables,
-    FeedbacksTables {}
+    FeedbacksTables,
+    PushTables {}

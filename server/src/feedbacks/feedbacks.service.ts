@@ -9,6 +9,7 @@ import { message, type MessageKey } from '../i18n/messages';
 import type { RateLimiter } from '../limits/rate-limiter';
 import { nowSeconds } from '../lib/time';
 import { insertNotification } from '../notifications/notifications.repository';
+import { enqueuePushes } from '../push/push-outbox.repository';
 import { NOTIFICATION_SUPPORT } from '../notifications/notifications.table';
 import {
   deleteFeedbacksOfUser,
@@ -106,7 +107,7 @@ export class SupportTickets {
       const now = nowSeconds();
       await updateFeedback(trx, id, { answer, status_id: status, updated_at: now });
       const params = { theme: ticket.theme, answer };
-      await insertNotification(trx, {
+      const notificationId = await insertNotification(trx, {
         user_id: ticket.user_id,
         type_id: NOTIFICATION_SUPPORT,
         name_ru: message('ru', 'feedbackAnswerTitle'),
@@ -119,6 +120,7 @@ export class SupportTickets {
         created_at: now,
         updated_at: now,
       });
+      await enqueuePushes(trx, [notificationId], now);
       return true;
     });
   }

@@ -54,6 +54,8 @@ const ru = {
   feedbackPending: 'В работе',
   feedbackCompleted: 'Решено',
   feedbackAnswerTitle: 'Ответ службы поддержки',
+  pushTokenSaved: 'Уведомления включены.',
+  pushTokenDeleted: 'Уведомления отключены.',
   feedbackAnswerText: 'Ответ на твоё обращение «{theme}»: {answer}',
   welcomeTitle: 'Добро пожаловать в Kelo!',
   welcomeText:
@@ -122,6 +124,8 @@ const kk: Record<MessageKey, string> = {
   feedbackPending: 'Қаралуда',
   feedbackCompleted: 'Шешілді',
   feedbackAnswerTitle: 'Қолдау қызметінің жауабы',
+  pushTokenSaved: 'Хабарламалар қосылды.',
+  pushTokenDeleted: 'Хабарламалар өшірілді.',
   feedbackAnswerText: '«{theme}» өтінішіңе жауап: {answer}',
   welcomeTitle: 'Kelo-ға қош келдің!',
   welcomeText:

@@ -4,23 +4,29 @@ import type { NotificationRow, NotificationsTable } from './notifications.table'
 
 type Db = Kysely<Database>;
 
+/** Writes the notification and gives its id. */
 export async function insertNotification(
   db: Db,
   row: Insertable<NotificationsTable>,
-): Promise<void> {
-  await db.insertInto('notifications').values(row).execute();
+): Promise<number> {
+  const { id } = await db
+    .insertInto('notifications')
+    .values(row)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
 }
 
 /**
  * The same notification for every active pupil (or the one of `onlyUserId`, when active),
- * written by one statement however many there are; gives how many got it.
+ * written by one statement however many there are; gives the ids of the written ones.
  */
 export async function insertNotificationForActiveUsers(
   db: Db,
   row: Omit<Insertable<NotificationsTable>, 'user_id'>,
   onlyUserId?: number,
-): Promise<number> {
-  const result = await db
+): Promise<number[]> {
+  const rows = await db
     .insertInto('notifications')
     .columns([
       'user_id',
@@ -54,8 +60,9 @@ export async function insertNotificationForActiveUsers(
         .where('users.status', '=', 'active')
         .$if(onlyUserId !== undefined, (q) => q.where('users.id', '=', onlyUserId ?? 0)),
     )
-    .executeTakeFirst();
-  return Number(result.numInsertedOrUpdatedRows ?? 0);
+    .returning('id')
+    .execute();
+  return rows.map((r) => r.id);
 }
 
 /** One page of a pupil's notifications, newest first, with how many the pupil has. */
@@ -96,4 +103,8 @@ export async function readNotificationOfUser(
 
 export async function deleteNotificationsOfUser(db: Db, userId: number): Promise<void> {
   await db.deleteFrom('notifications').where('user_id', '=', userId).execute();
+}
+
+export async function findNotification(db: Db, id: number): Promise<NotificationRow | undefined> {
+  return db.selectFrom('notifications').selectAll().where('id', '=', id).executeTakeFirst();
 }

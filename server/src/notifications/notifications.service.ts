@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/database';
 import type { Page } from '../http/paging';
 import { localized, type Lang } from '../i18n/lang';
+import { enqueuePushes } from '../push/push-outbox.repository';
 import { nowSeconds } from '../lib/time';
 import {
   insertNotificationForActiveUsers,
@@ -57,21 +58,25 @@ export class Notifications {
   /** Sends news to one active pupil or to all of them; gives how many got it. */
   async sendNews(news: News, to: { userId: number } | 'all'): Promise<number> {
     const now = nowSeconds();
-    return insertNotificationForActiveUsers(
-      this.db,
-      {
-        type_id: NOTIFICATION_SYSTEM,
-        name_ru: news.nameRu ?? news.nameKk,
-        name_kk: news.nameKk ?? news.nameRu,
-        text_ru: news.textRu,
-        text_kk: news.textKk,
-        model_id: null,
-        object_id: null,
-        is_read: 0,
-        created_at: now,
-        updated_at: now,
-      },
-      to === 'all' ? undefined : to.userId,
-    );
+    return this.db.transaction().execute(async (trx) => {
+      const ids = await insertNotificationForActiveUsers(
+        trx,
+        {
+          type_id: NOTIFICATION_SYSTEM,
+          name_ru: news.nameRu ?? news.nameKk,
+          name_kk: news.nameKk ?? news.nameRu,
+          text_ru: news.textRu,
+          text_kk: news.textKk,
+          model_id: null,
+          object_id: null,
+          is_read: 0,
+          created_at: now,
+          updated_at: now,
+        },
+        to === 'all' ? undefined : to.userId,
+      );
+      await enqueuePushes(trx, ids, now);
+      return ids.length;
+    });
   }
 }

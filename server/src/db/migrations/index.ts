@@ -15,6 +15,7 @@ import * as placeSearch from './0013_place_search';
 import * as feedbacks from './0014_feedbacks';
 import * as ratingPages from './0015_rating_pages';
 import * as directoryRefs from './0016_directory_refs';
+import * as push from './0017_push';
 
 /** Every migration, applied in the order of its name. Append new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -34,4 +35,5 @@ export const migrations: Record<string, Migration> = {
   '0014_feedbacks': feedbacks,
   '0015_rating_pages': ratingPages,
   '0016_directory_refs': directoryRefs,
+  '0017_push': push,
 };
