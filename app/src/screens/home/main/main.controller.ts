@@ -56,7 +56,7 @@ export class MainController extends Controller {
 
   override async onInit(): Promise<void> {
     await this.loadData();
-    await this.startPush();
+    // Subscribed before push starts: a permission prompt left unanswered must not stop the reloads.
     this.own(this.bus.on(KeloRefreshAfterGame, () => this.loadData()));
     this.own(
       this.bus.on(KeloChangeLanguage, () => {
@@ -64,6 +64,7 @@ export class MainController extends Controller {
         return this.loadData();
       }),
     );
+    await this.startPush();
   }
 
   /**

@@ -1,0 +1,70 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { appUrl } from '../support/app.ts';
+import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
+import { onEachPhone } from '../support/phones.ts';
+import { keepScreenshot } from '../support/screenshots.ts';
+import { openSignedIn } from '../support/signed-in-app.ts';
+import { topPage } from './chat-steps.ts';
+
+/** The demo pack's achievement for the first game played to its end. */
+const FIRST_GAME = 1;
+
+/** Taps a notification in the tray, as the browser build's push seam hands it to the app. */
+async function tapNotification(page: Page, data: Record<string, unknown>): Promise<void> {
+  await page.evaluate((payload) => {
+    const seam = (window as unknown as { keloPush: { tap(push: { data: unknown }): void } })
+      .keloPush;
+    seam.tap({ data: payload });
+  }, data);
+}
+
+/** A ticket of the pupil's, sent through the server's own request; gives its id. */
+async function sendTicket(
+  request: APIRequestContext,
+  pupil: SignedInPupil,
+  theme: string,
+): Promise<number> {
+  const sent = await request.post(appUrl('/v1/feedbacks'), {
+    headers: { Authorization: `Bearer ${pupil.token}` },
+    multipart: { theme, message: 'Урок 3 не грузится.' },
+  });
+  expect(sent.ok()).toBe(true);
+  const list = (await (
+    await request.get(appUrl('/v1/feedbacks'), {
+      headers: { Authorization: `Bearer ${pupil.token}` },
+    })
+  ).json()) as Array<{
+    id: number;
+    theme: string;
+  }>;
+  const ticket = list.find((t) => t.theme === theme);
+  if (!ticket) throw new Error('The ticket is not in the list');
+  return ticket.id;
+}
+
+onEachPhone((phone) => {
+  test('a tapped ticket notification opens the ticket', async ({ page, request }) => {
+    const pupil = await new KeloApi(request, appUrl()).signedInPupil('Дана');
+    const id = await sendTicket(request, pupil, 'Не открывается урок');
+    await openSignedIn(page, appUrl(), pupil, 'ru');
+    await tapNotification(page, { type_id: 2, object_id: id });
+    const details = topPage(page).getByTestId('feedback-details');
+    await expect(details.getByTestId('feedback-details-theme')).toHaveText('Не открывается урок');
+    await keepScreenshot(page, `push-ticket-${phone.width}`);
+  });
+
+  test('a tapped achievement notification opens its pop-up, and closing it leaves the main page', async ({
+    page,
+    request,
+  }) => {
+    const pupil = await new KeloApi(request, appUrl()).signedInPupil('Дана');
+    await openSignedIn(page, appUrl(), pupil, 'ru');
+    await tapNotification(page, { type_id: 3, object_id: FIRST_GAME });
+    await expect(topPage(page).getByTestId('pop-achievement')).toBeVisible();
+    await keepScreenshot(page, `push-achievement-${phone.width}`);
+    await topPage(page).getByTestId('pop-achievement-close').tap();
+    await expect(topPage(page).getByTestId('lessons')).toBeVisible();
+    await topPage(page).getByTestId('tab-profile').tap();
+    await expect(topPage(page).getByTestId('profile-support')).toBeVisible();
+  });
+});
