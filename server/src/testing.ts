@@ -9,6 +9,7 @@ import { buildServer } from './app';
 import { loadConfig, type Config } from './config';
 import { migrateToLatest } from './db/migrate';
 import type { Attempt } from './games/results.service';
+import { listSubscriptionIdsOfUser } from './push/subscriptions.repository';
 import { seedDatabase, seedOptions } from './seed/seed';
 
 export interface TestAccount {
@@ -43,6 +44,8 @@ export interface TestServer {
   startSession(userId: number, trainerId: number): Promise<number>;
   /** Ends the pupil's game on a trainer, which then is the pupil's last session. */
   finishSession(userId: number, trainerId: number): Promise<void>;
+  /** The push subscription ids the server holds for a pupil. */
+  pushSubscriptions(userId: number): Promise<string[]>;
 }
 
 export interface TestAppOptions {
@@ -162,5 +165,6 @@ export async function startTestServer(
       app.kelo.results.record(userId, trainerId, { done: true, score: 0, time: 0, ...attempt }),
     startSession: (userId, trainerId) => app.kelo.sessions.start(userId, trainerId),
     finishSession: (userId, trainerId) => app.kelo.sessions.finish(userId, trainerId),
+    pushSubscriptions: (userId) => listSubscriptionIdsOfUser(app.kelo.db, userId),
   };
 }

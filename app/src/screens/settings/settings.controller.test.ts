@@ -158,6 +158,16 @@ describe('SettingsController', () => {
       },
     );
 
+    it("turned on registers this device's subscription on the server, off withdraws it", async () => {
+      const pupil = await server.createAccount();
+      const { controller, device } = await openSettings(pupil);
+      await controller.updatePush(true);
+      const id = device.settings.values.get('push_subscription_id');
+      expect(await server.pushSubscriptions(pupil.userId)).toEqual([id]);
+      await controller.updatePush(false);
+      expect(await server.pushSubscriptions(pupil.userId)).toEqual([]);
+    });
+
     it('flicked quickly, saves each position in turn and keeps the last one', async () => {
       const peer = await startHttpPeer();
       const answers: Array<() => void> = [];

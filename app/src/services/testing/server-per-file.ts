@@ -27,6 +27,7 @@ export function seededServerPerFile(): TestServer {
       started().recordResult(userId, trainerId, attempt),
     startSession: (userId, trainerId) => started().startSession(userId, trainerId),
     finishSession: (userId, trainerId) => started().finishSession(userId, trainerId),
+    pushSubscriptions: (userId) => started().pushSubscriptions(userId),
   };
 }
 
