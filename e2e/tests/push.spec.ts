@@ -4,7 +4,7 @@ import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { topPage } from './chat-steps.ts';
+import { text, topPage } from './chat-steps.ts';
 
 /** The demo pack's achievement for the first game played to its end. */
 const FIRST_GAME = 1;
@@ -42,6 +42,19 @@ async function sendTicket(
   return ticket.id;
 }
 
+/** The next subscription request to `path` the app sends, once the server has answered it. */
+async function subscriptionCall(
+  page: Page,
+  path: string,
+): Promise<{ status: number; token: string | null }> {
+  const response = await page.waitForResponse(
+    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === path,
+  );
+  const body = response.request().postDataBuffer()?.toString() ?? '';
+  const token = /name="push_token"\r\n\r\n([^\r]*)/.exec(body)?.[1] ?? null;
+  return { status: response.status(), token };
+}
+
 onEachPhone((phone) => {
   test('a tapped ticket notification opens the ticket', async ({ page, request }) => {
     const pupil = await new KeloApi(request, appUrl()).signedInPupil('Дана');
@@ -66,5 +79,30 @@ onEachPhone((phone) => {
     await expect(topPage(page).getByTestId('lessons')).toBeVisible();
     await topPage(page).getByTestId('tab-profile').tap();
     await expect(topPage(page).getByTestId('profile-support')).toBeVisible();
+  });
+
+  test('the settings switch registers this browser with the server and withdraws it', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await context.grantPermissions(['notifications'], { origin: new URL(appUrl()).origin });
+    const pupil = await new KeloApi(request, appUrl()).signedInPupil('Дана');
+    await openSignedIn(page, appUrl(), pupil, 'ru');
+    await page.goto(appUrl('/settings'));
+    const push = topPage(page).getByRole('switch', { name: text('ru', 'PUSN_NOTIFICATIONS') });
+    // With the permission given, the main page has already switched push on for the account.
+    await expect(push).toHaveAttribute('aria-checked', 'true');
+
+    const withdrawal = subscriptionCall(page, '/v1/users/pushtoken/delete');
+    await push.tap();
+    const withdrawn = await withdrawal;
+    expect(withdrawn.status).toBe(200);
+    expect(withdrawn.token).toBeTruthy();
+
+    const upload = subscriptionCall(page, '/v1/users/pushtoken');
+    await push.tap();
+    expect(await upload).toEqual({ status: 200, token: withdrawn.token });
+    await expect(push).toHaveAttribute('aria-checked', 'true');
   });
 });

@@ -126,6 +126,19 @@ export class AppPushNotificationService {
     }
   }
 
+  /**
+   * The pupil switched push on: push turned off here by the switch is turned on again before
+   * `init`, which by itself leaves a device that was turned off alone.
+   */
+  async enable(): Promise<void> {
+    try {
+      await this.deps.device().optIn();
+    } catch (error) {
+      log.error('OneSignalError: ', error);
+    }
+    await this.init();
+  }
+
   /** The device's state; `pushEnabled` follows it. Undefined, and push off, when it cannot be read. */
   async checkState(): Promise<PushDeviceState | undefined> {
     try {

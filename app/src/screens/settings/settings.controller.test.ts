@@ -166,6 +166,9 @@ describe('SettingsController', () => {
       expect(await server.pushSubscriptions(pupil.userId)).toEqual([id]);
       await controller.updatePush(false);
       expect(await server.pushSubscriptions(pupil.userId)).toEqual([]);
+      // Switched off turned push off on the device too; on again must turn it back on.
+      await controller.updatePush(true);
+      expect(await server.pushSubscriptions(pupil.userId)).toEqual([id]);
     });
 
     it('flicked quickly, saves each position in turn and keeps the last one', async () => {

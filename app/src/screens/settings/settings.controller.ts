@@ -32,7 +32,7 @@ export interface SettingsDependencies {
   readonly account: Pick<AppAccount, 'updateConfig'>;
   readonly dictionaries: Pick<KeloDictionaries, 'reset' | 'init'>;
   readonly bus: Pick<AppEventBus, 'fire'>;
-  readonly push: Pick<AppPushNotificationService, 'init' | 'deleteToken' | 'unsub'>;
+  readonly push: Pick<AppPushNotificationService, 'enable' | 'deleteToken' | 'unsub'>;
 }
 
 /**
@@ -128,7 +128,7 @@ export class SettingsController extends Controller {
     // The choice is stored whatever the device's push library makes of it.
     try {
       if (value) {
-        await this.deps.push.init();
+        await this.deps.push.enable();
       } else {
         await this.deps.push.deleteToken();
         await this.deps.push.unsub();
