@@ -10,6 +10,15 @@ export type ReadFile = (path: string) => string | undefined;
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const GRADLE = 'android/app/build.gradle';
 const CAPACITOR_CONFIG = 'capacitor.config.json';
+const PACKAGE = 'package.json';
+const PLUGIN_PROJECTS = 'android/capacitor.settings.gradle';
+const PLUGIN_GRADLE = 'android/app/capacitor.build.gradle';
+/** The small icon the push library puts in the status bar; without it the app's launcher icon shows. */
+export const PUSH_ICON = 'ic_stat_onesignal_default';
+/** The push library's Cordova plugin, whose Gradle file brings the native library in. */
+const PUSH_PLUGIN = 'onesignal-cordova-plugin';
+/** Capacitor's own packages that are no plugins. */
+const NOT_PLUGINS = new Set(['@capacitor/core', '@capacitor/android', '@capacitor/cli']);
 /** The file the secure store keeps its ciphertext in; its Keystore key never leaves the device. */
 export const SECURE_STORE_FILE = 'WSSecureStorageSharedPreferences.xml';
 export const ENV_ASSET = '.env.prod';
@@ -238,12 +247,53 @@ function checkCapacitorConfig(read: ReadFile, problems: string[]): void {
   }
 }
 
+/**
+ * Every native plugin the app depends on is in the Android project, as the sync writes it: a
+ * plugin added to the dependencies without a sync is missing from the phone, and its calls fail
+ * there only.
+ */
+function checkPlugins(read: ReadFile, problems: string[]): void {
+  const text = read(PACKAGE);
+  if (text === undefined) {
+    problems.push(`${PACKAGE} is missing`);
+    return;
+  }
+  const dependencies = Object.keys(
+    (JSON.parse(text) as { dependencies?: Record<string, string> }).dependencies ?? {},
+  );
+  const projects = read(PLUGIN_PROJECTS) ?? '';
+  const gradle = read(PLUGIN_GRADLE) ?? '';
+  for (const name of dependencies) {
+    const capacitor = /(^|\/)capacitor-|^@capacitor\//.test(name) && !NOT_PLUGINS.has(name);
+    const listed = capacitor
+      ? projects.includes(`node_modules/${name}/android'`)
+      : name.includes('cordova-plugin')
+        ? gradle.includes(`node_modules/${name}/`)
+        : true;
+    if (!listed) {
+      problems.push(
+        `the plugin ${name} is not in the Android project (run "npx cap sync android")`,
+      );
+    }
+  }
+  if (dependencies.includes(PUSH_PLUGIN) && !hasDrawable(read, PUSH_ICON)) {
+    problems.push(`the push notification icon @drawable/${PUSH_ICON} is missing`);
+  }
+}
+
+function hasDrawable(read: ReadFile, name: string): boolean {
+  return ['xml', 'png', 'webp'].some(
+    (extension) => read(`android/app/src/main/res/drawable/${name}.${extension}`) !== undefined,
+  );
+}
+
 /** Every release-safety problem of the project, in words fit for the test log; empty when sound. */
 export function checkAndroidProject(read: ReadFile): string[] {
   const problems: string[] = [];
   checkManifest(read, problems);
   checkGradle(read, problems);
   checkCapacitorConfig(read, problems);
+  checkPlugins(read, problems);
   return problems;
 }
 

@@ -35,6 +35,22 @@ const SOUND: Record<string, string> = {
   }
 }`,
   'capacitor.config.json': '{ "android": { "allowMixedContent": false } }',
+  'package.json': JSON.stringify({
+    dependencies: {
+      '@capacitor/core': '^8',
+      '@capacitor/share': '^8',
+      '@aparajita/capacitor-secure-storage': '^8',
+      'onesignal-cordova-plugin': '^5',
+      mobx: '^6',
+    },
+  }),
+  'android/capacitor.settings.gradle': `include ':capacitor-share'
+project(':capacitor-share').projectDir = new File('../../node_modules/@capacitor/share/android')
+include ':aparajita-capacitor-secure-storage'
+project(':aparajita-capacitor-secure-storage').projectDir = new File('../../node_modules/@aparajita/capacitor-secure-storage/android')`,
+  'android/app/capacitor.build.gradle':
+    'apply from: "../../../node_modules/onesignal-cordova-plugin/build-extras-onesignal.gradle"',
+  [`${RES}/drawable/ic_stat_onesignal_default.xml`]: '<vector />',
 };
 
 function check(changes: Record<string, string | undefined> = {}): string[] {
@@ -52,6 +68,7 @@ function edit(path: string, from: string | RegExp, to: string): Record<string, s
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const NETWORK = `${RES}/xml/network.xml`;
 const GRADLE = 'android/app/build.gradle';
+const PLUGIN_PROJECTS = 'android/capacitor.settings.gradle';
 
 describe('the Android release check', () => {
   it('passes a sound project, including a debug-only debuggable build type', () => {
@@ -148,6 +165,21 @@ describe('the Android release check', () => {
       'the packager default pattern, which drops dot-files',
       edit(GRADLE, /androidResources \{[^}]*\}/, ''),
       'drops the settings file .env.prod',
+    ],
+    [
+      'a Capacitor plugin added without a sync',
+      edit(PLUGIN_PROJECTS, /include ':capacitor-share'\n.*\n/, ''),
+      'the plugin @capacitor/share is not in the Android project',
+    ],
+    [
+      'the push plugin added without a sync',
+      { 'android/app/capacitor.build.gradle': '' },
+      'the plugin onesignal-cordova-plugin is not in the Android project',
+    ],
+    [
+      'the push plugin without its status-bar icon',
+      { [`${RES}/drawable/ic_stat_onesignal_default.xml`]: undefined },
+      'push notification icon',
     ],
     [
       'a pattern that drops dot-files',

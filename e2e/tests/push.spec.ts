@@ -4,6 +4,7 @@ import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
+import { expectAccessible } from '../support/axe.ts';
 import { text, topPage } from './chat-steps.ts';
 
 /** The demo pack's achievement for the first game played to its end. */
@@ -55,7 +56,65 @@ async function subscriptionCall(
   return { status: response.status(), token };
 }
 
+/** Every subscription request the page sends from now on. */
+function subscriptionPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() === 'POST' && path.startsWith('/v1/users/pushtoken')) paths.push(path);
+  });
+  return paths;
+}
+
 onEachPhone((phone) => {
+  for (const lang of ['ru', 'kk'] as const) {
+    test(`with notifications refused, the main page invites to the settings; "no" sends nothing (${lang})`, async ({
+      page,
+      context,
+      request,
+    }) => {
+      // A browser never asked: its prompt is refused, as a pupil who said no.
+      await context.clearPermissions();
+      const sent = subscriptionPaths(page);
+      const pupil = await new KeloApi(request, appUrl()).signedInPupil('Дана');
+      await openSignedIn(page, appUrl(), pupil, lang);
+      const invitation = page.getByTestId('push-permissions');
+      await expect(invitation).toContainText(text(lang, 'PUSH_NOTIFICATION_PERMISSIONS_ALERT'));
+      await keepScreenshot(page, `push-permissions-${lang}`);
+      await expectAccessible(page, 'the notification permission screen');
+      if (lang === 'kk') {
+        // The keyboard alone: focus is on the screen's first answer.
+        await expect(invitation.getByTestId('push-permissions-yes')).toBeFocused();
+        await page.keyboard.press('Tab');
+        await expect(invitation.getByTestId('push-permissions-no')).toBeFocused();
+        await page.keyboard.press('Enter');
+      } else {
+        await invitation.getByTestId('push-permissions-no').tap();
+      }
+      await expect(invitation).toHaveCount(0);
+      await topPage(page).getByTestId('lesson-1').tap();
+      await expect(topPage(page).getByTestId('class-12')).toBeVisible();
+      expect(sent).toEqual([]);
+    });
+  }
+
+  test('with notifications refused, "yes" sends the subscription and closes the invitation', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await context.clearPermissions();
+    const pupil = await new KeloApi(request, appUrl()).signedInPupil('Дана');
+    await openSignedIn(page, appUrl(), pupil, 'ru');
+    const upload = subscriptionCall(page, '/v1/users/pushtoken');
+    await page.getByTestId('push-permissions-yes').tap();
+    const sent = await upload;
+    expect(sent.status).toBe(200);
+    expect(sent.token).toBeTruthy();
+    await expect(page.getByTestId('push-permissions')).toHaveCount(0);
+    await expect(topPage(page).getByTestId('lessons')).toBeVisible();
+  });
+
   test('a tapped ticket notification opens the ticket', async ({ page, request }) => {
     const pupil = await new KeloApi(request, appUrl()).signedInPupil('Дана');
     const id = await sendTicket(request, pupil, 'Не открывается урок');

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { HtmlAudioOutput } from './audio';
 import { CapacitorAppInfo } from './capacitor-app-info';
 import { CapacitorDocuments } from './capacitor-documents';
@@ -9,6 +10,7 @@ import { DomTextMeasure } from './dom-text-measure';
 import { PageAssets } from './page-assets';
 import type { Platform } from './platform';
 import { BrowserPush } from './browser-push';
+import { DevicePush } from './device-push';
 import { CapacitorShareSheet } from './share';
 
 /** The device adapters of the phone app and of the same bundle in a browser. */
@@ -25,6 +27,6 @@ export function createCapacitorPlatform(): Platform {
     audio: new HtmlAudioOutput(),
     appInfo: new CapacitorAppInfo(),
     systemUi: new CapacitorSystemUi(),
-    push: new BrowserPush(settings),
+    push: Capacitor.isNativePlatform() ? new DevicePush() : new BrowserPush(settings),
   };
 }
