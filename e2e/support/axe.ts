@@ -56,6 +56,11 @@ const KEPT_AS_DESIGNED: ReadonlyArray<{ rule: string; selector: string; why: str
   },
   {
     rule: 'color-contrast',
+    selector: '.push-permissions',
+    why: 'the notification invitation: white on the design blue, green "yes" and orange "no"',
+  },
+  {
+    rule: 'color-contrast',
     selector: '.kelo-chip',
     why: 'filter chips: white on the design blue when chosen',
   },

@@ -83,7 +83,8 @@ onEachPhone((phone) => {
       await keepScreenshot(page, `push-permissions-${lang}`);
       await expectAccessible(page, 'the notification permission screen');
       if (lang === 'kk') {
-        // The keyboard alone: focus is on the screen's first answer.
+        // The keyboard alone: the screen that came to the top has the focus, its answers follow.
+        await page.keyboard.press('Tab');
         await expect(invitation.getByTestId('push-permissions-yes')).toBeFocused();
         await page.keyboard.press('Tab');
         await expect(invitation.getByTestId('push-permissions-no')).toBeFocused();

@@ -13,6 +13,7 @@ const navigator = new Navigator([
   { pattern: RoutePaths.classes, screen },
   { pattern: RoutePaths.changePassword, screen },
   { pattern: RoutePaths.settings },
+  { pattern: RoutePaths.pushPermissions, screen },
 ]);
 
 describe('addressToReopen', () => {
@@ -22,6 +23,7 @@ describe('addressToReopen', () => {
     ['/', '/', undefined],
     ['/', '/start/chat_login', undefined],
     ['/', '/settings', undefined],
+    ['/', '/pushNotificationPermissions', undefined],
     ['/', '/no/such/page', undefined],
     ['/start/select_language', '/lessons/classes/3', undefined],
   ])('start %s at %s → %s', (initial, address, expected) => {

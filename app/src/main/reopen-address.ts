@@ -1,12 +1,16 @@
 import type { Navigator } from '@core/navigator';
 import { RoutePaths } from '@core/route-paths';
 
-/** Routes of the signed-out start; an address naming one of them is not reopened. */
-const START_ROUTES: readonly string[] = [
+/**
+ * Routes an address does not reopen: those of the signed-out start, and the notification
+ * invitation, a question only the push service asks (and asks again on the main page).
+ */
+const NOT_REOPENED: readonly string[] = [
   RoutePaths.selectLanguage,
   RoutePaths.chatLogin,
   RoutePaths.chatRegister,
   RoutePaths.onboarding,
+  RoutePaths.pushPermissions,
 ];
 
 /**
@@ -21,6 +25,6 @@ export function addressToReopen(
 ): string | undefined {
   if (initialRoute !== RoutePaths.home || address === RoutePaths.home) return undefined;
   const found = navigator.match(address);
-  if (!found?.route.screen || START_ROUTES.includes(found.route.pattern)) return undefined;
+  if (!found?.route.screen || NOT_REOPENED.includes(found.route.pattern)) return undefined;
   return address;
 }
