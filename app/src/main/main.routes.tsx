@@ -58,7 +58,7 @@ export const appRoutes: readonly AppRoute[] = [
   },
   {
     pattern: RoutePaths.home,
-    next: [RoutePaths.classes, RoutePaths.themeDetails],
+    next: [RoutePaths.classes, RoutePaths.themeDetails, RoutePaths.pushPermissions],
     screen: () =>
       // Its controllers look the services up as they are made, before the route's bindings run.
       Promise.all([
