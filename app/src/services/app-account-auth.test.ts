@@ -365,6 +365,18 @@ describe("this device's push subscription on the pupil's account", () => {
     return withPush;
   }
 
+  /** A pupil who wants push, signed in on this device; their subscription is on the server. */
+  async function signedInWithPush(): Promise<AppAccount> {
+    device.settings.values.set('send_push', true);
+    answer({
+      post: [200, { auth_key: 'tok-1', profile: PUSH_PROFILE }],
+      profile: [200, PUSH_PROFILE],
+    });
+    const withPush = accountWithPush();
+    await withPush.login('dana@mail.kz', 'secret1');
+    return withPush;
+  }
+
   function pushRequests(): Array<[string, string | undefined]> {
     return peer.requests
       .filter((r) => r.url.startsWith('/v1/users/pushtoken') || r.url === '/v1/users/block')
@@ -389,26 +401,14 @@ describe("this device's push subscription on the pupil's account", () => {
       sent: ['/v1/users/pushtoken/delete', '/v1/users/block'],
     },
   ])('is withdrawn at $case while the token still opens the account', async ({ end, sent }) => {
-    device.settings.values.set('send_push', true);
-    answer({
-      post: [200, { auth_key: 'tok-1', profile: PUSH_PROFILE }],
-      profile: [200, PUSH_PROFILE],
-    });
-    const withPush = accountWithPush();
-    await withPush.login('dana@mail.kz', 'secret1');
+    const withPush = await signedInWithPush();
     peer.requests.length = 0;
     await end(withPush);
     expect(pushRequests()).toEqual(sent.map((url) => [url, 'Bearer tok-1']));
   });
 
   it('a withdrawal the server never gets still signs out', async () => {
-    device.settings.values.set('send_push', true);
-    answer({
-      post: [200, { auth_key: 'tok-1', profile: PUSH_PROFILE }],
-      profile: [200, PUSH_PROFILE],
-    });
-    const withPush = accountWithPush();
-    await withPush.login('dana@mail.kz', 'secret1');
+    const withPush = await signedInWithPush();
     peer.handle((_req, res) => void res.destroy());
     await withPush.logout();
     expect(device.settings.values.has('token')).toBe(false);
