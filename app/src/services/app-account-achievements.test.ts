@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { log } from '@core/log';
 import { KeloAchivment } from '@models/kelo-achivment';
 import { RecordParseError } from '@models/_record';
 import type { AppAccount } from './app-account';
-import { startAccountOnPeer } from './testing/account-on-peer';
+import { accountOnPeerPerTest } from './testing/account-on-peer';
 import { reply, type HttpPeer } from './testing/http-peer';
 
 const media = (file: string) => ({
@@ -67,13 +67,8 @@ describe('AppAccount.getAchivments', () => {
   let peer: HttpPeer;
   let account: AppAccount;
 
-  beforeEach(async () => {
-    ({ peer, account } = await startAccountOnPeer());
-  });
-
-  afterEach(async () => {
-    vi.restoreAllMocks();
-    await peer.close();
+  accountOnPeerPerTest((world) => {
+    ({ peer, account } = world);
   });
 
   it.each([

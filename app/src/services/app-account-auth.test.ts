@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { translations } from '@core/i18n';
 import type { MemoryPlatform } from '@platform/memory-platform';
 import type { ServerResponse } from 'node:http';
@@ -7,7 +7,7 @@ import { AppAccount } from './app-account';
 import { AppEventBus } from './event-bus';
 import { AppPushNotificationService } from './push-notification.service';
 import { isServiceRefusal } from './app-account-auth';
-import { startAccountOnPeer } from './testing/account-on-peer';
+import { accountOnPeerPerTest } from './testing/account-on-peer';
 import { installTestApp } from './testing/app-fixture';
 import { closedAddress, reply, type HttpPeer } from './testing/http-peer';
 
@@ -42,13 +42,8 @@ function answer(replies: Replies): void {
   });
 }
 
-beforeEach(async () => {
-  ({ peer, device, account } = await startAccountOnPeer());
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await peer.close();
+accountOnPeerPerTest((world) => {
+  ({ peer, device, account } = world);
 });
 
 describe('login', () => {

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { overlay } from '@core/overlay';
 import { installEnv } from '@platform/env-file';
 import { ApiClient } from './api-client';
 import { AppAccount } from './app-account';
-import { startAccountOnPeer } from './testing/account-on-peer';
+import { accountOnPeerPerTest } from './testing/account-on-peer';
 import { closedAddress, reply, type HttpPeer } from './testing/http-peer';
 
 // The real server's replies are read in screens/feedbacks-on-server.test.ts; here are the
@@ -12,13 +12,8 @@ import { closedAddress, reply, type HttpPeer } from './testing/http-peer';
 let peer: HttpPeer;
 let account: AppAccount;
 
-beforeEach(async () => {
-  ({ peer, account } = await startAccountOnPeer());
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await peer.close();
+accountOnPeerPerTest((world) => {
+  ({ peer, account } = world);
 });
 
 const status = (message: string | null) => ({ name: 'OK', message, code: 0, status: 200 });

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AppAccount } from './app-account';
-import { startAccountOnPeer } from './testing/account-on-peer';
+import { accountOnPeerPerTest } from './testing/account-on-peer';
 import { reply, type HttpPeer } from './testing/http-peer';
 
 const notification = { id: 12, user_id: 4, text: 'Ответ службы поддержки', type_id: 2, is_read: 1 };
@@ -9,13 +9,8 @@ describe('AppAccount.readNotify', () => {
   let peer: HttpPeer;
   let account: AppAccount;
 
-  beforeEach(async () => {
-    ({ peer, account } = await startAccountOnPeer());
-  });
-
-  afterEach(async () => {
-    vi.restoreAllMocks();
-    await peer.close();
+  accountOnPeerPerTest((world) => {
+    ({ peer, account } = world);
   });
 
   it('fetches the one notification by its id', async () => {

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { overlay } from '@core/overlay';
 import type { MemoryPlatform } from '@platform/memory-platform';
 import type { SettingsKey } from '@platform/platform';
 import { AppAccount } from './app-account';
-import { startAccountOnPeer } from './testing/account-on-peer';
+import { accountOnPeerPerTest } from './testing/account-on-peer';
 import { reply, type HttpPeer, type SeenRequest } from './testing/http-peer';
 
 const PROFILE = { user_id: 3, first_name: 'Дана', last_name: 'Омарова', settings: [] };
@@ -13,13 +13,8 @@ let peer: HttpPeer;
 let device: MemoryPlatform;
 let account: AppAccount;
 
-beforeEach(async () => {
-  ({ peer, device, account } = await startAccountOnPeer());
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await peer.close();
+accountOnPeerPerTest((world) => {
+  ({ peer, device, account } = world);
 });
 
 const settingsPosts = (): SeenRequest['fields'][] =>

@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { log } from '@core/log';
 import type { MemoryPlatform } from '@platform/memory-platform';
 import { ApiClient } from '../api-client';
@@ -20,4 +20,21 @@ export async function startAccountOnPeer(): Promise<AccountOnPeer> {
   vi.spyOn(log, 'error').mockImplementation(() => undefined);
   vi.spyOn(log, 'debug').mockImplementation(() => undefined);
   return { peer, device, account };
+}
+
+/**
+ * `startAccountOnPeer` before every test of the file (or of the describe it is called in), handed
+ * to `use`; after each, the spies are restored and the peer is closed.
+ */
+export function accountOnPeerPerTest(use: (world: AccountOnPeer) => void): void {
+  let peer: HttpPeer | undefined;
+  beforeEach(async () => {
+    const world = await startAccountOnPeer();
+    peer = world.peer;
+    use(world);
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await peer?.close();
+  });
 }
