@@ -66,6 +66,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Reads of "this week" and "this month" are made on the Monday the points were earned around. */
+function onMonday() {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(at.monday * 1000);
+}
+
 let pupilsMade = 0;
 
 /** Pupils without a login, made in bulk as the seed makes them; ids ascend in the given order. */
@@ -328,8 +334,7 @@ describe('the rating narrowed by the filters the app offers', () => {
     ['a lesson entry sent as a class', () => `class_id=${filter.lesson[2]}`, []],
     ['a class entry sent as a lesson', () => `lesson_id=${filter.grade[3]}`, []],
   ])('%s', async (_, query, expected) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(at.monday * 1000);
+    onMonday();
     const { rows, total } = await ratingPage(`page=1&per-page=20&${query()}`);
     expect({ rows: rows.map((r) => [r.name, r.rate]), total }).toEqual({
       rows: expected,
@@ -339,6 +344,7 @@ describe('the rating narrowed by the filters the app offers', () => {
   });
 
   it('names a pupil without names in the language asked for', async () => {
+    onMonday();
     const { rows } = await ratingPage(`lesson_id=${filter.lesson[2]}&date_type_id=0`, 'kk');
     expect(rows.map((r) => r.name)).toContain('Оқушы');
   });
