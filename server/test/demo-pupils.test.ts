@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { findDemoPupils } from '../src/rating/demo-pupils.repository';
 import { DEMO_PUPILS } from '../src/rating/demo-pupils.seed';
 import { seedDatabase, seedOptions } from '../src/seed/seed';
@@ -7,9 +7,13 @@ import { startHarness, type Harness } from './harness';
 let h: Harness;
 
 beforeAll(async () => {
+  // Seeded and read on one Wednesday, so "this week" holds what the seed spread over it.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(Date.UTC(2027, 0, 6, 5));
   h = await startHarness({ seed: true });
 });
 afterAll(async () => {
+  vi.useRealTimers();
   await h.close();
 });
 

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access -- the tests read replies as untyped JSON */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RateLimits } from '../src/config';
 import { startHarness, type Harness, type Reply } from './harness';
 
@@ -89,8 +89,14 @@ describe.each(Object.entries(attempts))('the limit on %s', (_name, { allowed, at
     h = await tightServer();
   });
   afterAll(() => h.close());
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   it(`lets ${allowed} through, then answers 429 with the error body and Retry-After`, async () => {
+    // At the start of an hour, so every try falls in the same window of each limit.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.UTC(2027, 0, 6, 5));
     const account = await h.account();
     const replies: Reply[] = [];
     for (let i = 0; i <= allowed; i += 1) replies.push(await attempt(h, i, account));
