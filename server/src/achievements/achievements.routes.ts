@@ -1,7 +1,7 @@
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { recordId } from '../catalogue/route-ids';
 import { currentUser } from '../http/auth';
+import { recordId } from '../http/record-ids';
 import { replies } from '../http/replies';
 import { replyContext } from '../http/reply-context';
 import { AchievementReply } from './achievements.schema';

@@ -1,4 +1,4 @@
-import { recordId } from '../catalogue/route-ids';
+import { recordId } from '../http/record-ids';
 import type { Services } from '../services';
 
 /** What an administration command works with: the server's services and a line printer. */

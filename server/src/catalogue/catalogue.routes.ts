@@ -3,11 +3,11 @@ import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../http/auth';
 import { HttpError } from '../http/errors';
+import { recordId } from '../http/record-ids';
 import { replies } from '../http/replies';
 import { replyContext } from '../http/reply-context';
 import { LessonReply, ThemeDetailsReply, ThemeReply } from './catalogue.schema';
 import type { CatalogueService } from './catalogue.service';
-import { recordId } from './route-ids';
 
 export interface CatalogueRoutesOptions {
   catalogue: CatalogueService;

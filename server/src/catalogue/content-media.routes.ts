@@ -3,9 +3,9 @@ import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import type { Database } from '../db/database';
 import { HttpError } from '../http/errors';
+import { recordId } from '../http/record-ids';
 import { findContentMedia } from './catalogue.repository';
 import { contentMediaRoute, type ContentMediaStore } from './content-media';
-import { recordId } from './route-ids';
 
 export interface ContentMediaRoutesOptions {
   db: Kysely<Database>;

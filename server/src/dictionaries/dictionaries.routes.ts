@@ -2,6 +2,7 @@ import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { HttpError } from '../http/errors';
 import { pagedQuery, pagingQuery, setTotalCount } from '../http/paging';
+import { idField } from '../http/record-ids';
 import { replies } from '../http/replies';
 import { replyContext } from '../http/reply-context';
 import { requestLang } from '../i18n/lang';
@@ -26,10 +27,7 @@ const directoryParams = z.object({
 });
 
 /** A chosen place; blank stands for none, as the profile form has it. */
-const placeId = z.preprocess(
-  (v) => (v === '' ? undefined : v),
-  z.coerce.number().int().positive().optional(),
-);
+const placeId = z.preprocess((v) => (v === '' ? undefined : v), idField.optional());
 
 /** The title typed into the search; more than a search field holds is cut off. */
 const titleQuery = z

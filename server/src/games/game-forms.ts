@@ -1,11 +1,7 @@
 import type { FastifyRequest } from 'fastify';
-import { z } from 'zod';
 import { currentUser } from '../http/auth';
 import { replies, StatusReply } from '../http/replies';
 import { replyContext, type ReplyContext } from '../http/reply-context';
-
-/** A record id sent in a form: a positive integer that fits the database's id columns. */
-export const formId = z.coerce.number().int().positive().max(2_147_483_647);
 
 /** The replies of the requests that only say they were done. */
 export const statusReplies = replies({ 200: StatusReply });

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { findUserByEmail } from '../accounts/accounts.repository';
 import type { Database } from '../db/database';
 import { HttpError } from '../http/errors';
+import { idField } from '../http/record-ids';
 import { replies } from '../http/replies';
 import { formBody } from '../http/validation';
 import type { Game101Games } from './game101/game101.service';
@@ -22,7 +23,7 @@ const flag = z.union([z.boolean(), z.enum(['0', '1']).transform((v) => v === '1'
 
 const pupil = {
   email: z.string().trim().toLowerCase().min(1),
-  trainer_id: z.coerce.number().int().positive(),
+  trainer_id: idField,
 };
 const resultBody = formBody(
   z.object({

@@ -1,20 +1,29 @@
 import type { FastifyReply } from 'fastify';
 import { z } from 'zod';
+import { largestInteger } from './record-ids';
 
 export interface Page {
   limit: number;
   offset: number;
 }
 
-/** Pages count from 1; "per-page" is at most 100 (20 when absent or unreadable). */
+const largestPerPage = 100;
+
+/** The deepest page whose rows, at the largest page size, begin at an offset an integer column holds. */
+const largestPage = Math.floor(largestInteger / largestPerPage) + 1;
+
+/**
+ * Pages count from 1: a page that cannot be read is the first, one past the deepest is refused.
+ * "per-page" is at most 100 (20 when absent or unreadable).
+ */
 const pagingFields = {
-  page: z.coerce.number().int().min(1).catch(1),
+  page: z.coerce.number().catch(1).pipe(z.number().max(largestPage)).pipe(z.int().min(1).catch(1)),
   'per-page': z.coerce
     .number()
     .int()
     .min(1)
     .catch(20)
-    .transform((n) => Math.min(n, 100)),
+    .transform((n) => Math.min(n, largestPerPage)),
 };
 
 const toPage = (page: number, perPage: number): Page => ({

@@ -1,9 +1,9 @@
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { recordId } from '../catalogue/route-ids';
 import { currentUser } from '../http/auth';
 import { HttpError } from '../http/errors';
 import { pagingQuery, setTotalCount } from '../http/paging';
+import { recordId } from '../http/record-ids';
 import { replies } from '../http/replies';
 import { requestLang } from '../i18n/lang';
 import { NotificationPageReply, NotificationReply } from './notifications.schema';

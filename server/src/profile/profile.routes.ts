@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { emailField } from '../lib/email';
 import { currentUser } from '../http/auth';
 import { isUploadedFile, type UploadedFile } from '../http/form-body';
+import { idField } from '../http/record-ids';
 import { replies } from '../http/replies';
 import { replyContext } from '../http/reply-context';
 import { formBody } from '../http/validation';
@@ -25,11 +26,7 @@ const text = (max: number) =>
     .transform((v) => (v === '' ? null : v));
 
 /** A reference id: blank or "null" clears it. */
-const reference = z.union([
-  z.enum(['', 'null']).transform(() => null),
-  z.null(),
-  z.coerce.number().int().positive(),
-]);
+const reference = z.union([z.enum(['', 'null']).transform(() => null), z.null(), idField]);
 
 const profileBody = formBody(
   z

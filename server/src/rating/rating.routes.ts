@@ -1,6 +1,7 @@
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { pagedQuery, setTotalCount } from '../http/paging';
+import { idField } from '../http/record-ids';
 import { replies } from '../http/replies';
 import { requestLang } from '../i18n/lang';
 import { nowSeconds } from '../lib/time';
@@ -12,12 +13,10 @@ export interface RatingRoutesOptions {
   rating: RatingPoints;
 }
 
-/** An entry id of the classes or lessons directory; ids are 32-bit, so a longer number names nothing. */
-const scopeId = z.coerce.number().int().positive().max(2_147_483_647).optional();
-
 const ratingQuery = pagedQuery({
-  class_id: scopeId,
-  lesson_id: scopeId,
+  /** Entry ids of the classes and lessons directories. */
+  class_id: idField.optional(),
+  lesson_id: idField.optional(),
   /** 0 this week, 1 this month; all time when absent. */
   date_type_id: z
     .enum([String(PERIOD_WEEK), String(PERIOD_MONTH)])

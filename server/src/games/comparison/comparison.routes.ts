@@ -1,11 +1,11 @@
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { recordId } from '../../catalogue/route-ids';
+import { idField, recordId } from '../../http/record-ids';
 import { replies } from '../../http/replies';
 import { okBody } from '../../http/reply-context';
 import { formBody } from '../../http/validation';
 import { expandNames } from '../../profile/profile-expansions';
-import { formId, gameRoute, player, statusReplies } from '../game-forms';
+import { gameRoute, player, statusReplies } from '../game-forms';
 import {
   COMPARISON_EXPANSIONS,
   ComparisonReply,
@@ -26,7 +26,7 @@ const expandQuery = z.object({
       (value) => new Set(expandNames(value).filter((n): n is ComparisonExpansion => known.has(n))),
     ),
 });
-const matchBody = formBody(z.object({ match_id: formId }));
+const matchBody = formBody(z.object({ match_id: idField }));
 
 /** The card games: the cards, the start and the finish. */
 export const comparisonRoutes: FastifyPluginCallbackZod<ComparisonRoutesOptions> = (

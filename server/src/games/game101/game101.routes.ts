@@ -1,8 +1,9 @@
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { idField } from '../../http/record-ids';
 import { replies } from '../../http/replies';
 import { formBody } from '../../http/validation';
-import { formId, gameRoute, player } from '../game-forms';
+import { gameRoute, player } from '../game-forms';
 import { Game101Reply } from './game101.schema';
 import type { Game101Games } from './game101.service';
 
@@ -12,9 +13,9 @@ export interface Game101RoutesOptions {
 
 const playBody = formBody(
   z.object({
-    lesson_id: formId,
-    theme_id: formId,
-    class_id: formId,
+    lesson_id: idField,
+    theme_id: idField,
+    class_id: idField,
     // A blank move is no move: the game in play is given back.
     variant: z
       .string()

@@ -1,10 +1,10 @@
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { recordId } from '../../catalogue/route-ids';
+import { idField, recordId } from '../../http/record-ids';
 import { replies } from '../../http/replies';
 import { okBody } from '../../http/reply-context';
 import { formBody } from '../../http/validation';
-import { formId, gameRoute, player, statusReplies } from '../game-forms';
+import { gameRoute, player, statusReplies } from '../game-forms';
 import { AnswerRecordReply, PollReply } from './poll.schema';
 import type { PollGames } from './poll.service';
 
@@ -31,7 +31,7 @@ export const pollRoutes: FastifyPluginCallbackZod<PollRoutesOptions> = (app, opt
 
   app.post(
     '/v1/games/polls/start',
-    { config, schema: { body: formBody(z.object({ poll_id: formId })), response: statusReplies } },
+    { config, schema: { body: formBody(z.object({ poll_id: idField })), response: statusReplies } },
     async (request) => {
       await polls.start(player(request).userId, request.body.poll_id);
       return okBody(request, { key: 'gameStarted' });
@@ -39,7 +39,7 @@ export const pollRoutes: FastifyPluginCallbackZod<PollRoutesOptions> = (app, opt
   );
 
   const answerBody = formBody(
-    z.object({ question_id: formId, answer_id: formId, poll_id: formId }),
+    z.object({ question_id: idField, answer_id: idField, poll_id: idField }),
   );
   app.post(
     '/v1/games/answer/poll',
