@@ -60,6 +60,16 @@ const plausibleTexts = [
 // Names of Object's own members, which a lookup by name in a plain object finds by mistake.
 const objectMembers = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
 
+/**
+ * Whole numbers: the everyday ones, and those from the largest a 32-bit column holds up to where
+ * a double stops telling them apart, with those edges themselves.
+ */
+const wholeNumber = fc.oneof(
+  fc.integer(),
+  fc.integer({ min: 2 ** 31 - 1, max: 2 ** 53 }),
+  fc.constantFrom(2 ** 31 - 1, 2 ** 31, 2 ** 32 - 1, 2 ** 32, 2 ** 53 - 1, 2 ** 53),
+);
+
 const text = fc.oneof(
   { weight: 3, arbitrary: fc.constantFrom(...nastyTexts) },
   { weight: 1, arbitrary: fc.constantFrom(...objectMembers) },
@@ -67,7 +77,7 @@ const text = fc.oneof(
   fc.string(),
   fc.string({ unit: 'grapheme', maxLength: 40 }),
   fc.string({ unit: 'binary', maxLength: 40 }),
-  fc.integer().map(String),
+  { weight: 2, arbitrary: wholeNumber.map(String) },
   fc.emailAddress(),
 );
 
@@ -96,6 +106,20 @@ const knownFields = [
   'trainer_id',
   'expand',
   'lang',
+  'page',
+  'per-page',
+  'title',
+  'id',
+  'type_id',
+  'class_id',
+  'lesson_id',
+  'theme_id',
+  'date_type_id',
+  'poll_id',
+  'question_id',
+  'answer_id',
+  'match_id',
+  'variant',
 ];
 
 const fieldName = fc.oneof(
@@ -118,7 +142,7 @@ const fields = fc
 
 const jsonValue = fc.oneof(
   text,
-  fc.integer(),
+  wholeNumber,
   fc.double(),
   fc.boolean(),
   fc.constant(null),
@@ -239,6 +263,7 @@ const wellFormed = (value: string) =>
 
 const param = fc.oneof(
   fc.integer({ min: -2, max: 50 }).map(String),
+  wholeNumber.map(String),
   text.map((t) => encodeURIComponent(wellFormed(t.slice(0, 200)))),
   fc.constantFrom('..', '../..', '%2e%2e', '..%2f..%2fpackage.json', '%c0%ae%c0%ae', 'a/b', '%00'),
 );
