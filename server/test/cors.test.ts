@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startHarness, type Harness } from './harness';
 
 const preflight = (h: Harness, origin: string) =>
@@ -50,6 +50,41 @@ describe('CORS with the default origins', () => {
     });
     expect(refused.status).toBe(401);
     expect(refused.headers.get('access-control-allow-origin')).toBe('capacitor://localhost');
+  });
+});
+
+describe('CORS on a refusal to wait', () => {
+  let h: Harness;
+  beforeAll(async () => {
+    h = await startHarness({
+      configure: (config) => ({
+        ...config,
+        rateLimits: { ...config.rateLimits, checkPerPair: { limit: 1, windowSeconds: 900 } },
+      }),
+    });
+  });
+  afterAll(async () => {
+    vi.useRealTimers();
+    await h.close();
+  });
+
+  it('lets the app on the phone read how long to wait', async () => {
+    // Both checks fall in one window of the limit, 8 minutes before it ends.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.UTC(2027, 0, 6, 5, 7));
+    const check = () =>
+      h.post(
+        '/v1/users/checkaccount',
+        { login: 'pupil@kelo.test' },
+        { headers: { origin: 'capacitor://localhost' } },
+      );
+    expect((await check()).status).not.toBe(429);
+    const refused = await check();
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('access-control-allow-origin')).toBe('capacitor://localhost');
+    expect(refused.headers.get('retry-after')).toBe('480');
+    const exposed = (refused.headers.get('access-control-expose-headers') ?? '').toLowerCase();
+    expect(exposed.split(/\s*,\s*/)).toContain('retry-after');
   });
 });
 
