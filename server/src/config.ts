@@ -91,6 +91,31 @@ export const defaultPushDelivery: Omit<PushDelivery, 'restApiKey' | 'apiUrl'> = 
   claimSeconds: 120,
 };
 
+/**
+ * What one uploaded picture may cost, and how much picture work runs at once. The sizes are read
+ * from the header before anything is decoded.
+ */
+export interface ImageLimits {
+  /** Longest side, in pixels. */
+  maxSide: number;
+  /** Width × height × channels × bytes per channel of the first frame once decoded. */
+  maxDecodedBytes: number;
+  /** A decode still running after this is stopped: a backstop for costs no header tells. */
+  timeoutSeconds: number;
+  /** Pictures decoded at once; each holds one thread of libuv's pool while it runs. */
+  workers: number;
+  /** Uploads that may wait for a worker; one more is refused with 503. */
+  waiting: number;
+}
+
+export const defaultImageLimits: ImageLimits = {
+  maxSide: 8192,
+  maxDecodedBytes: 100 * 1024 * 1024,
+  timeoutSeconds: 5,
+  workers: 1,
+  waiting: 8,
+};
+
 export interface Config {
   nodeEnv: string;
   port: number;
@@ -113,6 +138,7 @@ export interface Config {
   i18nFile: string;
   /** Largest accepted upload in a multipart body, in bytes. */
   uploadLimitBytes: number;
+  images: ImageLimits;
   rateLimits: RateLimits;
   httpTimeouts: HttpTimeouts;
 }
@@ -219,6 +245,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     },
     i18nFile: resolve(serverRoot, 'content/i18n/kelo_i18n.json'),
     uploadLimitBytes: 5 * 1024 * 1024,
+    images: defaultImageLimits,
     rateLimits: defaultRateLimits,
     httpTimeouts: defaultHttpTimeouts,
   };

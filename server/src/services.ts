@@ -29,6 +29,7 @@ import { RateLimiter } from './limits/rate-limiter';
 import type { Mailer } from './mail/mailer';
 import { OutboxMailer } from './mail/outbox-mailer';
 import { SmtpMailer } from './mail/smtp-mailer';
+import { WorkQueue } from './lib/work-queue';
 import { MediaStore } from './media/media-store';
 import { ProfileExpansions } from './profile/profile-expansions';
 import { ProfileService } from './profile/profile.service';
@@ -48,6 +49,8 @@ export interface Services {
   outbox: OutboxMailer;
   limiter: RateLimiter;
   media: MediaStore;
+  /** Decodes uploaded pictures a few at a time, with a bounded line behind them. */
+  imageWork: WorkQueue;
   dictionaries: DictionariesService;
   profileExpansions: ProfileExpansions;
   profile: ProfileService;
@@ -90,7 +93,8 @@ export function createServices(config: Config, db: Kysely<Database>, log: Logger
     ? new SmtpMailer(config.mail.smtpUrl, config.mail.from, log)
     : outbox;
   const limiter = new RateLimiter(db);
-  const media = new MediaStore(db, config.uploadsDir);
+  const imageWork = new WorkQueue(config.images.workers, config.images.waiting);
+  const media = new MediaStore(db, config.uploadsDir, config.images, imageWork);
   const dictionaries = new DictionariesService(db, media);
   const profileExpansions = new ProfileExpansions();
   const profile = new ProfileService(
@@ -133,6 +137,7 @@ export function createServices(config: Config, db: Kysely<Database>, log: Logger
     outbox,
     limiter,
     media,
+    imageWork,
     dictionaries,
     profileExpansions,
     profile,

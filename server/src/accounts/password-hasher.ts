@@ -7,12 +7,13 @@ const options = { algorithm: 2, memoryCost: 19456, timeCost: 2, parallelism: 1 }
 
 /**
  * Password hashing with a bound on parallel work: each hash takes 19 MiB and a thread, so a burst
- * of sign-ins queues instead of exhausting memory.
+ * of sign-ins queues instead of exhausting memory. Three of the four threads of libuv's pool: the
+ * fourth is picture work's (config `images.workers`), so a sign-in never waits behind a picture.
  */
 export class PasswordHasher {
   private readonly slots: Semaphore;
 
-  constructor(concurrency = 4) {
+  constructor(concurrency = 3) {
     this.slots = new Semaphore(concurrency);
   }
 

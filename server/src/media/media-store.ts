@@ -3,10 +3,12 @@ import { mkdir, rm, writeFile } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database';
+import type { ImageLimits } from '../config';
 import { HttpError } from '../http/errors';
 import type { UploadedFile } from '../http/form-body';
 import { nowSeconds } from '../lib/time';
-import { reencodeImage } from './image-decoder';
+import { QueueFullError, type WorkQueue } from '../lib/work-queue';
+import { reencodeImage, type DecodedImage } from './image-decoder';
 import { deleteMedia, findMedia, insertMedia } from './media.repository';
 import type { MediaReply } from './media.schema';
 import type { MediaRow } from './media.table';
@@ -25,23 +27,51 @@ export function mediaReply(row: MediaRow, publicBase: string): MediaReply {
   };
 }
 
+/** An upload decoded and encoded afresh, not yet stored. */
+export interface PreparedImage extends DecodedImage {
+  uploadName: string;
+}
+
+/** How long a pupil is asked to wait when the line of pictures is full. */
+const busyRetrySeconds = 10;
+
+function refuseWhenFull(error: unknown): never {
+  if (!(error instanceof QueueFullError)) throw error;
+  throw new HttpError(503, 'imagesBusy', { headers: { 'Retry-After': String(busyRetrySeconds) } });
+}
+
 /** Uploaded pictures on disk under the uploads folder, one media row each. */
 export class MediaStore {
   constructor(
     private readonly db: Kysely<Database>,
     private readonly uploadsDir: string,
+    private readonly limits: ImageLimits,
+    private readonly work: WorkQueue,
   ) {}
 
-  /** Stores an image decoded and encoded afresh; refuses anything that does not decode. */
-  async saveImage(db: Kysely<Database>, upload: UploadedFile, folder: string): Promise<MediaRow> {
-    const image = await reencodeImage(upload.data);
-    if (!image) throw new HttpError(422, 'invalidImage', { params: { field: 'photo' } });
+  /**
+   * Decodes an upload in the line of picture work, which keeps it from holding more threads than
+   * its share; refuses what does not decode or is past the limits (422), and an upload that finds
+   * the line full (503). Slow, so it belongs outside any transaction.
+   */
+  async prepareImage(upload: UploadedFile): Promise<PreparedImage> {
+    const result = await this.work
+      .run(() => reencodeImage(upload.data, this.limits))
+      .catch(refuseWhenFull);
+    if ('refused' in result) {
+      throw new HttpError(422, result.refused, { params: { field: 'photo' } });
+    }
+    return { ...result, uploadName: upload.filename };
+  }
+
+  /** Writes a prepared image under `folder` and records it. */
+  async saveImage(db: Kysely<Database>, image: PreparedImage, folder: string): Promise<MediaRow> {
     const month = new Date().toISOString().slice(0, 7);
     const path = `${folder}/${month}`;
     const file = `${randomBytes(16).toString('hex')}.${image.extension}`;
     await mkdir(join(this.uploadsDir, path), { recursive: true });
     await writeFile(join(this.uploadsDir, path, file), image.data);
-    const name = basename(upload.filename || file).slice(0, 200);
+    const name = basename(image.uploadName || file).slice(0, 200);
     return insertMedia(db, {
       name,
       path,

@@ -80,12 +80,14 @@ export class ProfileService {
         fields.area_id === null ? null : await this.dictionaries.area(fields.area_id, 'ru');
       update.country_id = area?.country_id ?? null;
     }
+    // Decoding takes long: done before the transaction, which would hold the database meanwhile.
+    const image = photo ? await this.media.prepareImage(photo) : undefined;
     const removeOldAvatar = await this.db.transaction().execute(async (trx) => {
       const current = await findProfile(trx, userId);
       if (!current) throw new HttpError(404, 'notFound');
-      if (photo) update.avatar_media_id = (await this.media.saveImage(trx, photo, 'avatars')).id;
+      if (image) update.avatar_media_id = (await this.media.saveImage(trx, image, 'avatars')).id;
       await updateProfileRow(trx, userId, update);
-      return photo && current.avatar_media_id !== null
+      return image && current.avatar_media_id !== null
         ? this.media.remove(trx, current.avatar_media_id)
         : async () => {};
     });
