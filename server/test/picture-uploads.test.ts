@@ -12,7 +12,7 @@ const tooLarge = {
 const tallStrip: PngHeader = { width: 1, height: 49_000_000 };
 
 function uploadPhoto(h: Harness, token: string, png: Buffer, lang = 'ru'): Promise<Reply> {
-  const photo = new Blob([png], { type: 'image/png' });
+  const photo = new Blob([new Uint8Array(png)], { type: 'image/png' });
   return h.post('/v1/users/profile', { photo }, { token, lang });
 }
 
