@@ -1,5 +1,8 @@
+import { sql } from 'kysely';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { deleteTokensOfUser } from '../src/accounts/accounts.repository';
 import { maxTokensPerAccount } from '../src/accounts/tokens';
+import { migrateDownTo, migrateToLatest } from '../src/db/migrate';
 import { maxSubscriptionsPerPupil } from '../src/push/device-registration';
 import { listSubscriptionIdsOfUser } from '../src/push/subscriptions.repository';
 import { startHarness, type Harness } from './harness';
@@ -22,9 +25,10 @@ const register = (token: string, pushToken: string) =>
 const withdraw = (token: string, pushToken: string) =>
   h.post('/v1/users/pushtoken/delete', { os_name: 'android', push_token: pushToken }, { token });
 /** Another session of the same pupil, as when they sign in on one more device. */
-const signIn = async (pupil: Pupil) =>
-  (await h.post('/v1/users/signin', { login: pupil.email, password: pupil.password })).json
-    .auth_key as string;
+async function signIn(pupil: Pupil): Promise<string> {
+  const reply = await h.post('/v1/users/signin', { login: pupil.email, password: pupil.password });
+  return (reply.json as { auth_key: string }).auth_key;
+}
 
 /** Freezes the clock `days` from now; what the server writes from here on is dated then. */
 function moveClock(days: number, from = Date.now()): number {
@@ -169,5 +173,39 @@ describe('push subscriptions', () => {
     await register(token, 'device-e');
     expect((await h.post('/v1/users/block', {}, { token })).status).toBe(200);
     expect(await devices(userId)).toEqual([]);
+  });
+});
+
+describe('subscriptions registered before their sessions were kept', () => {
+  it("go to their pupil's most recently used session, or away with none left", async () => {
+    const db = h.app.kelo.db;
+    const kept = await h.account();
+    const start = moveClock(0);
+    await signIn(kept);
+    // The first session, used again later, is the one used last.
+    vi.setSystemTime(start + 2 * 60 * 60 * 1000);
+    expect((await h.get('/v1/users/account', { token: kept.token })).status).toBe(200);
+    const gone = await h.account();
+
+    await migrateDownTo(db, '0017_push');
+    await sql`
+      insert into push_subscriptions (subscription_id, user_id, os_name, updated_at)
+      values ('old-kept', ${kept.userId}, 'android', 1), ('old-gone', ${gone.userId}, 'android', 1)
+    `.execute(db);
+    await deleteTokensOfUser(db, gone.userId);
+    await migrateToLatest(db);
+
+    const [first] = await db
+      .selectFrom('auth_tokens')
+      .select('id')
+      .where('user_id', '=', kept.userId)
+      .orderBy('id')
+      .execute();
+    const rows = await db
+      .selectFrom('push_subscriptions')
+      .select(['subscription_id', 'token_id'])
+      .where('subscription_id', 'like', 'old-%')
+      .execute();
+    expect(rows).toEqual([{ subscription_id: 'old-kept', token_id: first?.id }]);
   });
 });

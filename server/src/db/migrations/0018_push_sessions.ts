@@ -30,7 +30,8 @@ async function replaceSubscriptions(db: Kysely<unknown>): Promise<void> {
   await db.schema.alterTable('push_subscriptions_new').renameTo('push_subscriptions').execute();
   // PostgreSQL keeps the key's index under the old table's name, which the next rebuild needs.
   if (isPostgres(db)) {
-    await sql`alter index push_subscriptions_new_pkey rename to push_subscriptions_pkey`.execute(db);
+    const renameKey = sql`alter index push_subscriptions_new_pkey rename to push_subscriptions_pkey`;
+    await renameKey.execute(db);
   }
   await db.schema
     .createIndex('push_subscriptions_user_idx')
