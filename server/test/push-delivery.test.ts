@@ -129,9 +129,9 @@ describe('pushes over the provider API', () => {
       { answer: { status: 0 }, tooEarly: 1, due: hour },
       { answer: { status: 429, headers: { 'retry-after': '600' } }, tooEarly: 599, due: 600 },
     ];
-    for (const { answer, tooEarly, due } of cases) {
+    for (const [i, { answer, tooEarly, due }] of cases.entries()) {
       peer.requests.length = 0;
-      await answeredTicket(h, ['retry-device']);
+      await answeredTicket(h, [`retry-device-${i}`]);
       peer.answer(answer);
       const now = nowSeconds();
       await h.app.kelo.push.drain(now);
@@ -164,11 +164,11 @@ describe('pushes over the provider API', () => {
 
   it('drops the subscriptions the provider reports unknown', async () => {
     const cases = [
-      { errors: { invalid_player_ids: ['dead-device'] }, left: ['live-device'] },
+      { errors: { invalid_player_ids: ['dead-device-0'] }, left: ['live-device-0'] },
       { errors: ['All included players are not subscribed'], left: [] },
     ];
-    for (const { errors, left } of cases) {
-      const pupil = await answeredTicket(h, ['dead-device', 'live-device']);
+    for (const [i, { errors, left }] of cases.entries()) {
+      const pupil = await answeredTicket(h, [`dead-device-${i}`, `live-device-${i}`]);
       peer.answer({ status: 200, body: { id: '', errors } });
       await h.app.kelo.push.drain();
       expect(await listSubscriptionIdsOfUser(h.app.kelo.db, pupil.userId)).toEqual(left);

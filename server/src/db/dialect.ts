@@ -1,6 +1,6 @@
 import { PostgresAdapter, type ColumnDefinitionBuilder, type Kysely } from 'kysely';
 
-/** True when the database behind `db` is PostgreSQL (migrations differ only in id columns). */
+/** True when the database behind `db` is PostgreSQL (migrations differ mostly in id columns). */
 export function isPostgres<DB>(db: Kysely<DB>): boolean {
   return db.getExecutor().adapter instanceof PostgresAdapter;
 }

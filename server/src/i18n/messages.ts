@@ -58,6 +58,7 @@ const ru = {
   feedbackAnswerTitle: 'Ответ службы поддержки',
   pushTokenSaved: 'Уведомления включены.',
   pushTokenDeleted: 'Уведомления отключены.',
+  pushTokenHeld: 'На этом устройстве уведомления получает другой аккаунт.',
   feedbackAnswerText: 'Ответ на твоё обращение «{theme}»: {answer}',
   welcomeTitle: 'Добро пожаловать в Kelo!',
   welcomeText:
@@ -130,6 +131,7 @@ const kk: Record<MessageKey, string> = {
   feedbackAnswerTitle: 'Қолдау қызметінің жауабы',
   pushTokenSaved: 'Хабарламалар қосылды.',
   pushTokenDeleted: 'Хабарламалар өшірілді.',
+  pushTokenHeld: 'Бұл құрылғыда хабарламаларды басқа аккаунт алады.',
   feedbackAnswerText: '«{theme}» өтінішіңе жауап: {answer}',
   welcomeTitle: 'Kelo-ға қош келдің!',
   welcomeText:

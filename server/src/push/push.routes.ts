@@ -1,13 +1,14 @@
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { currentUser } from '../http/auth';
+import { HttpError } from '../http/errors';
 import { replies, StatusReply } from '../http/replies';
 import { okBody } from '../http/reply-context';
 import { formBody } from '../http/validation';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database';
-import { nowSeconds } from '../lib/time';
-import { deleteSubscriptionOfUser, upsertSubscription } from './subscriptions.repository';
+import { registerDevice } from './device-registration';
+import { deleteSubscriptionOfUser } from './subscriptions.repository';
 
 export interface PushRoutesOptions {
   db: Kysely<Database>;
@@ -30,13 +31,11 @@ export const pushRoutes: FastifyPluginCallbackZod<PushRoutesOptions> = (app, opt
     '/v1/users/pushtoken',
     { config: { auth: true }, schema: { body: tokenBody, response: tokenReplies } },
     async (request) => {
-      const { userId } = currentUser(request);
-      await upsertSubscription(db, {
-        subscription_id: request.body.push_token,
-        user_id: userId,
-        os_name: request.body.os_name,
-        updated_at: nowSeconds(),
-      });
+      const device = { subscriptionId: request.body.push_token, osName: request.body.os_name };
+      // The app only logs a refusal: the device goes on receiving its signed-in pupil's pushes.
+      if (!(await registerDevice(db, currentUser(request), device))) {
+        throw new HttpError(409, 'pushTokenHeld');
+      }
       return okBody(request, { key: 'pushTokenSaved' });
     },
   );

@@ -4,6 +4,8 @@ import type { Generated, Selectable } from 'kysely';
 export interface PushSubscriptionsTable {
   subscription_id: string;
   user_id: number;
+  /** The session (bearer token) that registered it; the row goes when the token does. */
+  token_id: number;
   os_name: string;
   updated_at: number;
 }
