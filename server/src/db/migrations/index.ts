@@ -16,6 +16,7 @@ import * as feedbacks from './0014_feedbacks';
 import * as ratingPages from './0015_rating_pages';
 import * as directoryRefs from './0016_directory_refs';
 import * as push from './0017_push';
+import * as emailChanges from './0018_email_changes';
 
 /** Every migration, applied in the order of its name. Append new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -36,4 +37,5 @@ export const migrations: Record<string, Migration> = {
   '0015_rating_pages': ratingPages,
   '0016_directory_refs': directoryRefs,
   '0017_push': push,
+  '0018_email_changes': emailChanges,
 };
