@@ -27,12 +27,13 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => entities[c] ?? c);
 }
 
-// Inline styles only: the page policy allows nothing else to load.
+// Inline styles only: the page policy allows nothing else to load. The button's blue is a shade
+// darker than the app's, so that its white text keeps a contrast of 4.5:1.
 const style =
-  'body{margin:0;font-family:sans-serif;background:#f1f1f1;color:#000}' +
+  'body{margin:0;padding:0 16px;font-family:sans-serif;background:#f1f1f1;color:#000}' +
   'main{max-width:420px;margin:48px auto;padding:24px;border-radius:20px;background:#fff}' +
   'h1{margin:0 0 16px;font-size:22px}p{font-size:17px;line-height:1.4}' +
-  'button{width:100%;height:56px;border:0;border-radius:16px;background:#3a70f2;color:#fff;' +
+  'button{width:100%;height:56px;border:0;border-radius:16px;background:#3366e6;color:#fff;' +
   'font-size:17px;cursor:pointer}';
 
 function formHtml(form: PageForm): string {
