@@ -12,7 +12,7 @@ export interface EmailChangeRoutesOptions {
   emailChanges: EmailChangeService;
 }
 
-/** A link is used by whoever opens it: a token that is no token is a link that does nothing. */
+/** Whatever the address of a link holds, its page answers: a missing or odd token is a dead link. */
 const linkFields = z.object({
   token: z.string().max(128).catch(''),
   lang: z.unknown().transform(langOf),
