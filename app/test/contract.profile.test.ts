@@ -80,7 +80,7 @@ describe('the profile, account and settings replies read with the app records', 
     expect(short).toMatchObject({ username: pupil.username, email: pupil.email });
     const email = `renamed.${pupil.userId}@kelo.test`;
     expect(await account.updateAccount(email)).toBe(true);
-    expect(account.shortAccount?.email).toBe(email);
+    expect(account.shortAccount).toMatchObject({ email: pupil.email, pendingEmail: email });
   });
 
   it('POST /v1/users/settings stores a setting the next profile load reads', async () => {

@@ -6,7 +6,7 @@ import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { text, topPage, type Lang } from './chat-steps.ts';
+import { freshEmail, text, topPage, type Lang } from './chat-steps.ts';
 
 type Record = { [key: string]: unknown };
 
@@ -113,6 +113,47 @@ onEachPhone(() => {
         iin: '040512345678',
         teacher_name: 'Асель Нурлановна',
       } satisfies Record);
+    });
+  }
+
+  for (const lang of ['ru', 'kk'] as const) {
+    test(`${lang}: a new e-mail waits for the link mailed to it, whose page makes the change`, async ({
+      page,
+      request,
+      context,
+    }) => {
+      const pupil = await openEditor(page, request, lang);
+      const screen = editor(page);
+      const next = freshEmail('moved');
+      await screen.getByTestId('edit-profile-email').fill(next);
+      await screen.getByTestId('edit-profile-save').click();
+      await expect(overlay(page)).toContainText(text(lang, 'SAVED'));
+      const note = screen.getByTestId('edit-profile-email-note');
+      await expect(note).toHaveText(text(lang, 'EMAIL_CHANGE_SENT').replace('{email}', next));
+      await overlay(page).click();
+      await expectAccessible(page, 'profile editing with a letter sent');
+      await keepScreenshot(page, `edit-profile-email-sent-${lang}`);
+
+      const outbox = await request.get(appUrl(`/__test/outbox?to=${encodeURIComponent(next)}`));
+      const [letter] = (await outbox.json()) as Array<{ text: string }>;
+      const link = /https?:\/\/\S+\/account\/email\/confirm\?\S+/.exec(letter?.text ?? '');
+      const mailbox = await context.newPage();
+      await mailbox.goto(link?.[0] ?? '');
+      await expectAccessible(mailbox, 'the page of the confirmation link');
+      await keepScreenshot(mailbox, `email-confirm-page-${lang}`);
+      await mailbox.getByRole('button').click();
+      await expect(mailbox.locator('main p')).toContainText(next);
+      await mailbox.close();
+
+      expect(await get(request, pupil, '/v1/users/account')).toMatchObject({
+        email: next,
+        pending_email: null,
+      } satisfies Record);
+      // Saving scrolled the form down; a pull works from its top.
+      await screen.getByTestId('edit-profile-avatar').scrollIntoViewIfNeeded();
+      await pullDown(page, screen.getByTestId('edit-profile-scroll'));
+      await expect(note).toBeEmpty();
+      await expect(screen.getByTestId('edit-profile-email')).toHaveValue(next);
     });
   }
 

@@ -2,6 +2,8 @@ import Fastify, { type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import { validatorCompiler } from 'fastify-type-provider-zod';
 import type { DestinationStream } from 'pino';
 import { accountsRoutes } from './accounts/accounts.routes';
+import { emailChangeRoutes } from './accounts/email-change.routes';
+import { accountPagesPrefix } from './accounts/email-links';
 import { achievementsRoutes } from './achievements/achievements.routes';
 import { purgeExpired } from './accounts/maintenance';
 import { catalogueRoutes } from './catalogue/catalogue.routes';
@@ -79,7 +81,10 @@ export async function buildServer(
 
   registerErrorHandler(app);
   registerPublicOrigin(app, config);
-  registerSecurityHeaders(app, { filePrefixes: [`${uploadsRoute}/`, `${contentMediaRoute}/`] });
+  registerSecurityHeaders(app, {
+    filePrefixes: [`${uploadsRoute}/`, `${contentMediaRoute}/`],
+    serverPagePrefixes: [accountPagesPrefix],
+  });
   requireHostHeader(app);
   await registerCors(app, config.corsOrigins);
   await registerFormBodies(app, { fileBytes: config.uploadLimitBytes });
@@ -97,6 +102,7 @@ export async function buildServer(
   await app.register(i18nRoutes, { table: services.translations });
   await app.register(accountsRoutes, services);
   await app.register(profileRoutes, services);
+  await app.register(emailChangeRoutes, services);
   await app.register(dictionariesRoutes, { dictionaries: services.dictionaries });
   await app.register(catalogueRoutes, { catalogue: services.catalogue });
   await app.register(pollRoutes, services);

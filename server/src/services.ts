@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { Logger } from 'pino';
 import { accountDirectory } from './accounts/account-directory';
+import { EmailChangeService } from './accounts/email-change.service';
 import { ErasureService } from './accounts/erasure.service';
 import { AchievementAwards } from './achievements/achievements.service';
 import { PasswordHasher } from './accounts/password-hasher';
@@ -57,6 +58,7 @@ export interface Services {
   registration: RegistrationService;
   signIn: SignInService;
   passwords: PasswordService;
+  emailChanges: EmailChangeService;
   erasure: ErasureService;
   translations: TranslationTable;
   contentMedia: ContentMediaStore;
@@ -93,6 +95,8 @@ export function createServices(config: Config, db: Kysely<Database>, log: Logger
     ? new SmtpMailer(config.mail.smtpUrl, config.mail.from, log)
     : outbox;
   const limiter = new RateLimiter(db);
+  const limits = config.rateLimits;
+  const emailChanges = new EmailChangeService({ db, limiter, limits, mailer });
   const imageWork = new WorkQueue(config.images.workers, config.images.waiting);
   const media = new MediaStore(db, config.uploadsDir, config.images, imageWork);
   const dictionaries = new DictionariesService(db, media);
@@ -102,7 +106,7 @@ export function createServices(config: Config, db: Kysely<Database>, log: Logger
     dictionaries,
     media,
     profileExpansions,
-    accountDirectory(db),
+    accountDirectory(db, emailChanges),
   );
   const results = new TrainerResults(db);
   const sessions = new GameSessions(db);
@@ -116,7 +120,6 @@ export function createServices(config: Config, db: Kysely<Database>, log: Logger
   // Points first, then the awards: both in the step's transaction.
   gameOutcomes.add(rating);
   gameOutcomes.add(achievements);
-  const limits = config.rateLimits;
   const tickets = new SupportTickets(db, limiter, limits.feedbackPerAccount);
   const deps = {
     db,
@@ -144,6 +147,7 @@ export function createServices(config: Config, db: Kysely<Database>, log: Logger
     registration: new RegistrationService(deps),
     signIn: new SignInService(deps),
     passwords: new PasswordService(deps),
+    emailChanges,
     erasure: new ErasureService(deps, [
       (trx, userId) => profile.erase(trx, userId),
       sessions.erase,

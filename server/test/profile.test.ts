@@ -263,30 +263,35 @@ describe('profile', () => {
 });
 
 describe('account', () => {
-  it('answers the user name and e-mail, and changes the e-mail', async () => {
-    const before = await h.get('/v1/users/account', { token });
-    expect(before.json).toEqual({ username: expect.any(String), email });
-    const reply = await h.post(
-      '/v1/users/account',
-      { email: ' New.Address@Kelo.test ' },
-      { token },
-    );
-    expect(reply.json).toEqual({ username: before.json.username, email: 'new.address@kelo.test' });
-    const signin = await h.post('/v1/users/signin', {
-      login: 'new.address@kelo.test',
-      password: 'secret123',
-    });
-    expect(signin.status).toBe(200);
-    await h.post('/v1/users/account', { email }, { token });
+  it('answers the user name, the e-mail and no change waiting', async () => {
+    const reply = await h.get('/v1/users/account', { token });
+    expect(reply.json).toEqual({ username: expect.any(String), email, pending_email: null });
   });
 
   it.each([
     ['an address of another account', async () => (await h.account()).email, 409],
+    [
+      'an address a registration holds',
+      async () => {
+        const held = `held-${email}`;
+        await h.post('/v1/users/signup', {
+          email: held,
+          first_name: 'А',
+          last_name: 'Б',
+          password: 'secret123',
+        });
+        return held;
+      },
+      409,
+    ],
     ['an address that is not one', () => Promise.resolve('not-an-address'), 422],
   ])('refuses %s', async (_name, address, status) => {
     const reply = await h.post('/v1/users/account', { email: await address() }, { token });
     expect(reply.status).toBe(status);
-    expect((await h.get('/v1/users/account', { token })).json.email).toBe(email);
+    expect((await h.get('/v1/users/account', { token })).json).toMatchObject({
+      email,
+      pending_email: null,
+    });
   });
 });
 

@@ -147,9 +147,13 @@ describe.each([
   {
     record: 'KeloModelShortAccount',
     fromMap: KeloModelShortAccount.fromMap,
-    valid: { username: 'arman', email: 'arman@mail.kz' },
-    kept: { username: 'arman', email: 'arman@mail.kz' },
-    invalid: [{ username: 'arman' }, { username: 'arman', email: null }],
+    valid: { username: 'arman', email: 'arman@mail.kz', pending_email: 'new@mail.kz' },
+    kept: { username: 'arman', email: 'arman@mail.kz', pendingEmail: 'new@mail.kz' },
+    invalid: [
+      { username: 'arman' },
+      { username: 'arman', email: null },
+      { username: 'arman', email: 'arman@mail.kz', pending_email: 5 },
+    ],
   },
   {
     record: 'KeloModelProfile',

@@ -1,14 +1,18 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database';
-import { nowSeconds } from '../lib/time';
 import type { AccountDirectory } from '../profile/profile.service';
-import { findUserByEmail, findUserById, updateUser } from './accounts.repository';
+import { findUserById } from './accounts.repository';
+import type { EmailChangeService } from './email-change.service';
 
 /** The accounts as the profile's "account" part reads and changes them. */
-export function accountDirectory(db: Kysely<Database>): AccountDirectory {
+export function accountDirectory(
+  db: Kysely<Database>,
+  emailChanges: EmailChangeService,
+): AccountDirectory {
   return {
     nameAndEmail: (userId) => findUserById(db, userId),
-    holderOfEmail: async (email) => (await findUserByEmail(db, email))?.id,
-    setEmail: (userId, email) => updateUser(db, userId, { email, updated_at: nowSeconds() }),
+    pendingEmail: (userId) => emailChanges.pendingEmail(userId),
+    requestEmailChange: (userId, email, client, ctx) =>
+      emailChanges.request(userId, email, client, ctx),
   };
 }

@@ -60,6 +60,16 @@ export async function deletePendingUsersBefore(db: Db, before: number): Promise<
     .execute();
 }
 
+/** Removes a registration that holds the address past its hold (it counts as absent already). */
+export async function deleteStaleRegistration(db: Db, email: string, now: number): Promise<void> {
+  await db
+    .deleteFrom('users')
+    .where('email', '=', email)
+    .where('status', '=', 'pending')
+    .where((eb) => eb.or([eb('pending_until', 'is', null), eb('pending_until', '<=', now)]))
+    .execute();
+}
+
 export async function insertToken(
   db: Db,
   userId: number,

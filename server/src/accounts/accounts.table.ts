@@ -47,10 +47,26 @@ export interface AccountCodesTable {
   last_name: string | null;
 }
 
+/** A change of e-mail: it takes effect when the link mailed to the new address is used, and
+ *  the link mailed to the old address undoes it. Links are stored as SHA-256 of their tokens. */
+export interface EmailChangesTable {
+  id: Generated<number>;
+  user_id: number;
+  old_email: string;
+  new_email: string;
+  /** Null once the change is confirmed or a later request replaced it. */
+  confirm_hash: string | null;
+  confirm_until: number;
+  undo_hash: string;
+  undo_until: number;
+  created_at: number;
+}
+
 export interface AccountsTables {
   users: UsersTable;
   auth_tokens: AuthTokensTable;
   account_codes: AccountCodesTable;
+  email_changes: EmailChangesTable;
 }
 
 export type UserRow = Selectable<UsersTable>;
@@ -58,3 +74,5 @@ export type NewUser = Insertable<UsersTable>;
 export type UserUpdate = Updateable<UsersTable>;
 export type CodeRow = Selectable<AccountCodesTable>;
 export type NewCode = Insertable<AccountCodesTable>;
+export type EmailChangeRow = Selectable<EmailChangesTable>;
+export type NewEmailChange = Insertable<EmailChangesTable>;

@@ -1,7 +1,7 @@
 import { HttpError } from '../http/errors';
 import type { Lang } from '../i18n/lang';
 import { message } from '../i18n/messages';
-import type { Mailer } from '../mail/mailer';
+import type { MailMessage, Mailer } from '../mail/mailer';
 import { AccountErrorCode } from './account-rules';
 
 export type CodeMailKind = 'activation' | 'reset';
@@ -23,8 +23,13 @@ export async function sendCodeMail(
     code,
     name,
   });
+  await sendAccountMail(mailer, { to, subject, text, code });
+}
+
+/** Sends one of the account's letters; a delivery failure is a 503 for the user. */
+export async function sendAccountMail(mailer: Mailer, mail: MailMessage): Promise<void> {
   try {
-    await mailer.send({ to, subject, text, code });
+    await mailer.send(mail);
   } catch (cause) {
     throw Object.assign(
       new HttpError(503, 'mailUnavailable', { code: AccountErrorCode.mailUnavailable }),

@@ -7,6 +7,7 @@ import type { Outcome } from '../http/outcome';
 import { deleteOutboxTo } from '../mail/mail.repository';
 import type { AccountsDeps } from './accounts.deps';
 import { deleteCodes, deleteTokensOfUser, findUserById, updateUser } from './accounts.repository';
+import { deleteEmailChangesOfUser } from './email-changes.repository';
 
 /** Removes a domain's personal data of an account; the returned step runs after the commit. */
 export type PersonalDataEraser = (
@@ -33,6 +34,7 @@ export class ErasureService {
       for (const erase of this.erasers) steps.push(await erase(trx, user.id));
       await deleteTokensOfUser(trx, user.id);
       await deleteCodes(trx, user.id);
+      await deleteEmailChangesOfUser(trx, user.id);
       if (user.email) await deleteOutboxTo(trx, user.email);
       const now = nowSeconds();
       await updateUser(trx, user.id, {

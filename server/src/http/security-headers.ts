@@ -3,6 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 export interface SecurityHeadersOptions {
   /** Address prefixes of stored files (pictures, sounds, uploads), which are never documents. */
   filePrefixes: string[];
+  /** Address prefixes of the pages the server writes itself (the links of account letters). */
+  serverPagePrefixes: string[];
 }
 
 /**
@@ -10,6 +12,10 @@ export interface SecurityHeadersOptions {
  * a page of a sandboxed, opaque origin; drawings keep their inline styles.
  */
 export const filePolicy = "default-src 'none'; style-src 'unsafe-inline'; sandbox";
+
+/** The server's own pages: their inline style, and a form that posts back to them. */
+export const serverPagePolicy =
+  "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'";
 
 /** API replies are data: nothing in them may load or be framed. */
 export const apiPolicy = "default-src 'none'; frame-ancestors 'none'";
@@ -61,6 +67,7 @@ export function registerSecurityHeaders(
   options: SecurityHeadersOptions,
 ): void {
   const fileHeaders = headersWith(filePolicy);
+  const serverPageHeaders = headersWith(serverPagePolicy);
   const apiHeaders = headersWith(apiPolicy);
   let page = { origin: '', headers: headersWith('') };
   const pageHeaders = () => {
@@ -69,11 +76,17 @@ export function registerSecurityHeaders(
     return page.headers;
   };
   // The prefixes hold no "?", so the address with its query starts with one when its path does.
-  const isFile = (url: string) => options.filePrefixes.some((prefix) => url.startsWith(prefix));
+  const under = (prefixes: string[]) => (url: string) =>
+    prefixes.some((prefix) => url.startsWith(prefix));
+  const isFile = under(options.filePrefixes);
+  const isServerPage = under(options.serverPagePrefixes);
+  const headersFor = (request: FastifyRequest, reply: FastifyReply) => {
+    if (isFile(request.url)) return fileHeaders;
+    if (isServerPage(request.url)) return serverPageHeaders;
+    return isPage(request, reply) ? pageHeaders() : apiHeaders;
+  };
   app.addHook('onSend', (request, reply, payload, done) => {
-    void reply.headers(
-      isFile(request.url) ? fileHeaders : isPage(request, reply) ? pageHeaders() : apiHeaders,
-    );
+    void reply.headers(headersFor(request, reply));
     done(null, payload);
   });
 }

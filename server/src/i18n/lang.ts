@@ -3,12 +3,16 @@ import type { FastifyRequest } from 'fastify';
 export const languages = ['ru', 'kk'] as const;
 export type Lang = (typeof languages)[number];
 
-/** The reply language from the "lang" header: "kk" (also "kk-KZ", "kk_KZ") or else "ru". */
+/** The language a value names: "kk" (also "kk-KZ", "kk_KZ") or else "ru". */
+export function langOf(value: unknown): Lang {
+  const code = typeof value === 'string' ? value.trim().toLowerCase().split(/[-_]/)[0] : '';
+  return code === 'kk' ? 'kk' : 'ru';
+}
+
+/** The reply language from the "lang" header. */
 export function requestLang(request: FastifyRequest): Lang {
   const header = request.headers.lang;
-  const value = (Array.isArray(header) ? header[0] : header) ?? '';
-  const code = value.trim().toLowerCase().split(/[-_]/)[0];
-  return code === 'kk' ? 'kk' : 'ru';
+  return langOf(Array.isArray(header) ? header[0] : header);
 }
 
 /** Picks the text of `lang` from a row's `<field>_ru`/`<field>_kk` pair, Russian when Kazakh is empty. */

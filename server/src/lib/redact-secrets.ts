@@ -45,6 +45,28 @@ export function redactSecrets(value: unknown, inClientInput = false): unknown {
   );
 }
 
+function decoded(name: string): string {
+  try {
+    return decodeURIComponent(name.replace(/\+/g, ' '));
+  } catch {
+    return name;
+  }
+}
+
+/** A request address with the values of its secret query parameters redacted (link tokens). */
+export function redactUrl(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const query = url
+    .slice(at + 1)
+    .split('&')
+    .map((pair) => {
+      const name = pair.split('=', 1)[0] ?? '';
+      return isSecret(decoded(name), true) ? `${name}=${redacted}` : pair;
+    });
+  return `${url.slice(0, at)}?${query.join('&')}`;
+}
+
 /** A log line (one JSON object and a newline) with its secrets redacted. */
 export function redactLogLine(line: string): string {
   return `${JSON.stringify(redactSecrets(JSON.parse(line)))}\n`;

@@ -95,7 +95,13 @@ export const profileRoutes: FastifyPluginCallbackZod<ProfileRoutesOptions> = (ap
   app.post(
     '/v1/users/account',
     { config, schema: { body: accountBody, response: accountReplies } },
-    async (request) => profile.updateEmail(currentUser(request).userId, request.body.email),
+    async (request) =>
+      profile.updateEmail(
+        currentUser(request).userId,
+        request.body.email,
+        { address: request.ip },
+        replyContext(request),
+      ),
   );
 
   app.post(

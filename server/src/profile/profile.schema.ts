@@ -47,5 +47,10 @@ export type ProfileRecord = z.infer<typeof ProfileRecord>;
 /** The profile record with the expanded members it was asked for. */
 export type ProfileReply = ProfileRecord & Record<string, unknown>;
 
-export const ShortAccountReply = z.strictObject({ username: z.string(), email: z.string() });
+/** The account's user name and e-mail, and the new address a change waits to be confirmed for. */
+export const ShortAccountReply = z.strictObject({
+  username: z.string(),
+  email: z.string(),
+  pending_email: z.string().nullable(),
+});
 export type ShortAccountReply = z.infer<typeof ShortAccountReply>;

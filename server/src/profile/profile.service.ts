@@ -43,9 +43,15 @@ export interface AccountDirectory {
   nameAndEmail(
     userId: number,
   ): Promise<{ username: string | null; email: string | null } | undefined>;
-  /** The id of the account that holds the address, if any. */
-  holderOfEmail(email: string): Promise<number | undefined>;
-  setEmail(userId: number, email: string): Promise<void>;
+  /** The address a change of e-mail waits to be confirmed for, or null. */
+  pendingEmail(userId: number): Promise<string | null>;
+  /** Asks for a new e-mail; it takes effect once the link mailed to that address is used. */
+  requestEmailChange(
+    userId: number,
+    email: string,
+    client: { address: string },
+    ctx: ReplyContext,
+  ): Promise<void>;
 }
 
 /** The profile, account and settings of a signed-in user. */
@@ -95,16 +101,25 @@ export class ProfileService {
   }
 
   async shortAccount(userId: number): Promise<ShortAccountReply> {
-    const user = await this.accounts.nameAndEmail(userId);
+    const [user, pending] = await Promise.all([
+      this.accounts.nameAndEmail(userId),
+      this.accounts.pendingEmail(userId),
+    ]);
     if (!user?.email || !user.username) throw new HttpError(404, 'notFound');
-    return { username: user.username, email: user.email };
+    return { username: user.username, email: user.email, pending_email: pending };
   }
 
-  /** Changes the e-mail (already normalised); refuses one that another account holds. */
-  async updateEmail(userId: number, email: string): Promise<ShortAccountReply> {
-    const holder = await this.accounts.holderOfEmail(email);
-    if (holder !== undefined && holder !== userId) throw new HttpError(409, 'emailTaken');
-    if (holder === undefined) await this.accounts.setEmail(userId, email);
+  /**
+   * Asks for a new e-mail (already normalised). The account keeps its address until the link
+   * mailed to the new one is used; the reply names the address that waits.
+   */
+  async updateEmail(
+    userId: number,
+    email: string,
+    client: { address: string },
+    ctx: ReplyContext,
+  ): Promise<ShortAccountReply> {
+    await this.accounts.requestEmailChange(userId, email, client, ctx);
     return this.shortAccount(userId);
   }
 

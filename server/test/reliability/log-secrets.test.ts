@@ -117,7 +117,28 @@ describe('the log at debug level through a whole account journey', () => {
           second,
         ),
       );
-      await signIn(changed);
+      const third = await signIn(changed);
+
+      // The links of a change of e-mail carry their tokens in the address and then in the form.
+      const moved = `${marker('moved')}@kelo.test`;
+      const mailedLink = (to: string, link: 'confirm' | 'undo') => {
+        const mail = sink.received.filter((m) => m.to.includes(to)).at(-1);
+        const pattern = new RegExp(`https?://\\S+/account/email/${link}\\?\\S+`);
+        const url = pattern.exec(parseMail(mail?.raw ?? '').text)?.[0];
+        if (!url) throw new Error(`No ${link} link was mailed to ${to}`);
+        secrets.push(new URL(url).searchParams.get('token') ?? url);
+        return url;
+      };
+      const useLink = async (url: string) => {
+        expect((await fetch(url)).status).toBe(200);
+        const { pathname, searchParams } = new URL(url);
+        const init = bodyOf(encoding, Object.fromEntries(searchParams));
+        const pressed = await fetch(`${h.url}${pathname}`, { method: 'POST', ...init });
+        expect(pressed.status).toBe(200);
+      };
+      await expectOk(send('/v1/users/account', { email: moved }, third));
+      await useLink(mailedLink(moved, 'confirm'));
+      await useLink(mailedLink(email, 'undo'));
 
       const written = log.lines.join('\n');
       expect(log.entries().some((e) => e.msg === 'request body')).toBe(true);

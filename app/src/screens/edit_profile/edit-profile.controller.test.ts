@@ -217,6 +217,25 @@ describe('the form', () => {
     expect(AppAccount.to.profile?.firstName).toBe('Дания');
   });
 
+  it('a new e-mail: SAVED and a line that a letter went there; its link changes the address', async () => {
+    const next = `next.${pupil.userId}@kelo.test`;
+    await fillForm();
+    c.changeInput('email', next);
+    await c.save();
+    expect(overlay.state).toMatchObject({ kind: 'success', text: tr('SAVED') });
+    expect(c.emailNote).toContain(next);
+    expect(AppAccount.to.shortAccount?.email).toBe(pupil.email);
+
+    const [letter] = await server.outbox(next);
+    const link = /https?:\/\/\S+\/account\/email\/confirm\?\S+/.exec(letter?.text ?? '')?.[0];
+    const { pathname, searchParams } = new URL(link ?? '');
+    // The button of the page the link opens posts its token back.
+    await fetch(`${server.url}${pathname}`, { method: 'POST', body: searchParams });
+    await c.refreshProfile();
+    expect(texts('email')).toEqual([next]);
+    expect(c.emailNote).toBeUndefined();
+  });
+
   it("keeps the server's refusal on screen and SAVE open", async () => {
     await fillForm();
     await choose('school', new KeloModelEducation(999_999, 'No such school'));

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '@core/controller';
-import { tr } from '@core/i18n';
+import { fillPlaceholders, tr } from '@core/i18n';
 import { Navigator } from '@core/navigator';
 import { overlay } from '@core/overlay';
 import { registry } from '@core/registry';
@@ -72,6 +72,12 @@ export class EditProfileController extends Controller {
     };
     // A photo that is still to be sent keeps SAVE open: refreshing must not hide it.
     this.changed = this.photoChosen;
+  }
+
+  /** The line under the account card while a new address waits for the link mailed to it. */
+  get emailNote(): string | undefined {
+    const pending = this.account.shortAccount?.pendingEmail;
+    return pending && fillPlaceholders(tr('EMAIL_CHANGE_SENT'), { '{email}': pending });
   }
 
   field(key: FieldKey): FormProfile {

@@ -48,6 +48,14 @@ export const PageEditProfile = observer(function PageEditProfile({ controller }:
           <FieldCard controller={c} rows={FIELD_TABLE.slice(0, PROFILE_CARD_SIZE)} />
           <h2 className="edit-profile__caption">{tr('ACCOUNT')}</h2>
           <FieldCard controller={c} rows={FIELD_TABLE.slice(PROFILE_CARD_SIZE)} />
+          {/* Always there, so that a screen reader hears the line when it appears. */}
+          <p
+            className="edit-profile__email-note"
+            role="status"
+            data-testid="edit-profile-email-note"
+          >
+            {c.emailNote}
+          </p>
           <div className="edit-profile__buttons">
             <div className="edit-profile__button edit-profile__button--save">
               <KeloButton
