@@ -17,6 +17,7 @@ import * as ratingPages from './0015_rating_pages';
 import * as directoryRefs from './0016_directory_refs';
 import * as push from './0017_push';
 import * as pushSessions from './0018_push_sessions';
+import * as trainerDays from './0019_trainer_days';
 
 /** Every migration, applied in the order of its name. Append new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -38,4 +39,5 @@ export const migrations: Record<string, Migration> = {
   '0016_directory_refs': directoryRefs,
   '0017_push': push,
   '0018_push_sessions': pushSessions,
+  '0019_trainer_days': trainerDays,
 };
