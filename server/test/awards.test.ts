@@ -83,6 +83,7 @@ function finished(
       allRight: fields.allRight ?? true,
       score: 1,
       time: 30,
+      fewestSeconds: 10,
     },
   };
 }
@@ -217,8 +218,10 @@ describe('rating points', () => {
     for (let i = 0; i < 4; i++) pupils.push(await h.account());
     const plays = [1, 3, 3, 2];
     for (const [i, pupil] of pupils.entries()) {
+      // One game a day of the week: each earns in full.
       for (let n = 0; n < plays[i]!; n++) {
-        await record(finished(pupil.userId, 2001, { at: at.monday, allRight: false }));
+        const day = at.monday + n * 24 * 60 * 60;
+        await record(finished(pupil.userId, 2001, { at: day, allRight: false }));
       }
     }
     const lessonId = await filterEntry('lessons', 2);
@@ -400,6 +403,12 @@ describe('an erased account', () => {
     const { entries } = await h.app.kelo.rating.page({}, { limit: 1000, offset: 0 }, at.monday);
     expect(entries.filter((e) => e.userId === userId)).toEqual([]);
     expect(await notifications(userId)).toEqual([]);
+    const days = await h.app.kelo.db
+      .selectFrom('rating_trainer_days')
+      .select('trainer_id')
+      .where('user_id', '=', userId)
+      .execute();
+    expect(days).toEqual([]);
   });
 });
 

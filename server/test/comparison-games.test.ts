@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-argument -- the tests read replies as untyped JSON */
-import { describe, expect, it } from 'vitest';
-import { gameServerPerFile, markDone } from './game-fixture';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { gameServerPerFile, markDone, ratingPointsOf } from './game-fixture';
 import { ORDINARY_201 } from './game-pack';
 
 const server = gameServerPerFile();
@@ -140,5 +140,70 @@ describe('finishing a card game', () => {
     expect((await start(token, 2017)).status).toBe(403);
     await cards(other.token, 2016);
     expect((await finish(token, 2016)).status).toBe(409);
+  });
+});
+
+describe('the rating points of a card game', () => {
+  // Monday 21 December 2026, 03:00 in Almaty: still Sunday in UTC.
+  const EARLY_MONDAY = Date.UTC(2026, 11, 20, 22);
+  const second = 1000;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(EARLY_MONDAY);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A game begun at `at` and finished `seconds` later, as the server's clock tells. */
+  async function play(
+    token: string,
+    id: number,
+    at: number,
+    seconds: number,
+    begin: (token: string, id: number) => Promise<unknown> = cards,
+  ) {
+    vi.setSystemTime(at);
+    await begin(token, id);
+    vi.setSystemTime(at + seconds * second);
+    expect((await finish(token, id)).status).toBe(200);
+  }
+
+  // Half a second per card on the board.
+  it.each<[string, number, number, (token: string, id: number) => Promise<unknown>]>([
+    ['get-pair, 4 cards, begun by reading them', 2014, 2, cards],
+    ['rows, 6 cards', 2016, 3, cards],
+    ['the memory game, 4 cards, begun by its start', 2017, 2, start],
+  ])(
+    '%s: a finish sooner than the board can be played earns nothing but still counts as done',
+    async (_, id, fewest, begin) => {
+      const { userId, token } = await server.h.account();
+      await markDone(server.h, userId, ORDINARY_201);
+      await play(token, id, EARLY_MONDAY, fewest - 1, begin);
+      expect(await doneOf(userId, id)).toMatchObject({ done: 1 });
+      expect(await ratingPointsOf(server.h, userId)).toBe(0);
+      // The hurried game took nothing of the day: a game played in time earns in full.
+      await play(token, id, EARLY_MONDAY + 60 * second, fewest, begin);
+      expect(await ratingPointsOf(server.h, userId)).toBe(5);
+    },
+  );
+
+  it('gives a scripted loop no more than one honest play, and a replay on the next Almaty day', async () => {
+    const honest = await server.h.account();
+    const script = await server.h.account();
+    await play(honest.token, 2014, EARLY_MONDAY, 40);
+    expect(await ratingPointsOf(server.h, honest.userId)).toBe(5);
+
+    // As fast as it can, then waiting out the board every time.
+    for (let i = 0; i < 20; i++) await play(script.token, 2014, EARLY_MONDAY, 0);
+    for (let i = 0; i < 5; i++) await play(script.token, 2014, EARLY_MONDAY + i * 2 * second, 2);
+    expect(await ratingPointsOf(server.h, script.userId)).toBe(5);
+
+    // 06:00 in Almaty, the next day in UTC: the same school day, so the replay adds nothing.
+    await play(honest.token, 2014, Date.UTC(2026, 11, 21, 1), 40);
+    expect(await ratingPointsOf(server.h, honest.userId)).toBe(5);
+    // 00:10 on Tuesday in Almaty, still Monday in UTC: a new day, earned in full.
+    await play(honest.token, 2014, Date.UTC(2026, 11, 21, 19, 10), 40);
+    expect(await ratingPointsOf(server.h, honest.userId)).toBe(10);
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll } from 'vitest';
 import type { GameOutcome } from '../src/games/game-outcome';
+import { ANY_SCOPE, PERIOD_ALL_TIME } from '../src/rating/rating.table';
 import { FixturePacks } from './catalogue-pack';
 import { GAME_LESSONS } from './game-pack';
 import { startHarness, type Harness } from './harness';
@@ -65,4 +66,17 @@ export async function markDone(h: Harness, userId: number, trainerIds: number[])
   for (const id of trainerIds) {
     await h.app.kelo.results.record(userId, id, { done: true, score: 1, time: 1 });
   }
+}
+
+/** A pupil's points in the all-time rating over every lesson. */
+export async function ratingPointsOf(h: Harness, userId: number): Promise<number> {
+  const row = await h.app.kelo.db
+    .selectFrom('rating_points')
+    .select('points')
+    .where('user_id', '=', userId)
+    .where('period_id', '=', PERIOD_ALL_TIME)
+    .where('lesson_id', '=', ANY_SCOPE)
+    .where('class_id', '=', ANY_SCOPE)
+    .executeTakeFirst();
+  return row?.points ?? 0;
 }

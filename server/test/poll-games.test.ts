@@ -2,12 +2,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { REPEAT_WINDOW_SECONDS } from '../src/games/poll/poll.service';
 import { fullUrl, sessionShape, themeDetailsShape } from './catalogue-shape';
-import { gameServerPerFile, markDone, type Question } from './game-fixture';
+import { gameServerPerFile, markDone, ratingPointsOf, type Question } from './game-fixture';
 import { ORDINARY_201 } from './game-pack';
 
 const server = gameServerPerFile();
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 async function pollOf(token: string, id = 2011): Promise<{ questions: Question[] }> {
@@ -135,7 +136,13 @@ describe('answering a poll', () => {
       expect.objectContaining({ trainerId: 2011, alias: 'poll', answer: { right: false } }),
       expect.objectContaining({
         answer: { right: true },
-        finished: { done: true, allRight: false, score: 1, time: expect.any(Number) },
+        finished: {
+          done: true,
+          allRight: false,
+          score: 1,
+          time: expect.any(Number),
+          fewestSeconds: 1,
+        },
       }),
     ]);
     const state = await sessions(token);
@@ -159,6 +166,32 @@ describe('answering a poll', () => {
       allRight: true,
       score: 2,
     });
+  });
+
+  it('earns from the replays of a day only what beats the best game of that day', async () => {
+    // Monday 21 December 2026, 10:00 in Almaty.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const monday = Date.UTC(2026, 11, 21, 5);
+    vi.setSystemTime(monday);
+    const { userId, token } = await server.h.account();
+    const [q1, q2] = (await pollOf(token)).questions as [Question, Question];
+    const game = async (startAt: number, seconds: number, first: number, second: number) => {
+      vi.setSystemTime(startAt);
+      await server.h.post('/v1/games/polls/start', { poll_id: '2011' }, { token });
+      await answer(token, 2011, q1.id, first);
+      vi.setSystemTime(startAt + seconds * 1000);
+      expect((await answer(token, 2011, q2.id, second)).json).toMatchObject({ finished: true });
+      return ratingPointsOf(server.h, userId);
+    };
+    const minute = 60 * 1000;
+    // Answered in the second it began: the finishing answer earns nothing, the first its point.
+    expect(await game(monday, 0, rightOf(q1), rightOf(q2))).toBe(1);
+    // 1 right + 5 for the game: 6 beats the 1 before by 5.
+    expect(await game(monday + minute, 5, wrongOf(q1), rightOf(q2))).toBe(6);
+    // 2 right + 5 + 5 all right: 12.
+    expect(await game(monday + 2 * minute, 5, rightOf(q1), rightOf(q2))).toBe(12);
+    expect(await game(monday + 3 * minute, 5, rightOf(q1), rightOf(q2))).toBe(12);
+    expect(await resultOf(userId, 2011)).toEqual({ done: 1, score: 2 });
   });
 
   it('starts a game of its own for a screen that sends no start, and a new one on replay', async () => {

@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { migrateDownTo, migrateToLatest } from '../src/db/migrate';
 import { insertDemoPupils } from '../src/rating/demo-pupils.repository';
+import { addPoints, findTrainerPlace } from '../src/rating/rating.repository';
+import { ratingRows } from '../src/rating/rating-rows';
 import { ANY_SCOPE, END_MARK, PERIOD_ALL_TIME } from '../src/rating/rating.table';
 import { FixturePacks } from './catalogue-pack';
 import { startHarness, type Harness } from './harness';
@@ -88,18 +90,16 @@ async function pupils(names: Array<[string, string]>): Promise<number[]> {
   return [...ids.values()];
 }
 
-/** `points` right answers in a class's trainer, each recorded as a game step records it. */
+/**
+ * `points` points earned in a class's trainer, added one by one as game steps add them (what a
+ * step earns is the point rule's business, tested with the awards).
+ */
 async function earn(userId: number, classId: ClassId, points: number, time = at.monday) {
   for (let i = 0; i < points; i++) {
-    await h.app.kelo.db.transaction().execute((trx) =>
-      h.app.kelo.rating.onOutcome(trx, {
-        userId,
-        trainerId: trainerOf(classId),
-        alias: 'poll',
-        at: time,
-        answer: { right: true },
-      }),
-    );
+    await h.app.kelo.db.transaction().execute(async (trx) => {
+      const place = await findTrainerPlace(trx, trainerOf(classId));
+      await addPoints(trx, ratingRows(userId, place!, 1, time));
+    });
   }
 }
 

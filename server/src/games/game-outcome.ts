@@ -13,6 +13,8 @@ export interface GameOutcome {
   alias: string;
   /** Seconds since the epoch, the time of the step. */
   at: number;
+  /** The game (its session) the step belongs to; absent for a step outside any game in play. */
+  gameId?: number;
   /** Set when an answer to a question was recorded for the first time in this game. */
   answer?: { right: boolean };
   /** Set when the game ended with this step. */
@@ -22,8 +24,13 @@ export interface GameOutcome {
     /** Every answer of the game was right on the first try. */
     allRight: boolean;
     score: number;
-    /** Seconds from the start of the game. */
+    /** Seconds from the start of the game, as the server recorded it. */
     time: number;
+    /**
+     * The fewest seconds a child could play the game's board in (see `play-floor.ts`): a game
+     * finished sooner was not played by hand.
+     */
+    fewestSeconds: number;
   };
 }
 

@@ -114,6 +114,7 @@ export class GameRecorder {
       trainerId: trainer.id,
       alias: trainer.alias,
       at,
+      ...(step.session ? { gameId: step.session.id } : {}),
       ...(step.answer ? { answer: step.answer } : {}),
       ...(finished ? { finished } : {}),
     });

@@ -26,6 +26,11 @@ function localDay(atSeconds: number): Date {
   return new Date(Date.UTC(part('year'), part('month') - 1, part('day')));
 }
 
+/** The day of the Asia/Almaty calendar that `atSeconds` falls in, as yyyymmdd. */
+export function schoolDay(atSeconds: number): number {
+  return dayNumber(localDay(atSeconds));
+}
+
 /** The bucket of `periodId` that the moment `atSeconds` falls in; weeks start on Monday. */
 export function periodBucket(periodId: PeriodId, atSeconds: number): PeriodBucket {
   if (periodId === PERIOD_ALL_TIME) return { periodId, start: 0 };

@@ -5,8 +5,8 @@ import type { GameOutcome, GameOutcomeListener } from '../games/game-outcome';
 import type { Page } from '../http/paging';
 import type { Lang } from '../i18n/lang';
 import { message } from '../i18n/messages';
-import { periodBucket } from './periods';
-import { pointsFor } from './point-rule';
+import { periodBucket, schoolDay } from './periods';
+import { addToDay, pointsFor } from './point-rule';
 import {
   addPoints,
   deleteRatingOfUser,
@@ -19,6 +19,7 @@ import {
 } from './rating.repository';
 import { ratingRows } from './rating-rows';
 import type { RatingRowReply } from './rating.schema';
+import { deleteTrainerDaysOfUser, findTrainerDay, putTrainerDay } from './trainer-days.repository';
 import { ANY_SCOPE, PERIOD_ALL_TIME, type PeriodId } from './rating.table';
 
 export interface RatingQuery {
@@ -39,7 +40,7 @@ interface StoredScope {
 /**
  * The pupils' rating points: each recorded game step adds its points to the pupil's rows of the
  * current week, month and all time, each over every lesson, the trainer's grade over every
- * lesson, its lesson and its class.
+ * lesson, its lesson and its class — as far as the day's replays of the trainer leave them any.
  */
 export class RatingPoints implements GameOutcomeListener {
   constructor(private readonly db: Kysely<Database>) {}
@@ -49,7 +50,28 @@ export class RatingPoints implements GameOutcomeListener {
     if (points === 0) return;
     const place = await findTrainerPlace(trx, outcome.trainerId);
     if (place === null) return;
-    await addPoints(trx, ratingRows(outcome.userId, place, points, outcome.at));
+    const counted = await this.countInDay(trx, outcome, points);
+    if (counted === 0) return;
+    await addPoints(trx, ratingRows(outcome.userId, place, counted, outcome.at));
+  }
+
+  /**
+   * Adds a step's points to its trainer's day and answers what of them the rating gets. The
+   * pupil's steps are recorded one at a time, so the day read here is still the one written.
+   */
+  private async countInDay(
+    trx: Transaction<Database>,
+    { userId, trainerId, gameId, at }: GameOutcome,
+    points: number,
+  ): Promise<number> {
+    const before = await findTrainerDay(trx, userId, trainerId);
+    const { after, counted } = addToDay(before, {
+      day: schoolDay(at),
+      gameId: gameId ?? null,
+      points,
+    });
+    await putTrainerDay(trx, userId, trainerId, after);
+    return counted;
   }
 
   /** A page of the rating that `atSeconds` falls in, with the number of pupils in it. */
@@ -114,9 +136,10 @@ export class RatingPoints implements GameOutcomeListener {
     return { items, total };
   }
 
-  /** An erased account leaves the rating. */
+  /** An erased account leaves the rating, and what its games earned goes with it. */
   readonly erase: PersonalDataEraser = async (trx, userId) => {
     await deleteRatingOfUser(trx, userId);
+    await deleteTrainerDaysOfUser(trx, userId);
     return async () => {};
   };
 }

@@ -49,6 +49,24 @@ export interface RatingMarksTable {
  */
 export const END_MARK = { points: -1, user_id: 0 } as const;
 
+/**
+ * What a pupil's games of one trainer earned on the latest day the pupil played it, so that the
+ * replays of a day earn no more than its best game (docs/rating.md). One row per pupil and
+ * trainer: a new day starts it afresh.
+ */
+export interface TrainerDaysTable {
+  user_id: number;
+  trainer_id: number;
+  /** The day in the Asia/Almaty calendar as yyyymmdd. */
+  day: number;
+  /** The game (its session) that earned points last that day; null for a step outside a game. */
+  game_id: number | null;
+  /** What that game has earned so far. */
+  game_points: number;
+  /** What the trainer gave the rating that day: the points of its best game. */
+  day_points: number;
+}
+
 /** The seed's demo pupils, who fill the rating; accounts nobody can sign in to. */
 export interface DemoPupilsTable {
   seed_key: string;
@@ -58,5 +76,6 @@ export interface DemoPupilsTable {
 export interface RatingTables {
   rating_points: RatingPointsTable;
   rating_marks: RatingMarksTable;
+  rating_trainer_days: TrainerDaysTable;
   demo_pupils: DemoPupilsTable;
 }

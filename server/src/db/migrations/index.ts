@@ -18,6 +18,7 @@ import * as directoryRefs from './0016_directory_refs';
 import * as push from './0017_push';
 import * as pushSessions from './0018_push_sessions';
 import * as emailChanges from './0019_email_changes';
+import * as trainerDays from './0020_trainer_days';
 
 /** Every migration, applied in the order of its name. Append new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -40,4 +41,5 @@ export const migrations: Record<string, Migration> = {
   '0017_push': push,
   '0018_push_sessions': pushSessions,
   '0019_email_changes': emailChanges,
+  '0020_trainer_days': trainerDays,
 };

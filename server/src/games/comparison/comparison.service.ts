@@ -12,6 +12,7 @@ import type { GameContentCache } from '../game-content-cache';
 import type { WordRow } from '../game-content.repository';
 import { gamePlace } from '../game-place';
 import type { GameRecorder } from '../game-recorder.service';
+import { fewestSeconds } from '../play-floor';
 import type { ComparisonExpansion, ComparisonReply, WordReply } from './comparison.schema';
 
 /** The game whose cards keep their order: the left column, then the right one as authored. */
@@ -22,7 +23,7 @@ const STARTED_ALIAS = 'pairs';
 /**
  * The card games (pairs and get-pair). The app only tells the server that a game was finished;
  * the server checks that the pupil read or started that game before, not how the cards were
- * matched, and records it as done.
+ * matched, and records it as done, with the time since its start for the point rule to judge.
  */
 export class ComparisonGames {
   private readonly replies = new CatalogueMemo();
@@ -74,9 +75,13 @@ export class ComparisonGames {
     );
   }
 
-  /** Records the game in play on the cards as done; refused when the pupil has none. */
+  /**
+   * Records the game in play on the cards as done; refused when the pupil has none. How long it
+   * took is counted from the server's own start of the game (the start, or the cards read).
+   */
   async finish(userId: number, matchId: number): Promise<void> {
-    const { trainer } = await this.open(userId, matchId);
+    const { catalogue, trainer } = await this.open(userId, matchId);
+    const cards = (await this.content.words(catalogue, trainer.id)).length;
     await this.recorder.step(userId, async (trx) => {
       const session = await this.recorder.inPlay(trx, userId, trainer.id);
       if (!session) throw new HttpError(409, 'gameNotStarted');
@@ -92,6 +97,7 @@ export class ComparisonGames {
           allRight: false,
           score: trainer.pair_quantity ?? 0,
           time: at - session.started_at,
+          fewestSeconds: fewestSeconds('card', cards),
         },
       });
     });

@@ -9,6 +9,7 @@ import { mathRandomBelow, type RandomBelow } from '../../lib/shuffle';
 import { nowSeconds } from '../../lib/time';
 import type { Game101Rules, GameContentCache } from '../game-content-cache';
 import type { GameRecorder } from '../game-recorder.service';
+import { fewestSeconds } from '../play-floor';
 import {
   findGame101State,
   deleteGame101State,
@@ -91,6 +92,7 @@ export class Game101Games {
             allRight: won,
             score: won ? rules.maxMoves - moves + 1 : 0,
             time: at - state.started_at,
+            fewestSeconds: fewestSeconds('move', moves),
           },
         });
         return statusBody(

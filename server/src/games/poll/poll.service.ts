@@ -13,6 +13,7 @@ import { CatalogueMemo } from '../catalogue-memo';
 import type { GameContentCache, PollContent } from '../game-content-cache';
 import { gamePlace } from '../game-place';
 import type { GameRecorder } from '../game-recorder.service';
+import { fewestSeconds } from '../play-floor';
 import { findAnswer, insertAnswer, countAnswers, type GameAnswerRow } from '../play.repository';
 import { findLastEndedSession } from '../sessions.repository';
 import type { AnswerRecordReply, PollReply } from './poll.schema';
@@ -108,6 +109,8 @@ export class PollGames {
               allRight: rightCount === total,
               score: rightCount,
               time: at - session.started_at,
+              // A game of a screen that sends no start begins with its first answer.
+              fewestSeconds: fewestSeconds('question', total - 1),
             }
           : undefined;
       await this.recorder.record(trx, {
