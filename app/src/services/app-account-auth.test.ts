@@ -137,6 +137,12 @@ describe.each([
       password: 'secret1',
     },
   },
+  {
+    op: 'deleteAccount',
+    path: '/v1/users/block',
+    call: (a: AppAccount) => a.deleteAccount(),
+    fields: {},
+  },
 ])('$op', ({ path, call, fields }) => {
   it.each<[string, [number, unknown], unknown]>([
     ['an accepted request', [200, status(200, 'ok')], undefined],
@@ -260,6 +266,7 @@ describe('a failure that says nothing about the account', () => {
     ['activateAccount', async (a) => (await a.activateAccount('dana@mail.kz', '123456')).message],
     ['forgetPassword', async (a) => (await a.forgetPassword('dana@mail.kz'))?.message ?? SNA],
     ['changePassword', async (a) => (await a.changePassword('secret1', 'dana', 'new1234')).error],
+    ['deleteAccount', async (a) => (await a.deleteAccount())?.message],
   ];
   const tooMany = (retryAfter?: string) => (res: ServerResponse) => {
     res.writeHead(429, {
@@ -306,7 +313,7 @@ describe('a failure that says nothing about the account', () => {
   });
 });
 
-describe('authentication, logout and deleteAccount', () => {
+describe('authentication and logout', () => {
   it('answers false without a token and asks nothing', async () => {
     expect(await account.authentication()).toBe(false);
     expect(peer.requests).toEqual([]);
@@ -333,12 +340,6 @@ describe('authentication, logout and deleteAccount', () => {
       profile: undefined,
       shortAccount: undefined,
     });
-  });
-
-  it('deleteAccount posts an empty form to the block path and ignores the answer', async () => {
-    answer({ post: [500, status(500)] });
-    await expect(account.deleteAccount()).resolves.toBeUndefined();
-    expect(peer.requests[0]).toMatchObject({ method: 'POST', url: '/v1/users/block', fields: {} });
   });
 });
 
@@ -400,6 +401,26 @@ describe("this device's push subscription on the pupil's account", () => {
     peer.requests.length = 0;
     await end(withPush);
     expect(pushRequests()).toEqual(sent.map((url) => [url, 'Bearer tok-1']));
+  });
+
+  it('is sent up again when the server does not delete the account, and a retry withdraws it', async () => {
+    const withPush = await signedInWithPush();
+    peer.requests.length = 0;
+    peer.handle((req, res) =>
+      req.url === '/v1/users/block' ? reply(res, 500, status(500)) : reply(res, 200, {}),
+    );
+    expect(await withPush.deleteAccount()).toEqual({ status: undefined, message: SNA });
+    peer.handle((_req, res) => reply(res, 200, status(200, 'ok')));
+    expect(await withPush.deleteAccount()).toBeUndefined();
+    expect(pushRequests()).toEqual(
+      [
+        '/v1/users/pushtoken/delete',
+        '/v1/users/block',
+        '/v1/users/pushtoken',
+        '/v1/users/pushtoken/delete',
+        '/v1/users/block',
+      ].map((url) => [url, 'Bearer tok-1']),
+    );
   });
 
   it('a withdrawal the server never gets still signs out', async () => {

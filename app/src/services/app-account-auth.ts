@@ -165,7 +165,7 @@ function authKeyOf(body: unknown): string | undefined {
 async function acceptedOrRefusal(
   session: AccountSession,
   path: string,
-  fields: FormFields,
+  fields?: FormFields,
 ): Promise<AccountRefusal | undefined> {
   const result = await session.api.appPost(path, fields);
   return result.response ? undefined : refusalOf(result);
@@ -263,6 +263,7 @@ export async function logout(session: AccountSession): Promise<void> {
   }
 }
 
-export async function deleteAccount(session: AccountSession): Promise<void> {
-  await session.api.appPost(PATHS.block);
+/** Undefined once the server has deleted the account; otherwise why it has not. */
+export function deleteAccount(session: AccountSession): Promise<AccountRefusal | undefined> {
+  return acceptedOrRefusal(session, PATHS.block);
 }

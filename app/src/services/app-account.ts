@@ -150,11 +150,17 @@ export class AppAccount extends PupilData {
     this.setSession(undefined, undefined, false);
   }
 
-  /** Asks the server to delete the account; the caller then signs out. */
-  async deleteAccount(): Promise<void> {
+  /**
+   * Asks the server to delete the account: undefined once it has, and the caller then signs out.
+   * A refusal leaves the pupil signed in, with this device's subscription sent up again.
+   */
+  async deleteAccount(): Promise<AccountRefusal | undefined> {
+    const subscription = this.push?.sentToken;
     // While the account still accepts requests: a deleted one could not withdraw the subscription.
     await this.push?.deleteToken();
-    await auth.deleteAccount(this.session);
+    const refusal = await auth.deleteAccount(this.session);
+    if (refusal && subscription !== undefined) await this.push?.updateToken(subscription);
+    return refusal;
   }
 
   /** Loads the profile with its settings, keeps it and reconciles the settings. */
@@ -355,7 +361,10 @@ export class AppAccount extends PupilData {
 }
 
 /** What the account needs of the push service: the subscription sent up and withdrawn. */
-export type PushSubscriptionOwner = Pick<AppPushNotificationService, 'init' | 'deleteToken'>;
+export type PushSubscriptionOwner = Pick<
+  AppPushNotificationService,
+  'init' | 'deleteToken' | 'updateToken' | 'sentToken'
+>;
 
 function registeredPush(): PushSubscriptionOwner | undefined {
   return registry.has(AppPushNotificationService) ? AppPushNotificationService.to : undefined;

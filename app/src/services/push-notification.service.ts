@@ -78,6 +78,11 @@ export class AppPushNotificationService {
     return registry.find(AppPushNotificationService);
   }
 
+  /** The subscription id the server has from this device, as far as the app knows. */
+  get sentToken(): string | undefined {
+    return this.pushToken;
+  }
+
   /** Configures the device's push library once; the app goes on without push when it fails. */
   async onInit(): Promise<void> {
     try {

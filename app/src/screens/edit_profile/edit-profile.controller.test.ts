@@ -11,6 +11,8 @@ import { KeloModelDistrict } from '@models/kelo-model-district';
 import { KeloModelEducation } from '@models/kelo-model-education';
 import type { KeloDictParent } from '@models/kelo-dict-parent';
 import type { PickedFile } from '@platform/platform';
+import { installEnv } from '@platform/env-file';
+import { ApiClient } from '@services/api-client';
 import { AppAccount } from '@services/app-account';
 import { until } from '@services/testing/app-fixture';
 import { dialogs, type OpenActionSheet, type OpenConfirm } from '@widgets/dialogs';
@@ -23,6 +25,7 @@ import {
 import { EditProfileController } from './edit-profile.controller';
 import type { FieldKey } from './edit-profile.fields';
 import type { Place } from './edit-profile.places';
+import { closedAddress } from '@services/testing/http-peer';
 import { seededServerPerFile } from '@services/testing/server-per-file';
 
 /** The choice screen as the editor sees it: it remembers what it was opened with. */
@@ -397,17 +400,25 @@ describe('leaving the editor', () => {
     expect(world.paths().at(-1)).toBe(RoutePaths.changePassword);
   });
 
+  /** Asks to delete the account and gives `answer` to the confirmation. */
+  const confirm = async (answer: boolean | undefined): Promise<void> => {
+    const asked = c.confirmDelete();
+    await until(() => dialogs.open.length > 0);
+    expect(dialogs.open[0]).toMatchObject({
+      kind: 'confirm',
+      request: { text: tr('TEXTDELETEACCOUNT') },
+    });
+    (dialogs.open[0] as OpenConfirm).close(answer);
+    await asked;
+  };
+
+  /** Points the app's client at `url`, as a phone that has lost or found its connection. */
+  const talkTo = (url: string): void => {
+    installEnv({ apiUrl: url, oneSignalAppId: '' });
+    ApiClient.to.init();
+  };
+
   it('deletes the account only on yes, then starts again at the sign-in chat', async () => {
-    const confirm = async (answer: boolean | undefined): Promise<void> => {
-      const asked = c.confirmDelete();
-      await until(() => dialogs.open.length > 0);
-      expect(dialogs.open[0]).toMatchObject({
-        kind: 'confirm',
-        request: { text: tr('TEXTDELETEACCOUNT') },
-      });
-      (dialogs.open[0] as OpenConfirm).close(answer);
-      await asked;
-    };
     await confirm(false);
     await confirm(undefined);
     expect(world.paths().at(-1)).toBe(RoutePaths.editProfile);
@@ -420,5 +431,24 @@ describe('leaving the editor', () => {
     expect(AppAccount.to.profile).toBeUndefined();
     const signIn = await AppAccount.to.login(pupil.email, pupil.password);
     expect(signIn.ok).toBe(false);
+  });
+
+  it('a deletion that never reaches the server is told, the pupil stays, and a retry deletes', async () => {
+    talkTo(await closedAddress());
+    await confirm(true);
+    expect(overlay.state).toMatchObject({ kind: 'error', text: tr('SERVICE_NOT_AVAILABLE') });
+    expect(world.paths().at(-1)).toBe(RoutePaths.editProfile);
+    expect(world.device.settings.values.get('token')).toBe(pupil.token);
+    expect(AppAccount.to).toMatchObject({
+      isAuthorized: true,
+      shortAccount: { email: pupil.email },
+    });
+    expect(await serverProfile()).toMatchObject({ first_name: 'Дана' });
+
+    talkTo(server.url);
+    await confirm(true);
+    await until(() => world.paths().at(-1) === RoutePaths.chatLogin);
+    expect(world.device.settings.values.has('token')).toBe(false);
+    expect((await AppAccount.to.login(pupil.email, pupil.password)).ok).toBe(false);
   });
 });

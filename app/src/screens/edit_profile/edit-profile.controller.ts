@@ -220,9 +220,13 @@ export class EditProfileController extends Controller {
     if (answer === true) await this.deleteAccount();
   }
 
-  /** Deletes the account, signs out and starts again at the sign-in chat. */
+  /**
+   * Deletes the account, signs out and starts again at the sign-in chat. When the server has not
+   * deleted it, the pupil is told so and stays here, signed in, to try again.
+   */
   async deleteAccount(): Promise<void> {
-    await this.account.deleteAccount();
+    const refusal = await this.account.deleteAccount();
+    if (refusal) return keepFailureShown(refusal.message);
     await signOutToChat(this.account, this.navigator);
   }
 
@@ -278,10 +282,12 @@ function emptyIds(): SelectedIds {
 }
 
 /**
- * After a failed save the account service has shown why, unless the connection was lost, which
- * it leaves unsaid: the pupil must always see that nothing was saved. Only the spinner goes.
+ * After a failed save the account service has shown why, and after any failed request the client
+ * may have (a sign-in that is needed); a lost connection is left unsaid by both, yet the pupil
+ * must always see that nothing was done. Only the spinner goes; `message` is told when nothing
+ * else is shown.
  */
-function keepFailureShown(): void {
+function keepFailureShown(message = tr('SERVICE_NOT_AVAILABLE')): void {
   overlay.dismissProgress();
-  if (!overlay.isShowing) overlay.showError(tr('SERVICE_NOT_AVAILABLE'));
+  if (!overlay.isShowing) overlay.showError(message);
 }

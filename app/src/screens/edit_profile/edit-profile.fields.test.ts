@@ -17,11 +17,58 @@ describe('the phone field', () => {
     expect(phoneEdit(before, typed)).toBe(shown);
   });
 
-  it('deleting one character at a time stops at "+7 "', () => {
-    let text = '+7 (701) 234-56-78';
-    for (let i = 0; i < 30; i++) text = phoneEdit(text, text.slice(0, -1));
-    expect(text).toBe('+7 ');
+  it.each(['+7 (701) 234-56-78', '+7 (777) 123-45-67'])(
+    'deleting %j one character at a time drops a digit at the end, down to "+7 "',
+    (number) => {
+      const digits = (text: string) => text.replace(/\D/g, '');
+      let text = number;
+      for (let i = 0; i < 30; i++) {
+        const next = phoneEdit(text, text.slice(0, -1));
+        expect(digits(text).startsWith(digits(next))).toBe(true);
+        text = next;
+      }
+      expect(text).toBe('+7 ');
+    },
+  );
+});
+
+describe('the typings of a number', () => {
+  /** The field after `text` is typed into it one key at a time. */
+  const typeKeys = (text: string): string =>
+    [...text].reduce((shown, key) => phoneEdit(shown, shown + key), '');
+  const OLD_NUMBER = '+7 (701) 234-56-78';
+
+  it.each([
+    { typing: '87071234567', shown: '+7 (707) 123-45-67' },
+    { typing: '+77071234567', shown: '+7 (707) 123-45-67' },
+    { typing: '77071234567', shown: '+7 (707) 123-45-67' },
+    { typing: '7071234567', shown: '+7 (707) 123-45-67' },
+    { typing: '7471234567', shown: '+7 (747) 123-45-67' },
+    { typing: '87771234567', shown: '+7 (777) 123-45-67' },
+    { typing: '77771234567', shown: '+7 (777) 123-45-67' },
+    { typing: '8 707 123 45 67', shown: '+7 (707) 123-45-67' },
+    { typing: '+7 707 123-45-67', shown: '+7 (707) 123-45-67' },
+    { typing: '707-123-45-67', shown: '+7 (707) 123-45-67' },
+    { typing: '+7 (777) 123 45 67', shown: '+7 (777) 123-45-67' },
+  ])('$typing, typed key by key or pasted, shows $shown', ({ typing, shown }) => {
+    expect({
+      keys: typeKeys(typing),
+      pastedIntoEmpty: phoneEdit('', typing),
+      pastedOverOld: phoneEdit(OLD_NUMBER, typing),
+    }).toEqual({ keys: shown, pastedIntoEmpty: shown, pastedOverOld: shown });
   });
+
+  // Key by key its first 7 is the country digit until the number is complete: nothing tells
+  // "777 123 45 6" from the start of "7 777 123 45 67".
+  it.each(['7771234567', '777 123-45-67'])(
+    '%j pasted is a number without its country digit',
+    (typing) => {
+      expect([phoneEdit('', typing), phoneEdit(OLD_NUMBER, typing)]).toEqual([
+        '+7 (777) 123-45-67',
+        '+7 (777) 123-45-67',
+      ]);
+    },
+  );
 });
 
 describe('the IIN field', () => {
