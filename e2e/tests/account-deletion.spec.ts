@@ -36,14 +36,15 @@ const FAULTS: ReadonlyArray<{
   {
     name: 'the server fails',
     lang: 'kk',
-    fail: (page) =>
-      page.route('**/v1/users/block', (route) =>
+    fail: async (page) => {
+      await page.route('**/v1/users/block', (route) =>
         route.fulfill({
           status: 503,
           contentType: 'application/json',
           body: JSON.stringify({ name: 'Service Unavailable', code: 0, status: 503 }),
         }),
-      ),
+      );
+    },
     mend: (page) => page.unrouteAll(),
   },
 ];
