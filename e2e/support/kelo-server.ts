@@ -60,6 +60,8 @@ export class KeloServer {
         DATA_DIR: this.dataDir,
         KELO_TEST_ROUTES: '1',
         LOG_LEVEL: 'warn',
+        // Every pupil of the run signs up from this machine's one address.
+        CODES_PER_ADDRESS: '100000',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

@@ -33,6 +33,10 @@ describe('configuration', () => {
     ],
     [{ KELO_TEST_ROUTES: '1', NODE_ENV: 'test' }, { testRoutes: true }],
     [
+      { CODES_PER_ADDRESS: '5000' },
+      { rateLimits: { codePerAddress: { limit: 5000, windowSeconds: 3600 } } },
+    ],
+    [
       { SMTP_URL: 'smtps://user:pw@mail.kz:465' },
       { mail: { smtpUrl: 'smtps://user:pw@mail.kz:465' } },
     ],
@@ -50,6 +54,7 @@ describe('configuration', () => {
     [{ DATABASE_URL: 'mysql://db/kelo' }, 'DATABASE_URL'],
     [{ CORS_ORIGINS: 'not an origin' }, 'CORS_ORIGINS'],
     [{ LOG_LEVEL: 'loud' }, 'LOG_LEVEL'],
+    [{ CODES_PER_ADDRESS: '0' }, 'CODES_PER_ADDRESS'],
     [{ KELO_TEST_ROUTES: '1', NODE_ENV: 'production' }, 'KELO_TEST_ROUTES'],
     [{ ONESIGNAL_REST_API_KEY: 'key' }, 'ONESIGNAL_APP_ID'],
     [{ PUSH_API_URL: 'ftp://peer' }, 'PUSH_API_URL'],

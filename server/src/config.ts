@@ -176,6 +176,11 @@ const envSchema = z
     MAIL_FROM: z.string().min(3).default('Kelo <no-reply@kelo.local>'),
     KELO_TEST_ROUTES: z.enum(['0', '1', '']).default(''),
     TRUST_PROXY: z.enum(['0', '1', '']).default(''),
+    CODES_PER_ADDRESS: z.coerce
+      .number()
+      .int()
+      .positive()
+      .default(defaultRateLimits.codePerAddress.limit),
     LOG_LEVEL: z
       .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])
       .default('info'),
@@ -246,7 +251,10 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     i18nFile: resolve(serverRoot, 'content/i18n/kelo_i18n.json'),
     uploadLimitBytes: 5 * 1024 * 1024,
     images: defaultImageLimits,
-    rateLimits: defaultRateLimits,
+    rateLimits: {
+      ...defaultRateLimits,
+      codePerAddress: { ...defaultRateLimits.codePerAddress, limit: e.CODES_PER_ADDRESS },
+    },
     httpTimeouts: defaultHttpTimeouts,
   };
 }
