@@ -91,17 +91,20 @@ onEachPhone(() => {
       await secondPage;
       // The second page's rows go on numbering from 21, drawn below the first page's.
       await list.evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
-      // Read in one go: the list may ask for further pages meanwhile.
+      // Read in one go: the list may ask for further pages meanwhile, and rows it has redrawn
+      // since they were found are no longer on the screen.
       const drawn = () =>
         list.getByRole('listitem').evaluateAll((items) =>
-          items.map((item) => {
-            const place = item.querySelector('.rating-row__place');
-            return {
-              position: item.getAttribute('aria-posinset'),
-              place: place?.textContent,
-              colour: place ? getComputedStyle(place).backgroundColor : undefined,
-            };
-          }),
+          items
+            .filter((item) => item.isConnected)
+            .map((item) => {
+              const place = item.querySelector('.rating-row__place');
+              return {
+                position: item.getAttribute('aria-posinset'),
+                place: place?.textContent,
+                colour: place ? getComputedStyle(place).backgroundColor : undefined,
+              };
+            }),
         );
       await expect.poll(async () => Number((await drawn()).at(-1)?.position)).toBeGreaterThan(20);
       for (const row of (await drawn()).filter((r) => Number(r.position) > 20)) {
