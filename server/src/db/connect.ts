@@ -1,10 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseConfig } from '../config';
 import type { Database } from './database';
+import { ImmediateSqliteDialect } from './immediate-sqlite-dialect';
 import { withStatementCache } from './statement-cache';
 
 /** Distinct statements kept prepared: every query the server makes, with room for `in` lists. */
@@ -35,6 +36,6 @@ export function openDatabase(
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(sqlite, KEPT_STATEMENTS) }),
+    dialect: new ImmediateSqliteDialect({ database: withStatementCache(sqlite, KEPT_STATEMENTS) }),
   });
 }
