@@ -1,3 +1,4 @@
+import { setTimeout as delay } from 'node:timers/promises';
 import autocannon from 'autocannon';
 
 export interface LoadSettings {
@@ -39,24 +40,38 @@ function postsOf(posts: FormPosts): autocannon.Request[] {
   ];
 }
 
+/** How long one autocannon run lasts: for a time, or until each connection made its requests. */
+type Extent = { readonly duration: number } | { readonly amount: number };
+
 function fire(
   url: string,
   headers: Record<string, string>,
   connections: number,
-  seconds: number,
-  posts: FormPosts | undefined,
+  extent: Extent,
+  posts?: FormPosts,
 ): Promise<Fired> {
   return new Promise((resolve, reject) => {
     let firstError: Error | undefined;
     const requests = posts ? { requests: postsOf(posts) } : {};
     const instance = autocannon(
-      { url, headers, connections, duration: seconds, ...requests },
+      { url, headers, connections, ...extent, ...requests },
       (err, result) => (err ? reject(err as Error) : resolve({ result, firstError })),
     );
     instance.on('reqError', (err: Error) => {
       firstError ??= err;
     });
   });
+}
+
+/** Fails the run on any reply other than 2xx. */
+function allAnswered(url: string, { result, firstError }: Fired): autocannon.Result {
+  if (result.non2xx > 0 || result.errors > 0) {
+    throw new Error(
+      `${url}: ${result.non2xx} replies other than 2xx and ${result.errors} errors under load` +
+        (firstError === undefined ? '' : ` (first: ${firstError.message})`),
+    );
+  }
+  return result;
 }
 
 /**
@@ -69,21 +84,38 @@ export async function load(
   settings: LoadSettings,
   posts?: FormPosts,
 ): Promise<LoadFigures> {
+  const { connections } = settings;
   if (settings.warmUpSeconds > 0) {
-    await fire(url, headers, settings.connections, settings.warmUpSeconds, posts);
+    await fire(url, headers, connections, { duration: settings.warmUpSeconds }, posts);
   }
-  const { result, firstError } = await fire(
-    url,
-    headers,
-    settings.connections,
-    settings.seconds,
-    posts,
-  );
-  if (result.non2xx > 0 || result.errors > 0) {
-    throw new Error(
-      `${url}: ${result.non2xx} replies other than 2xx and ${result.errors} errors under load` +
-        (firstError === undefined ? '' : ` (first: ${firstError.message})`),
-    );
-  }
+  const fired = await fire(url, headers, connections, { duration: settings.seconds }, posts);
+  const result = allAnswered(url, fired);
   return { requestsPerSecond: result['2xx'] / result.duration, p99Ms: result.latency.p99 };
+}
+
+export interface NewcomerSettings {
+  /** Connections that keep the server busy, and as many new ones that open together meanwhile. */
+  readonly connections: number;
+  /** How long the busy connections load the server; the new ones open halfway through. */
+  readonly seconds: number;
+}
+
+/**
+ * The first replies to new connections opened together while as many others keep the server
+ * busy, as when a class starts at a busy moment; each new connection makes one request.
+ */
+export async function loadWithNewcomers(
+  url: string,
+  headers: Record<string, string>,
+  settings: NewcomerSettings,
+): Promise<{ readonly firstReplyP99Ms: number }> {
+  const { connections, seconds } = settings;
+  const busy = fire(url, headers, connections, { duration: seconds });
+  await delay((seconds * 1000) / 2);
+  const newcomers = allAnswered(
+    url,
+    await fire(url, headers, connections, { amount: connections }),
+  );
+  allAnswered(url, await busy);
+  return { firstReplyP99Ms: newcomers.latency.p99 };
 }

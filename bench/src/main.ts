@@ -5,7 +5,7 @@ import { startPostgresCluster } from '@kelo/server/throwaway-postgres';
 import { buildBareReact, buildKelo } from './builds.ts';
 import { startChild } from './child-server.ts';
 import { firstLoadJs } from './first-load.ts';
-import { load } from './load.ts';
+import { load, loadWithNewcomers } from './load.ts';
 import { appDir } from './repo.ts';
 import { measureDatabase, type DatabaseRun } from './server-figures.ts';
 import { FULL, SMOKE } from './settings.ts';
@@ -47,8 +47,16 @@ async function serverRows(): Promise<Row[]> {
   try {
     say('Load: hello');
     const hello = await load(helloServer.url, {}, settings.load);
+    const helloNewcomers = await loadWithNewcomers(helloServer.url, {}, settings.newcomers);
     const run = (label: string, database: DatabaseRun['database'], withScreens: boolean) =>
-      measureDatabase({ label, database, hello, settings, withScreens });
+      measureDatabase({
+        label,
+        database,
+        hello,
+        helloNewcomersP99Ms: helloNewcomers.firstReplyP99Ms,
+        settings,
+        withScreens,
+      });
     const sqlite = await run('SQLite', { kind: 'sqlite' }, true);
     if (!hasPostgres()) {
       return [

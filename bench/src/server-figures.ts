@@ -1,5 +1,5 @@
 import { startKelo, type Database, type KeloServer } from './kelo-server.ts';
-import { load, type FormPosts, type LoadFigures } from './load.ts';
+import { load, loadWithNewcomers, type FormPosts, type LoadFigures } from './load.ts';
 import { rssMiB } from './memory.ts';
 import { pageRows } from './page-figures.ts';
 import { answerPosts, MEASURED_POLL, MEASURED_THEME, signedInPupil } from './pupil.ts';
@@ -14,6 +14,8 @@ interface Endpoint {
   posts?: (server: KeloServer) => Promise<FormPosts>;
   /** Set against this endpoint, measured before it, instead of against hello. */
   against?: string;
+  /** The first replies to new connections opened under load, against hello's (docs/bench.md). */
+  newcomers?: boolean;
 }
 
 const RATING_PAGE = 20;
@@ -35,6 +37,11 @@ const ENDPOINTS: readonly Endpoint[] = [
   { name: 'profile', path: '/v1/users/profile' },
   // Before the answers below add points, so that both pages read the same rating.
   { name: 'rating first page', path: `/v1/games/rating?page=1&per-page=${RATING_PAGE}` },
+  {
+    name: 'rating first page',
+    path: `/v1/games/rating?page=1&per-page=${RATING_PAGE}`,
+    newcomers: true,
+  },
   { name: 'rating deepest page', path: deepestRatingPage, against: 'rating first page' },
   // Every answer of a whole poll in turn: the games it completes record results as well.
   {
@@ -54,6 +61,8 @@ export interface DatabaseRun {
   readonly label: string;
   readonly database: Database;
   readonly hello: LoadFigures;
+  /** Hello's first replies to new connections under the same load. */
+  readonly helloNewcomersP99Ms: number;
   readonly settings: BenchSettings;
   /** Whether the app's screens are audited on this server too (before the load). */
   readonly withScreens: boolean;
@@ -95,6 +104,18 @@ function loadRows(
   ];
 }
 
+function newcomersRow(run: DatabaseRun, name: string, p99Ms: number): Row {
+  const { connections } = run.settings.newcomers;
+  return {
+    figure: `${run.label} ${name}: first replies to ${connections} new connections under load, p99`,
+    value: p99Ms,
+    unit: 'ms',
+    baseline: { name: 'hello', value: run.helloNewcomersP99Ms },
+    ratio: 'times',
+    goal: '≤ 10×',
+  };
+}
+
 /** The built server on a fresh database: its screens, its endpoints under load and its memory. */
 export async function measureDatabase(run: DatabaseRun): Promise<DatabaseFigures> {
   const server = await startKelo(run.database);
@@ -110,15 +131,19 @@ export async function measureDatabase(run: DatabaseRun): Promise<DatabaseFigures
     await server.addRatedPupils(run.settings.ratedPupils);
     const measured = new Map<string, LoadFigures>();
     for (const endpoint of ENDPOINTS) {
-      process.stderr.write(`Load: ${endpoint.name} on ${run.label}\n`);
+      process.stderr.write(
+        `Load: ${endpoint.name}${endpoint.newcomers ? ' (new connections)' : ''} on ${run.label}\n`,
+      );
       const path =
         typeof endpoint.path === 'string' ? endpoint.path : await endpoint.path(server, token);
-      const figures = await load(
-        `${server.url}${path}`,
-        { authorization: `Bearer ${token}` },
-        run.settings.load,
-        await endpoint.posts?.(server),
-      );
+      const url = `${server.url}${path}`;
+      const headers = { authorization: `Bearer ${token}` };
+      if (endpoint.newcomers) {
+        const { firstReplyP99Ms } = await loadWithNewcomers(url, headers, run.settings.newcomers);
+        rows.push(newcomersRow(run, endpoint.name, firstReplyP99Ms));
+        continue;
+      }
+      const figures = await load(url, headers, run.settings.load, await endpoint.posts?.(server));
       measured.set(endpoint.name, figures);
       const against = endpoint.against;
       const baseline = against

@@ -1,7 +1,9 @@
-import type { LoadSettings } from './load.ts';
+import type { LoadSettings, NewcomerSettings } from './load.ts';
 
 export interface BenchSettings {
   readonly load: LoadSettings;
+  /** The same in both forms: the wait of new connections shows at 100 busy ones. */
+  readonly newcomers: NewcomerSettings;
   /** Lighthouse runs per screen; the run with the median score is reported. */
   readonly lighthouseRuns: number;
   /** Only the first screen is audited when false. */
@@ -12,8 +14,11 @@ export interface BenchSettings {
   readonly ratedPupils: number;
 }
 
+const NEWCOMERS: NewcomerSettings = { connections: 100, seconds: 2 };
+
 export const FULL: BenchSettings = {
   load: { connections: 100, seconds: 10, warmUpSeconds: 2 },
+  newcomers: NEWCOMERS,
   lighthouseRuns: 3,
   allScreens: true,
   ratedPupils: 100_000,
@@ -22,6 +27,7 @@ export const FULL: BenchSettings = {
 /** Enough to show that every figure is still produced, in a minute or two. */
 export const SMOKE: BenchSettings = {
   load: { connections: 10, seconds: 1, warmUpSeconds: 0 },
+  newcomers: NEWCOMERS,
   lighthouseRuns: 1,
   allScreens: false,
   lighthouseLimitMs: 60_000,

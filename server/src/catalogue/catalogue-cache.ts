@@ -55,6 +55,7 @@ async function readCatalogue(db: Kysely<Database>): Promise<Catalogue> {
   return db
     .transaction()
     .setIsolationLevel('repeatable read')
+    .setAccessMode('read only')
     .execute(async (trx) => {
       const version = await readContentVersion(trx);
       const lessons = await listLessons(trx);

@@ -1,14 +1,21 @@
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect } from 'kysely';
 import pg from 'pg';
 import type { DatabaseConfig } from '../config';
 import type { Database } from './database';
+import { QueuedSqliteDialect } from './sqlite-dialect';
 import { withStatementCache } from './statement-cache';
 
 /** Distinct statements kept prepared: every query the server makes, with room for `in` lists. */
 const KEPT_STATEMENTS = 500;
+
+/**
+ * How long SQLite's connection serves one turn of the event loop under load: the server accepts
+ * one new connection per turn, so short turns keep new clients from waiting (docs/bench.md).
+ */
+const CONNECTION_RUN_MS = 0.5;
 
 // Times and counts are bigint columns; they stay far below 2^53, so plain numbers are safe.
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
@@ -35,6 +42,9 @@ export function openDatabase(
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(sqlite, KEPT_STATEMENTS) }),
+    dialect: new QueuedSqliteDialect({
+      database: withStatementCache(sqlite, KEPT_STATEMENTS),
+      runMs: CONNECTION_RUN_MS,
+    }),
   });
 }

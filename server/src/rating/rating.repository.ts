@@ -1,6 +1,5 @@
 import { sql, type Insertable, type Kysely } from 'kysely';
 import type { Database } from '../db/database';
-import { isPostgres } from '../db/dialect';
 import {
   lockMarksShared,
   markPositionsUpTo,
@@ -91,12 +90,11 @@ export interface RatingPage {
  * from and the pupils after it agree.
  */
 function readSnapshot<T>(db: Db, read: (trx: Db) => Promise<T>): Promise<T> {
-  const transaction = db.transaction();
-  return (
-    isPostgres(db)
-      ? transaction.setIsolationLevel('repeatable read').setAccessMode('read only')
-      : transaction
-  ).execute(read);
+  return db
+    .transaction()
+    .setIsolationLevel('repeatable read')
+    .setAccessMode('read only')
+    .execute(read);
 }
 
 /**

@@ -3,6 +3,9 @@ import { fileURLToPath } from 'node:url';
 
 export const serverDir = fileURLToPath(new URL('../..', import.meta.url));
 
+/** What runs `main` from the TypeScript sources. */
+export const fromSources = ['--import', 'tsx', 'src/main.ts'];
+
 const running = new Set<ChildProcessWithoutNullStreams>();
 
 /** Kills the child servers still running, so that a failed test leaves no process behind. */
@@ -57,5 +60,30 @@ export function startChildServer(command: string[], env: NodeJS.ProcessEnv): Pro
       const url = /Kelo is running at (http:\/\/\S+)/.exec(out)?.[1] ?? '';
       resolve({ url, process: child, output: () => out, waitFor, exited });
     });
+  });
+}
+
+export interface CliRun {
+  code: number | null;
+  stdout: string;
+  stderr: string;
+}
+
+/**
+ * Runs a command of the CLI from the sources in a process of its own; unlike a synchronous spawn
+ * it leaves the test's own requests running meanwhile.
+ */
+export function runCli(args: string[], env: NodeJS.ProcessEnv): Promise<CliRun> {
+  const child = spawn(process.execPath, [...fromSources, ...args], {
+    cwd: serverDir,
+    env,
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('close', (code) => resolve({ code, stdout, stderr }));
   });
 }

@@ -1,19 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadConfig } from '../../src/config';
-import { openDatabase } from '../../src/db/connect';
-import { migrateToLatest } from '../../src/db/migrate';
-import { createLogger } from '../../src/logger';
-import { createServices } from '../../src/services';
-import { freshDatabase } from '../../src/testing';
-import { killChildServers, startChildServer, type ChildServer } from './child-server';
+import { childData, type ChildData } from './child-data';
+import { fromSources, killChildServers, startChildServer, type ChildServer } from './child-server';
 
 const pupils = 12;
 const writesBeforeKill = 400;
-const fromSources = ['--import', 'tsx', 'src/main.ts'];
 
 /** What one pupil's writer knows: the last write answered 200 and the one still unanswered. */
 interface WriterState {
@@ -100,41 +92,20 @@ async function writesFound(url: string, state: WriterState): Promise<number> {
 }
 
 describe('a server killed under write load', () => {
-  let dataDir: string;
-  let env: NodeJS.ProcessEnv;
-  let dropDatabase = async () => {};
+  let data: ChildData;
   const pgUrl = process.env.KELO_TEST_PG_URL;
 
   beforeAll(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'kelo-crash-'));
-    env = {
-      ...process.env,
-      DATA_DIR: dataDir,
-      APP_DIR: join(dataDir, 'no-app'),
-      LOG_LEVEL: 'warn',
-    };
-    delete env.DATABASE_URL;
-    if (pgUrl) {
-      const fresh = await freshDatabase(pgUrl);
-      env.DATABASE_URL = fresh.url;
-      dropDatabase = fresh.drop;
-    }
+    data = await childData('kelo-crash-');
   });
   afterAll(async () => {
     killChildServers();
-    await dropDatabase();
-    rmSync(dataDir, { recursive: true, force: true });
+    await data.remove();
   });
 
   it('keeps every answered write, in a sound database', async () => {
-    const config = loadConfig(env);
-    const db = openDatabase(config.database, (err) => {
-      throw err;
-    });
     const emails: string[] = [];
-    try {
-      await migrateToLatest(db);
-      const services = createServices(config, db, createLogger('silent'));
+    await data.withServices(async (services) => {
       for (let i = 0; i < pupils; i += 1) {
         const email = `writer${i}@kelo.test`;
         await services.registration.createAccount({
@@ -146,11 +117,9 @@ describe('a server killed under write load', () => {
         });
         emails.push(email);
       }
-    } finally {
-      await db.destroy();
-    }
+    });
 
-    const first = await startChildServer(fromSources, env);
+    const first = await startChildServer(fromSources, data.env);
     const states: WriterState[] = [];
     for (const email of emails) {
       const signin = await fetch(`${first.url}/v1/users/signin`, {
@@ -172,10 +141,10 @@ describe('a server killed under write load', () => {
     });
     expect(await first.exited).toEqual({ code: null, signal: 'SIGKILL' });
 
-    const second = await startChildServer(fromSources, env);
+    const second = await startChildServer(fromSources, data.env);
     try {
       if (!pgUrl) {
-        const file = new SQLite(join(dataDir, 'kelo.sqlite'), { readonly: true });
+        const file = new SQLite(join(data.dir, 'kelo.sqlite'), { readonly: true });
         try {
           expect(file.pragma('integrity_check', { simple: true })).toBe('ok');
         } finally {

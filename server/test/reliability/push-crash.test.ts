@@ -1,19 +1,8 @@
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadConfig } from '../../src/config';
-import { openDatabase } from '../../src/db/connect';
-import { migrateToLatest } from '../../src/db/migrate';
-import { createLogger } from '../../src/logger';
-import { createServices } from '../../src/services';
-import { freshDatabase } from '../../src/testing';
 import { startPushPeer, type PushPeer } from '../push-peer';
-import { killChildServers, serverDir, startChildServer } from './child-server';
+import { childData, type ChildData } from './child-data';
+import { fromSources, killChildServers, runCli, startChildServer } from './child-server';
 
-const fromSources = ['--import', 'tsx', 'src/main.ts'];
-const tsx = join(serverDir, '../node_modules/.bin/tsx');
 const EMAIL = 'pushed@kelo.test';
 const PASSWORD = 'pushed-pass';
 
@@ -50,71 +39,48 @@ async function pupilWithTicket(url: string): Promise<{ token: string; ticketId: 
 }
 
 describe('a server killed with a push queued', () => {
-  let dataDir: string;
-  let env: NodeJS.ProcessEnv;
+  let data: ChildData;
   let peer: PushPeer;
-  let dropDatabase = async () => {};
-  const pgUrl = process.env.KELO_TEST_PG_URL;
 
   beforeAll(async () => {
     peer = await startPushPeer();
-    dataDir = mkdtempSync(join(tmpdir(), 'kelo-push-crash-'));
-    env = {
-      ...process.env,
-      DATA_DIR: dataDir,
-      APP_DIR: join(dataDir, 'no-app'),
-      LOG_LEVEL: 'warn',
+    data = await childData('kelo-push-crash-', {
       ONESIGNAL_APP_ID: 'kill-app',
       ONESIGNAL_REST_API_KEY: 'kill-key',
       PUSH_API_URL: peer.url,
-    };
-    delete env.DATABASE_URL;
-    if (pgUrl) {
-      const fresh = await freshDatabase(pgUrl);
-      env.DATABASE_URL = fresh.url;
-      dropDatabase = fresh.drop;
-    }
-    const config = loadConfig(env);
-    const db = openDatabase(config.database, (err) => {
-      throw err;
     });
-    try {
-      await migrateToLatest(db);
-      await createServices(config, db, createLogger('silent')).registration.createAccount({
+    await data.withServices((services) =>
+      services.registration.createAccount({
         email: EMAIL,
         password: PASSWORD,
         firstName: 'Дана',
         lastName: 'Омарова',
         active: true,
-      });
-    } finally {
-      await db.destroy();
-    }
+      }),
+    );
   });
   afterAll(async () => {
     killChildServers();
     await peer.close();
-    await dropDatabase();
-    rmSync(dataDir, { recursive: true, force: true });
+    await data.remove();
   });
 
   it('sends it after the restart', async () => {
-    const first = await startChildServer(fromSources, env);
+    const first = await startChildServer(fromSources, data.env);
     const { ticketId } = await pupilWithTicket(first.url);
     // The provider is away for a moment: the push stays queued, to be tried again in a second.
     peer.answer({ status: 503, headers: { 'retry-after': '1' } });
-    const answered = spawnSync(
-      tsx,
-      ['src/main.ts', 'admin', 'answer', '--ticket', String(ticketId), '--answer', 'Уже работает'],
-      { cwd: serverDir, env, encoding: 'utf8' },
+    const answered = await runCli(
+      ['admin', 'answer', '--ticket', String(ticketId), '--answer', 'Уже работает'],
+      data.env,
     );
-    expect(answered.status, answered.stderr).toBe(0);
+    expect(answered.code, answered.stderr).toBe(0);
     await first.waitFor('push deferred');
     first.process.kill('SIGKILL');
     expect(await first.exited).toEqual({ code: null, signal: 'SIGKILL' });
     expect(peer.requests).toHaveLength(1);
 
-    const second = await startChildServer(fromSources, env);
+    const second = await startChildServer(fromSources, data.env);
     try {
       await until(() => peer.requests.length === 2, 'the push sent by the restarted server');
     } finally {
