@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { KeloApi } from '../support/kelo-api.ts';
 import { KeloServer } from '../support/kelo-server.ts';
+import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
 import { text, topPage, type Lang } from './chat-steps.ts';
 
@@ -86,6 +87,7 @@ for (const fault of FAULTS) {
     await expect(page.getByTestId('overlay')).toContainText(
       text(fault.lang, 'SERVICE_NOT_AVAILABLE'),
     );
+    await keepScreenshot(page, `account-deletion-failed-${fault.lang}`);
     await expect(page).toHaveURL(/\/edit-profile$/);
     await expect(editor.getByTestId('edit-profile-first_name')).toHaveValue('Дана');
     expect(await deviceToken(page)).toBe(pupil.token);
