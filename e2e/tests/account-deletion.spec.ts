@@ -1,25 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { KeloApi } from '../support/kelo-api.ts';
-import { KeloServer } from '../support/kelo-server.ts';
+import { ownServer } from '../support/own-server.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
 import { text, topPage, type Lang } from './chat-steps.ts';
 
 // These tests stop their server, so they have one of their own.
-let server: KeloServer;
-
-test.beforeAll(async () => {
-  server = await KeloServer.create();
-});
-
-test.afterAll(async () => {
-  await server.dispose();
-});
-
-// A test that failed while its server was down leaves it running for the next one.
-test.afterEach(async () => {
-  if (!server.isRunning) await server.start();
-});
+const server = ownServer();
 
 /** How the deletion fails, and how the failure is taken away again for the retry. */
 const FAULTS: ReadonlyArray<{

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { pullDown } from '../support/gestures.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
-import { KeloServer } from '../support/kelo-server.ts';
+import { ownServer } from '../support/own-server.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
@@ -42,15 +42,7 @@ function tapOn(testId: string): (page: Page) => Promise<void> {
 const noInternet = (page: Page): Locator => topPage(page).getByTestId('no-internet');
 
 // These tests stop their server, so they have one of their own.
-let server: KeloServer;
-
-test.beforeAll(async () => {
-  server = await KeloServer.create();
-});
-
-test.afterAll(async () => {
-  await server.dispose();
-});
+const server = ownServer();
 
 onEachPhone(() => {
   let pupil: SignedInPupil;

@@ -1,23 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { KeloApi } from '../support/kelo-api.ts';
-import { KeloServer } from '../support/kelo-server.ts';
+import { ownServer } from '../support/own-server.ts';
 import { openSignIn, text } from './chat-steps.ts';
 
 // These tests stop their server, so they have one of their own.
-let server: KeloServer;
-
-test.beforeAll(async () => {
-  server = await KeloServer.create();
-});
-
-test.afterAll(async () => {
-  await server.dispose();
-});
-
-// A test that failed while its server was down leaves it running for the next one.
-test.afterEach(async () => {
-  if (!server.isRunning) await server.start();
-});
+const server = ownServer();
 
 test('with the server down the account check says so, keeps the e-mail and can be retried', async ({
   page,

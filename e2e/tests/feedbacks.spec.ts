@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from '../support/axe.ts';
 import { pullDown } from '../support/gestures.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
-import { KeloServer } from '../support/kelo-server.ts';
+import { ownServer } from '../support/own-server.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { schoolAdmin } from '../support/school-admin.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
@@ -10,15 +10,7 @@ import { openSignedIn } from '../support/signed-in-app.ts';
 import { text, topPage, type Lang } from './chat-steps.ts';
 
 // These tests stop their server and answer tickets in its database, so they have one of their own.
-let server: KeloServer;
-
-test.beforeAll(async () => {
-  server = await KeloServer.create();
-});
-
-test.afterAll(async () => {
-  await server.dispose();
-});
+const server = ownServer();
 
 const TICKET = {
   ru: { theme: ' Не открывается урок ', message: 'Урок 3 не грузится после обновления.' },

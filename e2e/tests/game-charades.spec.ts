@@ -4,7 +4,7 @@ import { appUrl } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { dragByTouch } from '../support/gestures.ts';
 import { KeloApi } from '../support/kelo-api.ts';
-import { KeloServer } from '../support/kelo-server.ts';
+import { ownServer } from '../support/own-server.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
@@ -217,15 +217,7 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
 
 test.describe('with the server gone', () => {
   // This test stops its server, so it has one of its own.
-  let server: KeloServer;
-
-  test.beforeAll(async () => {
-    server = await KeloServer.create();
-  });
-
-  test.afterAll(async () => {
-    await server.dispose();
-  });
+  const server = ownServer();
 
   test('a word put together by taps that cannot be recorded says so, and the game goes on', async ({
     page,

@@ -5,7 +5,7 @@ import { card, comparisonWords, pairsOf } from '../support/card-games.ts';
 import { demoTrainer, packText } from '../support/demo-pack.ts';
 import { openGameFromTheme } from '../support/game-screens.ts';
 import { KeloApi } from '../support/kelo-api.ts';
-import { KeloServer } from '../support/kelo-server.ts';
+import { ownServer } from '../support/own-server.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
 import { text, topPage } from './chat-steps.ts';
@@ -159,13 +159,7 @@ test('browser back in the middle of a poll leaves it for the theme', async ({ pa
 
 test.describe('with the server stopped in the middle of a poll', () => {
   // This test stops its server, so it has one of its own.
-  let server: KeloServer;
-  test.beforeAll(async () => {
-    server = await KeloServer.create();
-  });
-  test.afterAll(async () => {
-    await server.dispose();
-  });
+  const server = ownServer();
 
   test('the answer shows the error, the question stays open and records once it is back', async ({
     page,
