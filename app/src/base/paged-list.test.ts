@@ -47,16 +47,22 @@ afterEach(() => {
   host.remove();
 });
 
-/** Draws the frame of a list of `rows` test rows; "many" rows is a request the server refuses. */
+/**
+ * Draws the frame of a list of `rows` test rows; "many" rows is a request the server refuses.
+ * The loader starts before the frame is drawn unless `loaderStarts` says after, as it does when
+ * a screen opened by a tap draws before the navigator has started its controller.
+ */
 function show(
   rows: number | 'many',
   extra: Partial<PagedListProps<KeloDictParent>> = {},
+  loaderStarts: 'before' | 'after' = 'before',
 ): AreaList {
   device = installTestApp(server.url);
   const list = new AreaList('KeloModelArea', new ApiClient().init());
   list.filters.set('rows', rows);
   list.filters.set('total', String(rows));
-  void list.onInit({ params: {}, args: undefined });
+  const start = () => void list.onInit({ params: {}, args: undefined });
+  if (loaderStarts === 'before') start();
   const props: PagedListProps<KeloDictParent> = {
     pager: list.pager,
     label: 'Areas',
@@ -65,6 +71,7 @@ function show(
     ...extra,
   };
   act(() => root.render(createElement(PagedList<KeloDictParent>, props)));
+  if (loaderStarts === 'after') start();
   return list;
 }
 
@@ -112,6 +119,18 @@ describe('paged list frame', () => {
     expect(find('paged-list-body')?.getAttribute('aria-busy')).toBe('false');
     expect(host.querySelector('[role="list"]')).not.toBeNull();
   });
+
+  it.each(['before', 'after'] as const)(
+    'asks the server for the first page once when the loader starts %s the frame is drawn',
+    async (loaderStarts) => {
+      const get = vi.spyOn(ApiClient.prototype, 'get');
+      const list = show(45, {}, loaderStarts);
+      await loaded(list);
+      expect(list.pager.items).toHaveLength(20);
+      expect(get).toHaveBeenCalledTimes(1);
+      get.mockRestore();
+    },
+  );
 
   it('draws nothing for a list without rows unless told what to say', async () => {
     const list = show(0);

@@ -7,7 +7,9 @@ export type PageRequestListener = (key: number) => void;
  * of the next page (undefined after the last one), the last error and the page being fetched.
  * The view asks for pages with `requestNext`; the loader answers through the append methods.
  * It asks for one page at a time and none while an error stands, so a failed page is not
- * fetched again and again as the list sits at its end.
+ * fetched again and again as the list sits at its end. A page asked for before any loader
+ * listens (the view drawn before its screen's controller started) goes to the first listener
+ * added, so it is fetched all the same instead of standing as "loading" for good.
  */
 export class Pager<T> {
   items: readonly T[] | undefined = undefined;
@@ -16,6 +18,8 @@ export class Pager<T> {
   /** The key asked for and not yet answered. */
   pendingKey: number | undefined = undefined;
   private readonly listeners: PageRequestListener[] = [];
+  /** True while the page being fetched was asked for when no listener was there to hear it. */
+  private unheard = false;
 
   constructor(readonly firstKey = 0) {
     this.nextKey = firstKey;
@@ -49,6 +53,11 @@ export class Pager<T> {
   /** The returned function removes the listener again. */
   addPageRequestListener(listener: PageRequestListener): () => void {
     this.listeners.push(listener);
+    const key = this.pendingKey;
+    if (this.unheard && key !== undefined) {
+      this.unheard = false;
+      listener(key);
+    }
     return () => {
       const index = this.listeners.indexOf(listener);
       if (index >= 0) this.listeners.splice(index, 1);
@@ -94,10 +103,12 @@ export class Pager<T> {
   }
 
   notifyPageRequestListeners(key: number): void {
+    this.unheard = this.listeners.length === 0;
     for (const listener of [...this.listeners]) listener(key);
   }
 
   private answered(): void {
     this.pendingKey = undefined;
+    this.unheard = false;
   }
 }
