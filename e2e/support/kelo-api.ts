@@ -89,6 +89,15 @@ export class KeloApi {
     return response;
   }
 
+  /** Files a support ticket as the pupil. */
+  async ticket(pupil: SignedInPupil, theme: string, message: string): Promise<void> {
+    const response = await this.request.post(this.url('/v1/feedbacks'), {
+      headers: { Authorization: `Bearer ${pupil.token}` },
+      multipart: { theme, message },
+    });
+    expect(response.status(), 'POST /v1/feedbacks').toBe(200);
+  }
+
   url(path: string): string {
     return new URL(path, this.baseUrl).toString();
   }

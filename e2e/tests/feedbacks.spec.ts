@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from '../support/axe.ts';
 import { pullDown } from '../support/gestures.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
+import { tabTo } from '../support/keyboard.ts';
 import { ownServer } from '../support/own-server.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { schoolAdmin } from '../support/school-admin.ts';
@@ -46,16 +47,6 @@ function ticketPosts(page: Page): string[] {
     }
   });
   return posts;
-}
-
-/** Moves the focus with the keyboard's Tab onto `target`, as a keyboard user would. */
-async function tabTo(page: Page, target: Locator): Promise<void> {
-  for (let presses = 0; presses < 20; presses++) {
-    if (await target.evaluate((e) => e === document.activeElement)) return;
-    await page.keyboard.press('Tab');
-  }
-  const focused = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120));
-  throw new Error(`Tab never reached ${String(target)}; the focus is on ${focused}`);
 }
 
 onEachPhone(() => {
