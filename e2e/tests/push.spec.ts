@@ -121,7 +121,7 @@ onEachPhone((phone) => {
   }
 
   for (const lang of ['ru', 'kk'] as const) {
-    test(`the invitation does not come at a game's address, and after "no" only a week on (${lang})`, async ({
+    test(`the invitation does not come at a game's address, and after "no" only a week on or at the switch (${lang})`, async ({
       page,
       context,
       request,
@@ -154,6 +154,14 @@ onEachPhone((phone) => {
       await page.clock.setSystemTime(start + 8 * DAY);
       await startAtMain(page, true);
       await expect(invitation).toContainText(text(lang, 'PUSH_NOTIFICATION_PERMISSIONS_ALERT'));
+
+      // A fresh "no" gives way at once to the pupil's own switch.
+      await invitation.getByTestId('push-permissions-no').tap();
+      await page.goto(appUrl('/settings'));
+      await topPage(page)
+        .getByRole('switch', { name: text(lang, 'PUSN_NOTIFICATIONS') })
+        .tap();
+      await expect(invitation).toBeVisible();
     });
   }
 
