@@ -3,12 +3,33 @@ import { appUrl } from '../support/app.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
-import { openSignedIn } from '../support/signed-in-app.ts';
+import { openSignedIn, signInOnDevice } from '../support/signed-in-app.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { text, topPage } from './chat-steps.ts';
 
 /** The demo pack's achievement for the first game played to its end. */
 const FIRST_GAME = 1;
+
+/** A poll of the demo pack, opened by its address as from a link. */
+const POLL = '/games/poll/poll/1211';
+const DAY = 24 * 60 * 60 * 1000;
+
+/**
+ * Starts the app again at the main page. Without the invitation, a pupil's tap into a lesson
+ * once the lessons are there shows the page settled its push question without asking.
+ */
+async function startAtMain(page: Page, invited: boolean): Promise<void> {
+  await page.goto(appUrl('/'));
+  await expect(page.getByTestId('lessons')).toBeVisible();
+  const invitation = page.getByTestId('push-permissions');
+  if (invited) {
+    await expect(invitation).toBeVisible();
+    return;
+  }
+  await topPage(page).getByTestId('lesson-1').tap();
+  await expect(topPage(page).getByTestId('class-12')).toBeVisible();
+  await expect(invitation).toHaveCount(0);
+}
 
 /** Taps a notification in the tray, as the browser build's push seam hands it to the app. */
 async function tapNotification(page: Page, data: Record<string, unknown>): Promise<void> {
@@ -96,6 +117,51 @@ onEachPhone((phone) => {
       await topPage(page).getByTestId('lesson-1').tap();
       await expect(topPage(page).getByTestId('class-12')).toBeVisible();
       expect(sent).toEqual([]);
+    });
+  }
+
+  for (const lang of ['ru', 'kk'] as const) {
+    test(`the invitation does not come at a game's address, and after "no" only a week on or at the switch (${lang})`, async ({
+      page,
+      context,
+      request,
+    }) => {
+      await context.clearPermissions();
+      const start = new Date('2027-01-04T09:00:00Z').getTime();
+      await page.clock.install({ time: start });
+      const pupil = await new KeloApi(request, appUrl()).signedInPupil('Дана');
+      await signInOnDevice(page, appUrl(), pupil, lang);
+      const invitation = page.getByTestId('push-permissions');
+
+      // Opened at a poll's address: the pupil came for the poll, which they can play at once.
+      await page.goto(appUrl(POLL));
+      const poll = topPage(page).getByTestId('game-polls');
+      await expect(poll).toBeVisible();
+      await poll.getByTestId('game-close').tap();
+      await topPage(page).getByTestId('lesson-1').tap();
+      await expect(topPage(page).getByTestId('class-12')).toBeVisible();
+      await expect(invitation).toHaveCount(0);
+
+      // Started at the main page, it asks; "no" is kept across starts.
+      await startAtMain(page, true);
+      await invitation.getByTestId('push-permissions-no').tap();
+      await expect(invitation).toHaveCount(0);
+      await startAtMain(page, false);
+
+      await page.clock.setSystemTime(start + 6 * DAY);
+      await startAtMain(page, false);
+
+      await page.clock.setSystemTime(start + 8 * DAY);
+      await startAtMain(page, true);
+      await expect(invitation).toContainText(text(lang, 'PUSH_NOTIFICATION_PERMISSIONS_ALERT'));
+
+      // A fresh "no" gives way at once to the pupil's own switch.
+      await invitation.getByTestId('push-permissions-no').tap();
+      await page.goto(appUrl('/settings'));
+      await topPage(page)
+        .getByRole('switch', { name: text(lang, 'PUSN_NOTIFICATIONS') })
+        .tap();
+      await expect(invitation).toBeVisible();
     });
   }
 

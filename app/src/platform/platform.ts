@@ -19,7 +19,8 @@ export type SettingsKey =
   | 'send_push'
   | 'skipOnBoarding'
   | 'push_subscription_id'
-  | 'push_opted_out';
+  | 'push_opted_out'
+  | 'push_refused_at';
 
 /** Text files under the app's documents folder. Paths are relative to that folder. */
 export interface DocumentsFolder {

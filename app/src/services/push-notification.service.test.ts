@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '@core/controller';
 import { Navigator } from '@core/navigator';
 import { RoutePaths } from '@core/route-paths';
@@ -10,7 +10,8 @@ import {
   KeloRefreshFeedbacks,
   KeloRefreshNotifications,
 } from './event-bus';
-import { AppPushNotificationService } from './push-notification.service';
+import { AppPushNotificationService, type PushInitOptions } from './push-notification.service';
+import { ASK_AGAIN_AFTER_MS } from './push-refusal';
 import { installTestApp, settle, until } from './testing/app-fixture';
 import { reply, startHttpPeer, type HttpPeer } from './testing/http-peer';
 import { quietLogPerTest } from './testing/server-per-file';
@@ -266,6 +267,102 @@ describe('AppPushNotificationService', () => {
       expect(world.push.pushEnabled).toBe(false);
       expect(paths()).toEqual([HOME]);
     });
+  });
+
+  describe('a "no" on the permission screen', () => {
+    const DAY = 24 * 60 * 60 * 1000;
+    const START = new Date('2026-03-02T09:00:00Z').getTime();
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(START);
+    });
+    afterEach(() => vi.useRealTimers());
+
+    /** Runs `start` and says no to the screen if it opens; whether it opened. */
+    async function askedBy(start: () => Promise<void>): Promise<boolean> {
+      let finished = false;
+      const done = start().finally(() => (finished = true));
+      const onScreen = () => world.navigator.top?.path === RoutePaths.pushPermissions;
+      await until(() => finished || onScreen());
+      const asked = onScreen();
+      if (asked) world.navigator.back(false);
+      await done;
+      return asked;
+    }
+
+    async function refusedWorld(): Promise<World> {
+      const made = await startWorld();
+      made.device.push.host.permission = 'denied';
+      return made;
+    }
+
+    it.each([
+      { later: 0, asked: false },
+      { later: ASK_AGAIN_AFTER_MS - 1, asked: false },
+      { later: ASK_AGAIN_AFTER_MS, asked: true },
+      { later: 8 * DAY, asked: true },
+    ])('keeps the screen away for a week: $later ms on, asked $asked', async ({ later, asked }) => {
+      world = await refusedWorld();
+      expect(await askedBy(() => world.push.init())).toBe(true);
+      vi.setSystemTime(START + later);
+      expect(await askedBy(() => world.push.init())).toBe(asked);
+      expect(paths()).toEqual([HOME]);
+    });
+
+    it.each([
+      { stored: 'yesterday' },
+      { stored: '' },
+      { stored: '-5' },
+      { stored: String(START + DAY) },
+      { stored: '9'.repeat(30) },
+    ])('stored as "$stored" reads as never said', async ({ stored }) => {
+      world = await refusedWorld();
+      world.device.settings.values.set('push_refused_at', stored);
+      expect(await askedBy(() => world.push.init())).toBe(true);
+    });
+
+    it('no longer holds once the pupil switches push on', async () => {
+      world = await refusedWorld();
+      await askedBy(() => world.push.init());
+      expect(await askedBy(() => world.push.enable())).toBe(true);
+      // That second "no" counts again.
+      expect(await askedBy(() => world.push.init())).toBe(false);
+    });
+
+    it("also keeps the browser's own prompt away", async () => {
+      world = await refusedWorld();
+      await askedBy(() => world.push.init());
+      world.device.push.host.permission = 'default';
+      await world.push.init();
+      expect(world.device.push.host.permission).toBe('default');
+    });
+  });
+
+  describe('init not asking', () => {
+    const quiet: PushInitOptions = { ask: false };
+
+    it('sends the subscription when the permission is already given', async () => {
+      world = await startWorld();
+      world.device.push.host.permission = 'granted';
+      peer.requests.length = 0;
+      await world.push.init(quiet);
+      expect([world.push.pushEnabled, uploads().length]).toEqual([true, 1]);
+    });
+
+    it.each(['default', 'denied'] as const)(
+      'with the permission %s shows neither prompt nor screen',
+      async (permission) => {
+        world = await startWorld();
+        world.device.push.host.permission = permission;
+        await world.push.init(quiet);
+        expect([world.device.push.host.permission, world.push.pushEnabled]).toEqual([
+          permission,
+          false,
+        ]);
+        expect(paths()).toEqual([HOME]);
+      },
+    );
   });
 
   it('unsub turns push off here and empties the tray', async () => {

@@ -14,6 +14,7 @@ import {
   KeloRefreshFeedbacks,
   KeloRefreshNotifications,
 } from './event-bus';
+import { PushRefusal } from './push-refusal';
 
 const UPLOAD_PATH = '/v1/users/pushtoken';
 const WITHDRAW_PATH = '/v1/users/pushtoken/delete';
@@ -46,6 +47,15 @@ export interface PushServiceDependencies {
   readonly signedIn: () => boolean;
   readonly device: () => PushNotifications;
   readonly appId: () => string;
+  readonly refusal: Pick<PushRefusal, 'mayAsk' | 'remember' | 'forget'>;
+}
+
+export interface PushInitOptions {
+  /**
+   * False where the pupil is not to be asked now (the app was opened at another screen than the
+   * main page): only a permission already given sends the subscription up.
+   */
+  readonly ask?: boolean;
 }
 
 /**
@@ -66,6 +76,7 @@ export class AppPushNotificationService {
       navigator: deps.navigator ?? (() => registry.find(Navigator)),
       device: deps.device ?? (() => platform().push),
       appId: deps.appId ?? (() => env().oneSignalAppId),
+      refusal: deps.refusal ?? new PushRefusal(),
       signedIn: deps.signedIn,
     };
     makeObservable<AppPushNotificationService, 'setPushEnabled'>(this, {
@@ -104,11 +115,13 @@ export class AppPushNotificationService {
 
   /**
    * Asks for the permission where it is missing and sends the subscription id up. Where the
-   * system refused it, the permission screen invites the pupil to its settings.
+   * system refused it, the permission screen invites the pupil to its settings. A "no" there
+   * keeps both questions away for a week, or until the pupil switches push on.
    */
-  async init(): Promise<void> {
+  async init({ ask = true }: PushInitOptions = {}): Promise<void> {
     try {
       let state = await this.checkState();
+      if (!this.pushEnabled && !(ask && (await this.deps.refusal.mayAsk()))) return;
       if (!this.pushEnabled) {
         await this.deps.device().requestPermission();
         state = await this.checkState();
@@ -120,6 +133,7 @@ export class AppPushNotificationService {
       // Push turned off here, with the permission given, is not the system's to change.
       const refused = state !== undefined && !state.permissionGranted;
       const allowed = refused && (await this.askOnScreen());
+      if (refused && !allowed) await this.deps.refusal.remember();
       if (allowed) {
         await this.updateToken(state?.subscriptionId);
         await this.deps.device().optIn();
@@ -132,11 +146,13 @@ export class AppPushNotificationService {
   }
 
   /**
-   * The pupil switched push on: push turned off here by the switch is turned on again before
-   * `init`, which by itself leaves a device that was turned off alone.
+   * The pupil switched push on: an earlier "no" no longer holds, and push turned off here by the
+   * switch is turned on again before `init`, which by itself leaves a device that was turned off
+   * alone.
    */
   async enable(): Promise<void> {
     try {
+      await this.deps.refusal.forget();
       await this.deps.device().optIn();
     } catch (error) {
       log.error('OneSignalError: ', error);

@@ -8,6 +8,7 @@ import {
   type CatalogueWorld,
 } from '@base/catalogue.test-kit';
 import { KeloChangeLanguage } from '@services/event-bus';
+import { until } from '@services/testing/app-fixture';
 import { MainController } from './main.controller';
 
 let world: CatalogueWorld;
@@ -49,6 +50,18 @@ describe('MainController', () => {
       params: { lessonId: '2' },
       args: { lessonId: 2, title: 'Математика' },
     });
+  });
+
+  it.each([
+    { opened: 'at the main page', over: [], asked: true },
+    { opened: "at a game's address", over: ['/lessons/classes/2'], asked: false },
+  ])('opened $opened, asks for notifications: $asked', async ({ over, asked }) => {
+    for (const path of over) {
+      void world.navigator.open(path);
+      await until(() => world.navigator.top?.path === path);
+    }
+    await mainPage().onInit();
+    expect(world.device.push.host.permission).toBe(asked ? 'granted' : 'default');
   });
 
   it('a language change redraws and reloads with the new language', async () => {

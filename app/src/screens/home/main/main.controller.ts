@@ -68,11 +68,12 @@ export class MainController extends Controller {
   }
 
   /**
-   * Every opening asks for notifications; a pupil who allowed them in the system has said yes,
-   * so an account that still says no learns it.
+   * Every opening asks for notifications, unless the app was opened at another screen's address
+   * (a game from a link), whose pupil came for that screen and not for a question. A pupil who
+   * allowed them in the system has said yes, so an account that still says no learns it.
    */
   private async startPush(): Promise<void> {
-    await this.push.init();
+    await this.push.init({ ask: this.navigator.top?.path === RoutePaths.home });
     if (!this.push.pushEnabled) return;
     const profile = this.account.profile;
     if (!profile || profile.getSettingSendPush()) return;
