@@ -1,19 +1,11 @@
-import { test, type Locator, type Page } from '@playwright/test';
+import { test } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
 import { expectFocusRingReadable } from '../support/contrast.ts';
 import { pupilWithProgress } from '../support/catalogue-progress.ts';
 import { KeloApi } from '../support/kelo-api.ts';
+import { tabTo } from '../support/keyboard.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
 import { topPage } from './chat-steps.ts';
-
-/** Moves the focus with the keyboard's Tab onto `target`, as a keyboard user would. */
-async function tabTo(page: Page, target: Locator): Promise<void> {
-  for (let presses = 0; presses < 40; presses++) {
-    if (await target.evaluate((e) => e === document.activeElement)) return;
-    await page.keyboard.press('Tab');
-  }
-  throw new Error('Tab never reached the element');
-}
 
 test('the focus ring stands out from the page on the catalogue screens and the bottom bar', async ({
   page,

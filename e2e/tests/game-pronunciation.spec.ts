@@ -4,32 +4,51 @@ import { appUrl } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { openGameFromTheme } from '../support/game-screens.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
+import { tabTo } from '../support/keyboard.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { text, topPage } from './chat-steps.ts';
+import { text, topPage, type Lang } from './chat-steps.ts';
+
+/**
+ * The trainers played here, each the first of its theme, the folder of their pack, and the
+ * trainers a pupil finishes first to open the theme.
+ */
+const GAMES = {
+  kk: {
+    at: { lessonId: 3, classId: 32, themeId: 321, trainerId: 3211 },
+    folder: 'kazakh/class-2/kazakh-letters',
+    openedBy: [],
+  },
+  ru: {
+    at: { lessonId: 2, classId: 22, themeId: 222, trainerId: 2221 },
+    folder: 'russian/class-2/voiced-and-voiceless',
+    openedBy: [2211, 2212],
+  },
+} as const;
+type Game = (typeof GAMES)[Lang];
 
 /** Kazakh, class 2, the theme of the letters: its first trainer is the pronunciation game. */
-const THEME = { lessonId: 3, classId: 32, themeId: 321, trainerId: 3211 };
+const THEME = GAMES.kk.at;
 const END_OF_LEVEL = appUrl('/games/end_level/321/pronunciation/3211');
 
-/** The words the trainer plays, in order, as its author wrote them. */
-const WORDS = (
-  JSON.parse(
-    readFileSync(
-      new URL(
-        '../../server/content/packs/demo/kazakh/class-2/kazakh-letters/trainers.json',
-        import.meta.url,
-      ),
-      'utf8',
-    ),
-  ) as { trainers: Array<{ id: number; words?: Array<{ word: string }> }> }
-).trainers
-  .find((trainer) => trainer.id === THEME.trainerId)!
-  .words!.map((entry) => entry.word);
+/** The words a trainer plays, in order, as its author wrote them. */
+function wordsOf(game: Game): string[] {
+  const file = new URL(
+    `../../server/content/packs/demo/${game.folder}/trainers.json`,
+    import.meta.url,
+  );
+  const { trainers } = JSON.parse(readFileSync(file, 'utf8')) as {
+    trainers: Array<{ id: number; words?: Array<{ word: string }> }>;
+  };
+  return trainers.find((trainer) => trainer.id === game.at.trainerId)!.words!.map((w) => w.word);
+}
+
+const WORDS = wordsOf(GAMES.kk);
 
 const GREEN = 'rgb(10, 220, 97)';
 const RED = 'rgb(253, 11, 11)';
+const EMPTY = 'rgb(255, 255, 255)';
 
 const question = (page: Page, index: number) =>
   topPage(page).getByTestId(`pronunciation-question-${index}`);
@@ -102,4 +121,71 @@ onEachPhone(() => {
     await expect(question(page, 1)).toBeInViewport();
     await expect(next(page)).toBeDisabled();
   });
+});
+
+onEachPhone(() => {
+  /**
+   * A pupil mends a wrong last letter with Backspace, and types on from a box that is already
+   * right, by finger (a tap picks the box) and by a keyboard alone (Tab and the arrow keys).
+   */
+  for (const lang of ['ru', 'kk'] as const) {
+    test.describe(`letters mended in ${lang}`, () => {
+      const word = Array.from(wordsOf(GAMES[lang])[0]!);
+      /** A letter of the pack's alphabet that is not the word's last one. */
+      const wrong = { ru: 'п', kk: 'ө' }[lang];
+
+      test.beforeEach(async ({ request, page }) => {
+        const api = new KeloApi(request, appUrl());
+        const pupil = await api.signedInPupil('Алия');
+        await api.done(pupil.email, ...GAMES[lang].openedBy);
+        await openSignedIn(page, appUrl(), pupil, lang);
+        await openGameFromTheme(page, GAMES[lang].at);
+      });
+
+      /** The boxes of the first question show `shown` ("_" an empty box), each in its colour. */
+      async function expectBoxes(page: Page, shown: string): Promise<void> {
+        for (const [index, letter] of Array.from(shown).entries()) {
+          const box = boxes(page, 0).nth(index);
+          if (letter !== '_') await expect(box).toHaveValue(letter);
+          const fill = letter === '_' ? EMPTY : letter === word[index] ? GREEN : RED;
+          await expect(box).toHaveCSS('background-color', fill);
+        }
+      }
+
+      /** How the pupil picks the box of the second letter: a tap, or the arrow key. */
+      const WAYS = {
+        touch: {
+          start: (page: Page) => boxes(page, 0).first().tap(),
+          back: (page: Page) => boxes(page, 0).nth(1).tap(),
+        },
+        keyboard: {
+          start: (page: Page) => tabTo(page, boxes(page, 0).first()),
+          back: (page: Page) => page.keyboard.press('ArrowLeft'),
+        },
+      };
+      for (const [way, moves] of Object.entries(WAYS)) {
+        test(`by ${way}: Backspace clears a red last letter and stays, a right letter stays`, async ({
+          page,
+        }) => {
+          expect(word).toHaveLength(3);
+          const [first, second, last] = word as [string, string, string];
+          await moves.start(page);
+          await page.keyboard.type(`${first}${second}${wrong}`);
+          await expectBoxes(page, `${first}${second}${wrong}`);
+          await page.keyboard.press('Backspace');
+          await expectBoxes(page, `${first}${second}_`);
+          await expect(boxes(page, 0).last()).toBeFocused();
+
+          // A letter typed in a box that is right goes to the next box still to fill.
+          await moves.back(page);
+          await expect(boxes(page, 0).nth(1)).toBeFocused();
+          await page.keyboard.type(last);
+          await expectBoxes(page, word.join(''));
+          await expect(boxes(page, 0).last()).toBeFocused();
+          await expect(next(page)).toBeEnabled();
+          await keepScreenshot(page, `pronunciation-${lang}-mended-by-${way}`);
+        });
+      }
+    });
+  }
 });

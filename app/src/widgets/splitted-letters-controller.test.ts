@@ -47,29 +47,48 @@ describe('SplittedLettersController', () => {
     expect(reports.at(-1)).toBe(true);
   });
 
-  it('on delete puts the placeholder back and moves back, except in the first field', () => {
-    const { input, reports } = letters('ab c');
-    input.input(0, 'a');
-    input.input(1, 'b');
-    input.input(3, 'c');
-    input.input(3, '');
-    expect([input.texts[3], input.focusedIndex]).toEqual([LETTER_PLACEHOLDER, 1]);
-    input.input(1, '');
-    input.input(0, '');
-    expect(input.texts).toEqual(['', LETTER_PLACEHOLDER, LETTER_PLACEHOLDER, LETTER_PLACEHOLDER]);
-    expect(input.focusedIndex).toBe(0);
-    expect(reports.at(-1)).toBe(false);
+  it.each([
+    ['after the old letter', 'zx', 'x'],
+    ['before the old letter', 'xz', 'x'],
+    ['the same letter twice', 'zz', 'z'],
+  ])('a letter typed %s of a wrong one replaces it', (_case, raw, kept) => {
+    const { input } = letters('ab');
+    input.input(0, 'z');
+    input.input(0, raw);
+    expect(input.texts[0]).toBe(kept);
   });
 
   it.each([
-    ['after the old letter', 'ax', 'x'],
-    ['before the old letter', 'xa', 'x'],
-    ['the same letter twice', 'aa', 'a'],
-  ])('a letter typed %s replaces it', (_case, raw, kept) => {
-    const { input } = letters('ab');
-    input.input(0, 'a');
-    input.input(0, raw);
-    expect(input.texts[0]).toBe(kept);
+    // word, keys (a letter, ⌫ for Backspace, @n for a tap on field n), fields after, focus after
+    ['a wrong last letter corrected', 'дуб', 'дуп⌫б', 'дуб', 2],
+    ['Backspace in a filled field clears it and stays', 'дуб', 'дуп⌫', 'ду_', 2],
+    ['Backspace in a filled first field', 'дуб', 'д@0⌫', '___', 0],
+    ['Backspace in an empty field moves back', 'дуб', 'ду⌫', 'ду_', 1],
+    ['Backspace twice from an empty field clears the one before', 'дуб', 'ду⌫⌫', 'д__', 1],
+    ['Backspace in the empty first field stays', 'дуб', '⌫', '___', 0],
+    ['a letter after moving back skips the right field', 'дуб', 'дуп⌫⌫б', 'дуб', 2],
+    ['a letter in a right field goes to the next empty one', 'дуб', 'д@0у', 'ду_', 2],
+    ['a letter in a right field goes to the next wrong one', 'дуб', 'дыб@0у', 'дуб', 2],
+    ['a letter in the right last field goes round to the start', 'дуб', '@2б@2д', 'д_б', 1],
+    ['a letter with every field right is dropped', 'дуб', 'дуб@1ы', 'дуб', 1],
+    ['a wrong field is overwritten', 'дуб', 'дыб@1у', 'дуб', 2],
+    ['Kazakh letters, a wrong last one corrected', 'әке', 'әкк⌫е', 'әке', 2],
+    ['Kazakh letters, a right field skipped over a gap', 'ұл қыз', 'ұ@0л', 'ұл ___', 3],
+    ['Kazakh letters, Backspace moves back over a gap', 'ұл қыз', 'ұлқ⌫⌫⌫', 'ұл ___', 1],
+  ] as const)('keys: %s ("%s", "%s")', (_case, word, keys, fields, focus) => {
+    const { input, reports } = letters(word);
+    input.focused(input.fields[0]!);
+    for (const key of keys.match(/@\d+|./gu)!) {
+      const at = input.focusedIndex!;
+      if (key.startsWith('@')) input.focused(Number(key.slice(1)));
+      // A key as the browser reports it with the caret after the field's text.
+      else input.input(at, key === '⌫' ? '' : input.texts[at] + key);
+    }
+    const shown = input.chars.map((char, i) =>
+      input.isGap(i) ? char : input.stateOf(i) === 'empty' ? '_' : input.texts[i],
+    );
+    expect([shown.join(''), input.focusedIndex]).toEqual([fields, focus]);
+    expect(reports.at(-1)).toBe(fields === word);
   });
 
   it('fills the fields from the pasted text, skipping gaps and spaces', () => {

@@ -54,20 +54,16 @@ export class SplittedLettersController {
     return this.chars.flatMap((_, i) => (this.isGap(i) ? [] : [i]));
   }
 
-  /** A field's text changed to `raw`: keep one letter and move the focus on or back. */
+  /**
+   * A field's text changed to `raw`. A letter fills the field and the focus moves on; typed into
+   * a field already right, it goes to the next field still to fill instead, so a right letter is
+   * never lost. Nothing left (Backspace) clears a filled field and keeps the focus there; in an
+   * empty field it moves the focus back.
+   */
   input(index: number, raw: string): void {
     const letter = pickLetter(raw, this.texts[index] ?? '');
-    this.texts[index] = letter;
-    this.lastLetter = letter === '' ? undefined : index;
-    if (letter !== '') {
-      this.moveFocus(this.nextField(index));
-    } else {
-      const previous = this.previousField(index);
-      if (previous !== undefined) {
-        this.texts[index] = LETTER_PLACEHOLDER;
-        this.moveFocus(previous);
-      }
-    }
+    if (letter === '') this.erase(index);
+    else this.fill(this.stateOf(index) === 'right' ? this.openFieldAfter(index) : index, letter);
     this.report();
   }
 
@@ -115,6 +111,32 @@ export class SplittedLettersController {
 
   blurred(index: number): void {
     if (this.focusedIndex === index) this.focusedIndex = undefined;
+  }
+
+  private erase(index: number): void {
+    const wasEmpty = this.stateOf(index) === 'empty';
+    const previous = this.previousField(index);
+    // The first field has no field before it to hand the focus to, so it needs no placeholder.
+    this.texts[index] = previous === undefined ? '' : LETTER_PLACEHOLDER;
+    this.lastLetter = undefined;
+    if (wasEmpty) this.moveFocus(previous);
+  }
+
+  /** `field` undefined: every field is right and the letter has nowhere to go. */
+  private fill(field: number | undefined, letter: string): void {
+    if (field === undefined) return;
+    this.texts[field] = letter;
+    this.lastLetter = field;
+    this.moveFocus(this.nextField(field) ?? field);
+  }
+
+  /** The first field after `index`, going round from the start, that is empty or wrong. */
+  private openFieldAfter(index: number): number | undefined {
+    const fields = this.fields;
+    const at = fields.indexOf(index);
+    return [...fields.slice(at + 1), ...fields.slice(0, at)].find(
+      (field) => this.stateOf(field) !== 'right',
+    );
   }
 
   private moveFocus(index: number | undefined): void {
