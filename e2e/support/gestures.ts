@@ -9,15 +9,21 @@ interface Point {
   readonly y: number;
 }
 
+/** When the last gesture's finger was lifted, in the touches' own seconds. */
+let lastLift = 0;
+
 /**
  * Puts one finger down at `from`, moves it to `to` in many small moves, as a finger does, rests
  * there and lifts it. Playwright's touchscreen only taps, so the touches go to Chromium directly.
  * The touches carry their own times: a finger lifted while still moving flings, and Chromium
- * spends the next tap on stopping the fling.
+ * spends the next tap on stopping the fling. Those times run on from the last gesture's and end
+ * no later than the wall clock, so a tap that follows (stamped with the wall clock) never comes
+ * before the lift it follows.
  */
 async function moveFinger(page: Page, from: Point, to: Point, steps: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  let seconds = Date.now() / 1000;
+  const duration = steps * FRAME_S + REST_S + FRAME_S;
+  let seconds = Math.max(Date.now() / 1000 - duration, lastLift + FRAME_S);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[], after: number) => {
     seconds += after;
     return cdp.send('Input.dispatchTouchEvent', {
@@ -36,7 +42,10 @@ async function moveFinger(page: Page, from: Point, to: Point, steps: number): Pr
       await touch('touchMove', [at], FRAME_S);
     }
     await touch('touchMove', [to], REST_S);
+    const ahead = seconds + FRAME_S - Date.now() / 1000;
+    if (ahead > 0) await page.waitForTimeout(ahead * 1000);
     await touch('touchEnd', [], FRAME_S);
+    lastLift = seconds;
   } finally {
     await cdp.detach();
   }
