@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { setTimeout as realDelay } from 'node:timers/promises';
 import { reaction } from 'mobx';
 import { vi } from 'vitest';
 import { Controller } from '@core/controller';
@@ -88,16 +89,31 @@ export const advance = (ms: number): Promise<unknown> => vi.advanceTimersByTimeA
 export const waitFor = (what: string, condition: () => boolean): Promise<void> =>
   waitUntil(advance, condition, what);
 
+/**
+ * How far fake time may run ahead of the real clock while a wait lets both run. The fake clock
+ * drives fetch's own timers too (its 300 s header timeout among them), so fake time must not
+ * outrun a request the server is still working on; at this pace 300 s of fake time take 12 s,
+ * longer than any wait lasts.
+ */
+const FAKE_MS_PER_REAL_MS = 25;
+
 /** Lets fake time and real I/O (password hashing included) run until `condition` holds. */
 export async function waitUntil(
   advance: (ms: number) => Promise<unknown>,
   condition: () => boolean,
   what = 'the condition',
 ): Promise<void> {
-  const deadline = performance.now() + 10_000;
+  const started = performance.now();
+  const deadline = started + 10_000;
+  let advanced = 0;
   while (performance.now() < deadline) {
     if (condition()) return;
-    await advance(50);
+    if (advanced + 50 <= (performance.now() - started) * FAKE_MS_PER_REAL_MS) {
+      await advance(50);
+      advanced += 50;
+    } else {
+      await realDelay(1);
+    }
     await settle(5);
   }
   throw new Error(`Timed out waiting for ${what}`);
