@@ -1,11 +1,19 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './support/chromium.ts';
+
+/**
+ * Each worker drives a browser against a server of its own (support/global-setup.ts): half the
+ * cores, at most 4, leave room for both. KELO_E2E_WORKERS sets another count.
+ */
+const workers =
+  Number(process.env.KELO_E2E_WORKERS) || Math.min(4, Math.max(1, availableParallelism() >> 1));
 
 export default defineConfig({
   testDir: './tests',
   globalSetup: './support/global-setup.ts',
   fullyParallel: false,
-  workers: 1,
+  workers,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
+import { workerServer } from './run-servers.ts';
 
-/** The address of the server (and app) started for this run. */
+/** The address of this worker's server (and app). */
 export function appUrl(path = '/'): string {
-  const base = process.env.KELO_E2E_URL;
-  if (!base) throw new Error('KELO_E2E_URL is not set: run through the e2e global setup');
-  return new URL(path, base).toString();
+  return new URL(path, workerServer().url).toString();
 }
 
 /** A value of the app's settings store as the browser keeps it (localStorage, prefixed). */
