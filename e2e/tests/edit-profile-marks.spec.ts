@@ -88,7 +88,7 @@ onEachPhone(() => {
           await expectAccessible(page, 'profile editing with the empty fields marked');
           if (way === 'touch') {
             await keepScreenshot(page, `edit-profile-marked-${lang}`);
-            await field(page, 'phone').scrollIntoViewIfNeeded();
+            await field(page, 'phone').evaluate((e) => e.scrollIntoView({ block: 'center' }));
             await keepScreenshot(page, `edit-profile-marked-phone-${lang}`);
           }
 
