@@ -1,11 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
-import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
+import { KeloApi } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
-import { openSignedIn } from '../support/signed-in-app.ts';
 import { ChatPage, signIn as signInByChat, text, topPage, type Lang } from './chat-steps.ts';
+import { editor, openEditorFromProfile, serverGet } from './edit-profile-steps.ts';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -28,32 +28,6 @@ const PLACES: Record<Lang, ReadonlyArray<{ field: string; typed: string; row: st
   ],
 };
 
-const editor = (page: Page) => topPage(page).getByTestId('edit-profile');
-
-/** A new pupil signed in on this device opens editing from the profile tab. */
-async function openEditor(
-  page: Page,
-  request: APIRequestContext,
-  lang: Lang,
-): Promise<SignedInPupil> {
-  const pupil = await new KeloApi(request, appUrl()).signedInPupil('Дана');
-  await openSignedIn(page, appUrl(), pupil, lang);
-  await page.getByTestId('tab-profile').click();
-  await page.getByTestId('profile-edit').click();
-  await expect(editor(page).getByTestId('edit-profile-first_name')).toHaveValue('Дана');
-  return pupil;
-}
-
-async function serverProfile(
-  request: APIRequestContext,
-  pupil: SignedInPupil,
-): Promise<{ [key: string]: unknown }> {
-  const reply = await request.get(appUrl('/v1/users/profile'), {
-    headers: { Authorization: `Bearer ${pupil.token}` },
-  });
-  return (await reply.json()) as { [key: string]: unknown };
-}
-
 /** Opens the choice of a place, types into its search and taps the row. */
 async function choosePlace(page: Page, lang: Lang, step: (typeof PLACES)['ru'][number]) {
   await editor(page).getByTestId(`edit-profile-${step.field}`).click();
@@ -73,7 +47,7 @@ onEachPhone(() => {
       page,
       request,
     }) => {
-      const pupil = await openEditor(page, request, lang);
+      const pupil = await openEditorFromProfile(page, request, lang);
       const screen = editor(page);
 
       await screen.getByTestId('edit-profile-gender').click();
@@ -105,7 +79,10 @@ onEachPhone(() => {
       await screen.getByTestId('edit-profile-save').click();
       await expect(page.getByTestId('overlay')).toContainText(text(lang, 'SAVED'));
 
-      const saved = await serverProfile(request, pupil);
+      const saved = (await serverGet(request, pupil, '/v1/users/profile')) as Record<
+        string,
+        unknown
+      >;
       expect(saved).toMatchObject({
         phone: '+7 (701) 234-56-78',
         area: { title: PLACES.ru[0]!.row },
@@ -123,7 +100,7 @@ onEachPhone(() => {
     page,
     request,
   }) => {
-    const pupil = await openEditor(page, request, 'ru');
+    const pupil = await openEditorFromProfile(page, request, 'ru');
     await editor(page).getByTestId('edit-profile-delete').click();
     const dialog = page.getByTestId('delete-account-dialog');
     await expect(dialog).toContainText(text('ru', 'TEXTDELETEACCOUNT'));

@@ -7,51 +7,9 @@ import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
 import { freshEmail, text, topPage, type Lang } from './chat-steps.ts';
+import { completeProfile, editor, serverGet } from './edit-profile-steps.ts';
 
 type Record = { [key: string]: unknown };
-
-/** Reads the server as the pupil does: with the token, in the pupil's language. */
-async function get(
-  request: APIRequestContext,
-  pupil: SignedInPupil,
-  path: string,
-): Promise<unknown> {
-  const reply = await request.get(appUrl(path), {
-    headers: { Authorization: `Bearer ${pupil.token}`, lang: 'ru' },
-  });
-  expect(reply.status(), path).toBe(200);
-  return reply.json();
-}
-
-const first = async (
-  request: APIRequestContext,
-  pupil: SignedInPupil,
-  path: string,
-): Promise<number> => ((await get(request, pupil, path)) as Array<{ id: number }>)[0]!.id;
-
-/** A profile with a gender, places and a phone, so a save can get past the required fields. */
-async function completeProfile(request: APIRequestContext, pupil: SignedInPupil): Promise<void> {
-  const gender = await first(request, pupil, '/v1/dictionaries/directory/gender');
-  const area = await first(request, pupil, '/v1/dictionaries/area');
-  const district = await first(request, pupil, `/v1/dictionaries/district?area_id=${area}`);
-  const near = `area_id=${area}&district_id=${district}`;
-  const city = await first(request, pupil, `/v1/dictionaries/city?${near}`);
-  const school = await first(request, pupil, `/v1/dictionaries/education?${near}`);
-  const reply = await request.post(appUrl('/v1/users/profile'), {
-    headers: { Authorization: `Bearer ${pupil.token}` },
-    multipart: {
-      first_name: pupil.firstName,
-      last_name: 'Омарова',
-      phone: '+7 (701) 000-00-00',
-      gender_id: String(gender),
-      area_id: String(area),
-      district_id: String(district),
-      city_id: String(city),
-      education_id: String(school),
-    },
-  });
-  expect(reply.status()).toBe(200);
-}
 
 /** A pupil with a complete profile, signed in on this device, on the profile editor. */
 async function openEditor(
@@ -67,7 +25,6 @@ async function openEditor(
   return pupil;
 }
 
-const editor = (page: Page) => topPage(page).getByTestId('edit-profile');
 const overlay = (page: Page) => page.getByTestId('overlay');
 
 onEachPhone(() => {
@@ -108,7 +65,7 @@ onEachPhone(() => {
       await screen.getByTestId('edit-profile-save').click();
       await expect(overlay(page)).toContainText(text(lang, 'SAVED'));
       await expect(screen.getByTestId('edit-profile-save')).toBeDisabled();
-      expect(await get(request, pupil, '/v1/users/profile')).toMatchObject({
+      expect(await serverGet(request, pupil, '/v1/users/profile')).toMatchObject({
         phone: '+7 (707) 111-22-33',
         iin: '040512345678',
         teacher_name: 'Асель Нурлановна',
@@ -145,7 +102,7 @@ onEachPhone(() => {
       await expect(mailbox.locator('main p')).toContainText(next);
       await mailbox.close();
 
-      expect(await get(request, pupil, '/v1/users/account')).toMatchObject({
+      expect(await serverGet(request, pupil, '/v1/users/account')).toMatchObject({
         email: next,
         pending_email: null,
       } satisfies Record);
@@ -178,7 +135,9 @@ onEachPhone(() => {
     await screen.getByTestId('edit-profile-save').focus();
     await page.keyboard.press('Enter');
     await expect(overlay(page)).toContainText(text('ru', 'SAVED'));
-    const saved = (await get(request, pupil, '/v1/users/profile')) as { gender: { title: string } };
+    const saved = (await serverGet(request, pupil, '/v1/users/profile')) as {
+      gender: { title: string };
+    };
     expect(saved.gender.title).toBe(second);
   });
 

@@ -1,4 +1,5 @@
 import { type TestAccount } from '@kelo/server/testing';
+import { crc32, deflateSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, type RouteContext } from '@core/controller';
 import { tr } from '@core/i18n';
@@ -49,6 +50,28 @@ const PNG = Uint8Array.from(
   ),
   (c) => c.charCodeAt(0),
 );
+
+/** A PNG one pixel high and `width` wide, every pixel black. */
+function widePng(width: number): Uint8Array {
+  const chunk = (type: string, data: Buffer): Buffer => {
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const size = Buffer.alloc(4);
+    size.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([size, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(1, 4);
+  header.set([8, 0, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.alloc(width + 1))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
 const file = (bytes: Uint8Array, name = 'DCIM/Camera/me.png'): PickedFile => ({
   name,
   read: () => Promise.resolve(bytes),
@@ -168,18 +191,32 @@ describe('the form', () => {
     expect(c.changed).toBe(false);
   });
 
-  it.each<[string, (c: EditProfileController) => Promise<void> | void, string]>([
-    ['no places chosen', () => undefined, 'NEEDFILLALLFIELDS'],
+  const CHOICES = ['gender', 'area', 'district', 'city', 'school'] as const;
+
+  it.each<[string, (c: EditProfileController) => Promise<void> | void, string, FieldKey[]]>([
+    ['no places chosen', () => undefined, 'NEEDFILLALLFIELDS', [...CHOICES, 'phone']],
+    [
+      'nothing chosen and a blank first name: marked in the order shown',
+      (c) => c.changeInput('first_name', ' '),
+      'NEEDFILLALLFIELDS',
+      ['first_name', ...CHOICES, 'phone'],
+    ],
     [
       'a new area, its district not yet chosen again',
       () => choose('area', places.area),
       'NEEDFILLALLFIELDS',
+      ['district', 'city', 'school'],
     ],
-    ['a blank first name', (c) => c.changeInput('first_name', '  '), 'NEEDFILLALLFIELDS'],
-    ['a blank phone', (c) => c.changeInput('phone', ' '), 'NEEDFILLALLFIELDS'],
-    ['an IIN of 11 digits', (c) => c.changeInput('iin', '12345678901'), 'INCORRECTIIN'],
-    ['an IIN with a letter', (c) => c.changeInput('iin', '12345678901a'), 'INCORRECTIIN'],
-    ['an emptied e-mail', (c) => c.changeInput('email', ''), 'INCORRECTEMAIL'],
+    [
+      'a blank first name',
+      (c) => c.changeInput('first_name', '  '),
+      'NEEDFILLALLFIELDS',
+      ['first_name'],
+    ],
+    ['a blank phone', (c) => c.changeInput('phone', ' '), 'NEEDFILLALLFIELDS', ['phone']],
+    ['an IIN of 11 digits', (c) => c.changeInput('iin', '12345678901'), 'INCORRECTIIN', ['iin']],
+    ['an IIN with a letter', (c) => c.changeInput('iin', '12345678901a'), 'INCORRECTIIN', ['iin']],
+    ['an emptied e-mail', (c) => c.changeInput('email', ''), 'INCORRECTEMAIL', ['email']],
     [
       'a bad IIN and a bad e-mail: the IIN is checked first',
       (c) => {
@@ -187,14 +224,65 @@ describe('the form', () => {
         c.changeInput('email', 'x@');
       },
       'INCORRECTIIN',
+      ['iin'],
     ],
-  ])('refuses %s and sends nothing', async (name, edit, message) => {
-    if (!name.startsWith('no places')) await fillForm();
-    await edit(c);
-    const before = await serverProfile();
+  ])(
+    'refuses %s, marks the fields at fault and sends nothing',
+    async (name, edit, message, marked) => {
+      if (!name.startsWith('no places') && !name.startsWith('nothing chosen')) await fillForm();
+      await edit(c);
+      const before = await serverProfile();
+      await c.save();
+      expect(overlay.state).toMatchObject({ kind: 'error', text: tr(message) });
+      const under = message === 'NEEDFILLALLFIELDS' ? 'FIELDREQUIRED' : message;
+      expect([...c.marks]).toEqual(marked.map((key) => [key, under]));
+      expect(await serverProfile()).toEqual(before);
+    },
+  );
+
+  it('brings the first field marked into sight and focuses it before it tells why', async () => {
+    const seen: string[] = [];
+    for (const [key, field] of c.fields) {
+      field.focus = {
+        blur: () => undefined,
+        focus: () => seen.push(`focus ${key} under ${overlay.state?.kind ?? 'nothing'}`),
+        scrollIntoView: (options) => seen.push(`scroll ${key} to ${String(options?.block)}`),
+      };
+    }
+    c.changeInput('last_name', '');
     await c.save();
-    expect(overlay.state).toMatchObject({ kind: 'error', text: tr(message) });
-    expect(await serverProfile()).toEqual(before);
+    expect(seen).toEqual(['scroll last_name to center', 'focus last_name under nothing']);
+    expect(overlay.state?.kind).toBe('error');
+  });
+
+  it.each<[string, (c: EditProfileController) => Promise<void> | void, FieldKey[]]>([
+    ['typing a name', (c) => c.changeInput('first_name', 'Д'), ['gender', 'phone', 'iin']],
+    [
+      'typing blanks alone',
+      (c) => c.changeInput('first_name', '  '),
+      ['first_name', 'gender', 'phone', 'iin'],
+    ],
+    ['choosing the gender', () => pickGender(), ['first_name', 'phone', 'iin']],
+    ['any edit of the IIN', (c) => c.changeInput('iin', '12'), ['first_name', 'gender', 'phone']],
+    ['a pull to refresh', (c) => c.refreshProfile(), []],
+  ])('the marks left after %s', async (_name, edit, left) => {
+    c.marks = new Map<FieldKey, string>([
+      ['first_name', 'FIELDREQUIRED'],
+      ['gender', 'FIELDREQUIRED'],
+      ['phone', 'FIELDREQUIRED'],
+      ['iin', 'INCORRECTIIN'],
+    ]);
+    await edit(c);
+    expect([...c.marks.keys()]).toEqual(left);
+  });
+
+  it('a choice of area takes its own mark away, not those of the places inside it', async () => {
+    c.changeInput('phone', '+7 (701) 234-56-78');
+    await pickGender();
+    await c.save();
+    expect([...c.marks.keys()]).toEqual(['area', 'district', 'city', 'school']);
+    await choose('area', places.area);
+    expect([...c.marks.keys()]).toEqual(['district', 'city', 'school']);
   });
 
   it('saves the profile and the e-mail, and the server has them', async () => {
@@ -375,20 +463,46 @@ describe('photo', () => {
     expect([c.photo, c.changed]).toEqual([undefined, false]);
   });
 
-  it.each<[string, PickedFile]>([
+  it.each<[string, PickedFile, string]>([
     [
       'an SVG',
       file(new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'a.svg'),
+      'FILENOTIMAGE',
     ],
-    ['an empty file', file(new Uint8Array(0))],
+    [
+      'a text named as a picture',
+      file(new TextEncoder().encode('hello'), 'me.png'),
+      'FILENOTIMAGE',
+    ],
+    ['an empty file', file(new Uint8Array(0)), 'FILENOTIMAGE'],
     [
       'a file that cannot be read',
       { name: 'x.png', read: () => Promise.reject(new Error('gone')) },
+      'CANTGETIMAGE',
     ],
-  ])('ignores %s, though the form counts as changed', async (_name, picked) => {
+  ])('tells that %s is no photo and keeps the one before', async (_name, picked, message) => {
+    await c.setPhoto(file(PNG));
     await c.setPhoto(picked);
-    expect([c.photo, c.photoChosen, c.changed]).toEqual([undefined, false, true]);
+    expect(overlay.state).toMatchObject({ kind: 'error', text: tr(message) });
+    expect([c.photo?.fileName, c.photoChosen, c.changed]).toEqual(['me.png', true, true]);
   });
+
+  it.each<[string, Uint8Array, RegExp]>([
+    ['a picture it cannot read', Uint8Array.from([66, 77, 1, 2, 3, 4]), /JPEG/],
+    ['a picture wider than it takes', widePng(9000), /большое/],
+  ])(
+    "shows the server's refusal of %s, and the photo waits for another",
+    async (_n, bytes, said) => {
+      await c.setPhoto(file(bytes));
+      await fillForm();
+      await c.save();
+      await until(() => overlay.state?.kind !== 'progress');
+      expect(overlay.state?.kind).toBe('error');
+      expect(overlay.state?.text).toMatch(said);
+      expect([c.photoChosen, c.changed]).toEqual([true, true]);
+      expect((await serverProfile()).avatar).toBeNull();
+    },
+  );
 });
 
 describe('leaving the editor', () => {

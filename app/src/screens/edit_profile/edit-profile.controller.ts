@@ -12,10 +12,16 @@ import type { ImageSource, PickedFile } from '@platform/platform';
 import { AppAccount } from '@services/app-account';
 import { KeloDictionaries } from '@services/kelo-dictionaries';
 import { signOutToChat } from '@services/sign-out';
+import { isFilled } from '@utils/func/validators';
 import { getImageMimeType } from '@utils/image-mime-type';
 import { showActionSheet, showConfirmDialog } from '@widgets/dialogs';
 import { FIELD_TABLE, FormProfile, type FieldKey } from './edit-profile.fields';
-import { readProfileForm, type RawImage } from './edit-profile.form';
+import {
+  readProfileForm,
+  REQUIRED_MARK,
+  type FormRefusal,
+  type RawImage,
+} from './edit-profile.form';
 import { PLACE_CHOICES, searchArgs, type Place, type SelectedIds } from './edit-profile.places';
 
 /**
@@ -30,23 +36,27 @@ export class EditProfileController extends Controller {
   photo: RawImage | undefined = undefined;
   photoChosen = false;
   ids: SelectedIds = emptyIds();
+  /** The fields the last save refused, each with the translation key of its message. */
+  marks: ReadonlyMap<FieldKey, string> = new Map();
 
   constructor(
     private readonly account: AppAccount = AppAccount.to,
     private readonly navigator: Navigator = registry.find(Navigator),
   ) {
     super();
-    makeObservable<EditProfileController, 'setSelected'>(this, {
+    makeObservable<EditProfileController, 'setSelected' | 'unmark'>(this, {
       changed: observable,
       saving: observable,
       fields: observable.ref,
       photo: observable.ref,
       photoChosen: observable,
       ids: observable.ref,
+      marks: observable.ref,
       init: action,
       changeInput: action,
       setGender: action,
       setSelected: action,
+      unmark: action,
     });
   }
 
@@ -60,6 +70,7 @@ export class EditProfileController extends Controller {
   init(): void {
     const { profile, shortAccount } = this.account;
     this.releaseFields();
+    this.marks = new Map();
     this.fields = new Map(
       FIELD_TABLE.map((row) => [row.key, new FormProfile(row, row.initial(profile, shortAccount))]),
     );
@@ -93,25 +104,34 @@ export class EditProfileController extends Controller {
     if (!field) return;
     field.setText(text);
     field.value = text;
+    this.unmark(key, text);
   }
 
   setGender(gender: KeloModelGender): void {
     this.changed = true;
     this.ids = { ...this.ids, gender: gender.id };
     this.field('gender').setText(gender.title);
+    this.unmark('gender', gender.title);
   }
 
-  /** Reads a picked file; only a PNG, JPEG, GIF or BMP becomes the photo. */
+  /**
+   * Reads a picked file; only a PNG, JPEG, GIF or BMP becomes the photo. Any other file, whatever
+   * its name, is told and the photo stays as it was.
+   */
   async setPhoto(file: PickedFile): Promise<void> {
     runInAction(() => (this.changed = true));
-    let bytes = new Uint8Array(0);
+    let bytes: Uint8Array<ArrayBuffer>;
     try {
       bytes = new Uint8Array(await file.read());
     } catch {
-      // An unreadable file counts as no picture.
+      overlay.showError(tr('CANTGETIMAGE'));
+      return;
     }
     const mimeType = getImageMimeType(bytes);
-    if (bytes.length === 0 || mimeType === undefined) return;
+    if (mimeType === undefined) {
+      overlay.showError(tr('FILENOTIMAGE'));
+      return;
+    }
     const fileName = file.name.split(/[/\\]/).pop() ?? '';
     runInAction(() => {
       this.photoChosen = true;
@@ -167,10 +187,7 @@ export class EditProfileController extends Controller {
   async save(): Promise<void> {
     if (this.saving) return;
     const read = readProfileForm(this.fields, this.ids, this.photoChosen ? this.photo : undefined);
-    if (!read.ok) {
-      overlay.showError(tr(read.message));
-      return;
-    }
+    if (!read.ok) return this.refuse(read);
     const { form, email } = read;
     runInAction(() => (this.saving = true));
     try {
@@ -255,10 +272,35 @@ export class EditProfileController extends Controller {
     return true;
   }
 
+  /**
+   * Marks the fields at fault and puts the focus on the first, then tells why. The focus moves
+   * first: the message's overlay gives it back to that field once it is gone.
+   */
+  private refuse(refusal: FormRefusal): void {
+    runInAction(() => {
+      this.marks = new Map(refusal.fields.map((key) => [key, refusal.fieldMessage]));
+    });
+    const first = refusal.fields[0];
+    const handle = first === undefined ? undefined : this.fields.get(first)?.focus;
+    handle?.scrollIntoView({ block: 'center' });
+    handle?.focus({ preventScroll: true });
+    overlay.showError(tr(refusal.message));
+  }
+
+  /** An edit takes the field's mark away; a required one stays while the field is still blank. */
+  private unmark(key: FieldKey, text: string): void {
+    const mark = this.marks.get(key);
+    if (mark === undefined || (mark === REQUIRED_MARK && !isFilled(text))) return;
+    const marks = new Map(this.marks);
+    marks.delete(key);
+    this.marks = marks;
+  }
+
   private setSelected(place: Place, record: KeloDictParent): void {
     this.changed = true;
     const ids = { ...this.ids, [place]: record.id };
     this.field(place).setText(record.title);
+    this.unmark(place, record.title);
     for (const inside of PLACE_CHOICES[place].clears) {
       ids[inside] = undefined;
       this.field(inside).setText('');

@@ -71,9 +71,11 @@ export const PROFILE_CARD_SIZE = 10;
  */
 export const PHONE_FORMATTERS = [new DigitsOnlyFormatter(), new KzPhoneInputFormatter()] as const;
 
-/** What the form can take the focus from; the page hands in its input element. */
+/** How the form moves the focus to a field or away from it; the page hands in its input. */
 export interface FocusHandle {
   blur(): void;
+  focus(options?: FocusOptions): void;
+  scrollIntoView(options?: ScrollIntoViewOptions): void;
 }
 
 /** One field of the form: the text shown, the value last reported and the input's focus. */

@@ -150,11 +150,13 @@ const ProfileField = observer(function ProfileField({
   if (!field) return null;
   const hint = 'key' in row.caption ? tr(row.caption.key) : row.caption.literal;
   const choice = row.kind === 'choice';
+  const mark = controller.marks.get(row.key);
   return (
     <KeloTextFieldProfile
       name={row.key}
       hint={hint}
       value={field.text}
+      error={mark === undefined ? undefined : tr(mark)}
       testId={`edit-profile-${row.key}`}
       inputRef={(element) => {
         field.focus = element ?? undefined;
