@@ -9,6 +9,9 @@ describe('getImageMimeType', () => {
     [[71, 73, 70, 56, 57, 97], 'image/gif'],
     [[66, 77, 0], 'image/bmp'],
     [[66, 77], 'image/bmp'],
+    [[82, 73, 70, 70, 36, 1, 0, 0, 87, 69, 66, 80, 86, 80], 'image/webp'],
+    // A RIFF file that holds no picture (a WAV sound).
+    [[82, 73, 70, 70, 36, 1, 0, 0, 87, 65, 86, 69], undefined],
     // One byte short of each signature.
     [[137, 80, 78], undefined],
     [[255, 216], undefined],

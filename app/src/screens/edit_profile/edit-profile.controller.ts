@@ -115,7 +115,7 @@ export class EditProfileController extends Controller {
   }
 
   /**
-   * Reads a picked file; only a PNG, JPEG, GIF or BMP becomes the photo. Any other file, whatever
+   * Reads a picked file; only a PNG, JPEG, GIF, BMP or WebP becomes the photo. Any other file, whatever
    * its name, is told and the photo stays as it was.
    */
   async setPhoto(file: PickedFile): Promise<void> {
