@@ -3,6 +3,7 @@ import { appUrl } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { holdRequests, openGameFromTheme } from '../support/game-screens.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
+import { tabTo } from '../support/keyboard.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
@@ -14,12 +15,34 @@ const END_OF_LEVEL = appUrl('/games/end_level/121/math/1214');
 const MOVE = 'v1/games/hundredonegame';
 /** From 95: "+6" reaches 101, "+7" and "-96" leave the range, "*1" stays. */
 const AT_95 = { currentNumber: 95, variants: ['+6', '+7', '-96', '*1'] };
+/** The same moves as the pupil reads them. */
+const AT_95_SHOWN = ['+6', '+7', '−96', '×1'];
+/** How long a lost move stays on the board before the end of level. */
+const LOST_MOVE_MS = 1500;
+const MORNING = new Date('2027-01-04T09:00:00Z').getTime();
+
+/** The page's clock stands still from here on; only `page.clock` moves it. */
+async function stopTheClock(page: Page): Promise<void> {
+  await page.clock.install({ time: MORNING });
+  await page.clock.pauseAt(MORNING + 1000);
+}
 
 const GREEN = 'rgb(10, 220, 97)';
 const RED = 'rgb(253, 11, 11)';
 
 const board = (page: Page) => topPage(page).getByTestId('game101-board');
 const row = (page: Page, index: number) => board(page).getByTestId(`game101-variant-${index}`);
+const lostMove = (page: Page) => board(page).getByTestId('game101-lost-move');
+
+/** A move made by a tap, or by Tab to its row and Enter. */
+async function makeMove(page: Page, index: number, by: 'touch' | 'keyboard'): Promise<void> {
+  if (by === 'touch') {
+    await row(page, index).tap();
+    return;
+  }
+  await tabTo(page, row(page, index));
+  await page.keyboard.press('Enter');
+}
 
 /** The game at 95, opened from its theme by a tap on its card. */
 async function openAt95(page: Page, api: KeloApi, pupil: SignedInPupil, lang: Lang) {
@@ -27,7 +50,7 @@ async function openAt95(page: Page, api: KeloApi, pupil: SignedInPupil, lang: La
   await openSignedIn(page, appUrl(), pupil, lang);
   await openGameFromTheme(page, THEME);
   await expect(board(page).getByTestId('game101-number')).toHaveText('95');
-  await expect(board(page).getByRole('button')).toHaveText(AT_95.variants);
+  await expect(board(page).getByRole('button')).toHaveText(AT_95_SHOWN);
   await expectAccessible(page, 'the 101 board');
 }
 
@@ -57,19 +80,72 @@ onEachPhone(() => {
     await expect(page).toHaveURL(appUrl('/lessons/classes/1/12/theme_details/121'));
   });
 
-  test('101 lost by keyboard: the move out of range is marked red and the end of level says so', async ({
+  // The clock stands still from before the move, so only a skip or a step of the clock opens the
+  // end of level.
+  for (const lost of [
+    { lang: 'ru', by: 'touch', index: 1, move: '95 + 7 =', made: '102', end: 'by itself' },
+    { lang: 'kk', by: 'touch', index: 2, move: '95 − 96 =', made: '−1', end: 'by a tap' },
+    { lang: 'ru', by: 'keyboard', index: 2, move: '95 − 96 =', made: '−1', end: 'by Enter' },
+    { lang: 'kk', by: 'keyboard', index: 1, move: '95 + 7 =', made: '102', end: 'by itself' },
+  ] as const) {
+    test(`101 lost by ${lost.by} in ${lost.lang}: «${lost.move} ${lost.made}» shows before the end of level, which opens ${lost.end}`, async ({
+      page,
+    }) => {
+      await openAt95(page, api, pupil, lost.lang);
+      await keepScreenshot(page, `game101-${lost.lang}-playing`);
+      await stopTheClock(page);
+      await makeMove(page, lost.index, lost.by);
+      await expect(lostMove(page)).toBeVisible();
+      await expect(lostMove(page)).toContainText(lost.move);
+      await expect(lostMove(page).getByTestId('game101-lost-result')).toHaveText(lost.made);
+      await expect(lostMove(page).getByTestId('game101-lost-result')).toHaveAttribute(
+        'data-wrong',
+        'true',
+      );
+      await expect(lostMove(page)).toContainText(text(lost.lang, 'GAME101OUTOFRANGE'));
+      await expect(row(page, lost.index)).toHaveCSS('background-color', RED);
+      await expect(board(page).getByTestId('game101-announcement')).toContainText(
+        `${lost.move} ${lost.made}`,
+      );
+      await keepScreenshot(page, `game101-${lost.lang}-lost-by-${lost.by}`);
+      if (lost.end === 'by itself') {
+        await page.clock.runFor(LOST_MOVE_MS - 100);
+        await expect(lostMove(page)).toBeVisible();
+        await expect(page).toHaveURL(appUrl('/games/game101/1/12/121/math/1214'));
+        await page.clock.runFor(100);
+      } else if (lost.end === 'by a tap') {
+        await lostMove(page).tap();
+      } else {
+        await page.keyboard.press('Enter');
+      }
+      await expect(page).toHaveURL(END_OF_LEVEL);
+      await expect(page.getByText(text(lost.lang, 'LOSE'))).toBeVisible();
+    });
+  }
+
+  test('the last move that misses 101 shows its number unmarked and why the game ended', async ({
     page,
   }) => {
-    await openAt95(page, api, pupil, 'kk');
-    await keepScreenshot(page, 'game101-kk-playing');
-    const release = await holdRequests(page, MOVE, (body) => body.includes('variant'));
-    await row(page, 1).focus();
-    await page.keyboard.press('Enter');
-    await expect(row(page, 1)).toHaveCSS('background-color', RED);
-    await keepScreenshot(page, 'game101-kk-move-bad');
-    release();
+    await openAt95(page, api, pupil, 'ru');
+    // The server's answer to the last move the game allows, when it does not reach 101.
+    await page.route(`**/${MOVE}`, (route) =>
+      route.request().postData()?.includes('variant')
+        ? route.fulfill({
+            json: { name: 'OK', message: 'Не получилось дойти до 101.', code: 0, status: 200 },
+          })
+        : route.fallback(),
+    );
+    await stopTheClock(page);
+    await row(page, 3).tap();
+    await expect(lostMove(page)).toContainText('95 × 1 =');
+    await expect(lostMove(page).getByTestId('game101-lost-result')).toHaveText('95');
+    await expect(lostMove(page).getByTestId('game101-lost-result')).not.toHaveAttribute(
+      'data-wrong',
+    );
+    await expect(lostMove(page)).toContainText(text('ru', 'GAME101NOMOVESLEFT'));
+    await keepScreenshot(page, 'game101-ru-lost-last-move');
+    await page.clock.runFor(LOST_MOVE_MS);
     await expect(page).toHaveURL(END_OF_LEVEL);
-    await expect(page.getByText(text('kk', 'LOSE'))).toBeVisible();
   });
 
   test('a move that keeps the game going shows the next number and its new moves', async ({

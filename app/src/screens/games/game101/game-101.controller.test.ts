@@ -7,7 +7,7 @@ import { RoutePaths } from '@core/route-paths';
 import { KeloRefreshAfterGame } from '@services/event-bus';
 import { settle, until } from '@services/testing/app-fixture';
 import { gameWorldOnServer, openGame, put101 } from '../game-on-server.test-kit';
-import { Game101Controller } from './game-101.controller';
+import { Game101Controller, LOST_MOVE_MS } from './game-101.controller';
 import { seededServerPerFile } from '@services/testing/server-per-file';
 
 /** Theme 121 of lesson 1, class 12: its 101 game opens once the final trainer is done. */
@@ -54,33 +54,60 @@ describe('Game101Controller on the real server', () => {
     expect(game.picked).toBeUndefined();
   });
 
-  it.each([
-    ['won', 0, '+6', 'good', 'light', { lessonId: 1, classId: 12, title: 'Игра 101' }],
-    [
-      'lost',
-      1,
-      '+7',
-      'bad',
-      'heavy',
-      { lessonId: 1, classId: 12, resultTitle: 'LOSE', title: 'Игра 101' },
-    ],
-  ] as const)(
-    'a %s game hands over to the end of level',
-    async (_end, row, variant, mark, haptic, args) => {
+  /** The end of level has replaced the game, with `args`; back returns under the game. */
+  async function expectEndOfLevel(args: Record<string, unknown>): Promise<void> {
+    expect(top().path).toBe('/games/end_level/121/math/1214');
+    expect(top().context.args).toEqual(args);
+    // Replaced, not pushed: back returns to the screen that opened the game.
+    expect(world.navigator.stack.map((entry) => entry.path)).toEqual(['/', top().path]);
+    await settle();
+    expect(refreshes).toBe(1);
+  }
+
+  it('a won game hands over to the end of level at once', async () => {
+    const game = await gameAt95();
+    const move = game.click(0, '+6');
+    expect(game.picked).toEqual({ position: 0, mark: 'good' });
+    expect(world.device.haptics.played).toEqual(['light']);
+    await move;
+    await until(() => top().path.startsWith('/games/end_level/'));
+    expect(game.lostMove).toBeUndefined();
+    await expectEndOfLevel({ lessonId: 1, classId: 12, title: 'Игра 101' });
+  });
+
+  describe('a lost game first shows the move and the number it made', () => {
+    const LOST_ARGS = { lessonId: 1, classId: 12, resultTitle: 'LOSE', title: 'Игра 101' };
+
+    it.each([
+      [1, '+7', { from: 95, variant: '+7', result: 102, outOfRange: true }],
+      [2, '-96', { from: 95, variant: '-96', result: -1, outOfRange: true }],
+    ])('row %i, "%s"', async (row, variant, lostMove) => {
       const game = await gameAt95();
       const move = game.click(row, variant);
-      expect(game.picked).toEqual({ position: row, mark });
-      expect(world.device.haptics.played).toEqual([haptic]);
+      expect(game.picked).toEqual({ position: row, mark: 'bad' });
+      expect(world.device.haptics.played).toEqual(['heavy']);
       await move;
-      await until(() => top().path.startsWith('/games/end_level/'));
-      expect(top().path).toBe('/games/end_level/121/math/1214');
-      expect(top().context.args).toEqual(args);
-      // Replaced, not pushed: back returns to the screen that opened the game.
-      expect(world.navigator.stack.map((entry) => entry.path)).toEqual(['/', top().path]);
-      await settle();
-      expect(refreshes).toBe(1);
-    },
-  );
+      expect(game.lostMove).toEqual(lostMove);
+      expect(game.picked).toEqual({ position: row, mark: 'bad' });
+      expect(top().path).toBe(GAME_PATH);
+      // The game is over: the other moves are not sent.
+      await game.click(0, '+6');
+      expect(game.lostMove).toEqual(lostMove);
+      game.skipLostMove();
+      await expectEndOfLevel(LOST_ARGS);
+    });
+
+    it('and the end of level follows by itself', async () => {
+      const game = await gameAt95();
+      await game.click(1, '+7');
+      expect(game.announcement).toBe('95 + 7 = 102. GAME101OUTOFRANGE');
+      expect(top().path).toBe(GAME_PATH);
+      await vi.waitFor(() => expect(top().path).not.toBe(GAME_PATH), {
+        timeout: 4 * LOST_MOVE_MS,
+      });
+      await expectEndOfLevel(LOST_ARGS);
+    });
+  });
 
   it('a move that keeps the game going shows the new state and takes taps again', async () => {
     const game = await gameAt95();

@@ -6,14 +6,18 @@ import { overlay } from '@core/overlay';
 import type { KeloModel101Game } from '@models/kelo-model-101-game';
 import { platform } from '@platform/current';
 import { AppResponseMessage } from '@services/app-response-message';
-import type { Game101Pick } from './game101-board';
-import { moveMark, type MoveMark } from './game101-move';
+import { lostMoveReason, type Game101LostMove, type Game101Pick } from './game101-board';
+import { applyVariant, moveMark, withinLimits, type MoveMark } from './game101-move';
+import { displayMove, displayNumber, displayVariant } from './game101-notation';
 
 /** The codes of the server's message that ends a game. */
 const WON = 1;
 const LOST = 0;
 
 const MARK_TEXT: Record<MoveMark, string> = { good: 'GAME101GOOD', bad: 'GAME101BAD' };
+
+/** How long the losing move stays on the board before the end of level, unless skipped. */
+export const LOST_MOVE_MS = 1500;
 
 /**
  * The arithmetic game, refereed move by move by the server: the board shows the server's state,
@@ -27,15 +31,21 @@ export class Game101Controller extends ClassKeloGameBase<KeloModel101Game> {
   picked: Game101Pick | undefined = undefined;
   /** The last move and the number it led to, for screen readers. */
   announcement = '';
+  /** The move that lost the game and the number it made, on the board until the end of level. */
+  lostMove: Game101LostMove | undefined = undefined;
   /** The server has ended the game; the board stays as it is while the end-of-level opens. */
   private over = false;
+  /** What the end of level of a game that is over opens with, until it is opened. */
+  private endArgs: Record<string, unknown> | undefined = undefined;
 
   constructor(...services: ConstructorParameters<typeof ClassKeloGameBase>) {
     super(...services);
-    makeObservable<Game101Controller, 'pick'>(this, {
+    makeObservable<Game101Controller, 'pick' | 'showLostMove'>(this, {
       picked: observable.ref,
       announcement: observable,
+      lostMove: observable.ref,
       pick: action,
+      showLostMove: action,
     });
   }
 
@@ -57,7 +67,8 @@ export class Game101Controller extends ClassKeloGameBase<KeloModel101Game> {
     const state = this.data;
     if (this.picked !== undefined || state === undefined || this.over) return;
     const mark = moveMark(state.currentNumber, variant);
-    this.pick({ position, mark }, mark ? tr(MARK_TEXT[mark]).replace('{variant}', variant) : '');
+    const judged = mark ? tr(MARK_TEXT[mark]).replace('{variant}', displayVariant(variant)) : '';
+    this.pick({ position, mark }, judged);
     if (mark === 'good') void platform().haptics.light();
     if (mark === 'bad') void platform().haptics.heavy();
     const next = await this.exchange(true, variant);
@@ -86,23 +97,59 @@ export class Game101Controller extends ClassKeloGameBase<KeloModel101Game> {
       variant,
     );
     if (reply instanceof AppResponseMessage) {
-      this.finish(reply.code);
+      this.finish(reply.code, variant);
       return undefined;
     }
     return reply;
   }
 
-  private finish(code: number): void {
+  /**
+   * The game is over. A lost move first shows what it made, so the pupil sees why; the end of
+   * level follows after a while, or at once when the pupil skips it.
+   */
+  private finish(code: number, variant: string | undefined): void {
     if (code !== WON && code !== LOST) return;
     this.over = true;
     fireRefreshAfterGame();
     const ids = { lessonId: this.lessonId, classId: this.classId };
-    this.handOff(
-      this.themeId,
+    this.endArgs =
       code === WON
         ? { ...ids, title: this.title }
-        : { ...ids, resultTitle: tr('LOSE'), title: this.title },
-    );
+        : { ...ids, resultTitle: tr('LOSE'), title: this.title };
+    const lost = code === LOST ? this.lostMoveOf(variant) : undefined;
+    if (lost === undefined) {
+      this.openEnd();
+      return;
+    }
+    this.showLostMove(lost);
+    this.later(LOST_MOVE_MS, () => this.openEnd());
+  }
+
+  /** The move that lost from the state on the board; none when the app cannot work it out. */
+  private lostMoveOf(variant: string | undefined): Game101LostMove | undefined {
+    const from = this.data?.currentNumber;
+    if (from === undefined || variant === undefined) return undefined;
+    const result = applyVariant(from, variant);
+    if (result === undefined) return undefined;
+    return { from, variant, result, outOfRange: !withinLimits(result) };
+  }
+
+  /** A tap or Enter while the losing move is shown: the end of level opens now. */
+  skipLostMove(): void {
+    if (this.lostMove !== undefined) this.openEnd();
+  }
+
+  /** The end of level of the game that is over, opened once. */
+  private openEnd(): void {
+    const args = this.endArgs;
+    this.endArgs = undefined;
+    if (args !== undefined) this.handOff(this.themeId, args);
+  }
+
+  private showLostMove(move: Game101LostMove): void {
+    this.lostMove = move;
+    const made = `${displayMove(move.from, move.variant)} ${displayNumber(move.result)}`;
+    this.announcement = `${made}. ${lostMoveReason(move)}`;
   }
 
   private pick(picked: Game101Pick | undefined, announcement: string): void {

@@ -18,6 +18,8 @@ export const PageGame101 = observer(function PageGame101({
           picked={controller.picked}
           announcement={controller.announcement}
           onPick={(position, variant) => void controller.click(position, variant)}
+          lostMove={controller.lostMove}
+          onSkip={() => controller.skipLostMove()}
         />
       )}
     </KeloGameBase>

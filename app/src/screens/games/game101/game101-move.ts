@@ -27,7 +27,11 @@ export function applyVariant(number: number, variant: string): number | undefine
 export function moveMark(number: number, variant: string): MoveMark | undefined {
   const next = applyVariant(number, variant);
   if (next === undefined) return undefined;
-  return next >= GAME101_LIMITS.min && next <= GAME101_LIMITS.max ? 'good' : 'bad';
+  return withinLimits(next) ? 'good' : 'bad';
+}
+
+export function withinLimits(number: number): boolean {
+  return number >= GAME101_LIMITS.min && number <= GAME101_LIMITS.max;
 }
 
 function readInteger(text: string): number | undefined {
