@@ -132,7 +132,7 @@ export class ChatEnterController extends ChatPageController {
     this.managerChatTextFields.get('password').requestFocus();
   }
 
-  /** Registration, with the address the check did not find already given. */
+  /** Registration, with the address the pupil had checked already given. */
   async goChatRegister(): Promise<void> {
     const email = this.engine.getValue('emailoriin')?.trim();
     const registered = await this.navigator.open(RoutePaths.chatRegister, { email });
