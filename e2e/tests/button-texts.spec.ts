@@ -2,7 +2,7 @@ import { expect, test, type Locator } from '@playwright/test';
 import { onEachPhone } from '../support/phones.ts';
 import { freshEmail, openSignIn, text, type Lang } from './chat-steps.ts';
 
-/** Every text the app and its screens put on a button. */
+/** Every text the app and its screens put on a button; a wait is shown at its longest. */
 const BUTTON_TEXT_KEYS = [
   'AGAIN',
   'AGREE',
@@ -19,6 +19,8 @@ const BUTTON_TEXT_KEYS = [
   'REGISTRATION',
   'SAVE',
   'SEND',
+  'SENDCODEAGAIN',
+  'SENDCODEAGAIN_IN',
   'SHAREIT',
   'SKIP',
   'SUBMITAPPLICATION',
@@ -88,7 +90,7 @@ onEachPhone((phone) => {
       const right = chat.button('TRYAGAIN');
       await expect(right).toBeVisible();
 
-      const texts = BUTTON_TEXT_KEYS.map((key) => text(lang, key));
+      const texts = BUTTON_TEXT_KEYS.map((key) => text(lang, key).replace('{seconds}', '60'));
       const fits = await fitsOf(left, texts);
       expect(fits.filter((f) => f.clippedLines || f.clippedSides || f.brokenWords.length)).toEqual(
         [],

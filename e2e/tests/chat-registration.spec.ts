@@ -39,7 +39,10 @@ for (const lang of ['ru', 'kk'] as const satisfies readonly Lang[]) {
       literal: true,
     });
     await chat.answerByKeyboard('lastname', 'Сапарова');
-    await chat.answerByKeyboard('email', email);
+    // The address sign-in checked is the answer already.
+    await expect(chat.field('email')).toBeFocused();
+    await expect(chat.field('email')).toHaveValue(email);
+    await page.keyboard.press('Enter');
     await chat.answerByKeyboard('password', password);
     await chat.botSays(text(lang, 'CHATREGISTER15').replace('{email}', email), { literal: true });
     await expect(chat.pupilLines.filter({ hasText: password })).toHaveCount(0);

@@ -166,15 +166,41 @@ describe('KeloChatController: texts', () => {
     expect(c.engine.showingMessages[0]?.text).toBe('Welcome, Aru');
   });
 
-  it('echoes a pupil message with its alias answer once one has been typed', () => {
-    const c = chat([{ text: 'Hi' }, { alias: 'password' }]);
+  it('keeps every message as it was shown while answers change later', () => {
+    const c = chat([{ text: 'Hi' }, { alias: 'code' }, { text: 'Code {code} is right' }]);
     c.start();
     c.engine.sendUserMessageManually('code', 'Reset my password');
-    expect(describeShown(c.engine).at(-1)).toBe('u:Reset my password');
-    c.engine.updateValue('code', '123456');
-    c.engine.sendKeloMessageManually('Code sent');
+    c.engine.updateValue('code', '111111');
+    c.engine.sendAnswerManually();
+    c.engine.sendKeloMessageManually('Wrong code');
     c.play();
-    expect(describeShown(c.engine).slice(-2)).toEqual(['u:123456', 'b:Code sent']);
+    c.answer('code', '222222');
+    c.engine.updateValue('code', '333333');
+    c.engine.sendKeloMessageManually('Late reply');
+    c.play();
+    expect(describeShown(c.engine)).toEqual([
+      'b:Hi',
+      'u:Reset my password',
+      'u:111111',
+      'b:Wrong code',
+      'u:222222',
+      'b:Code 222222 is right',
+      'b:Late reply',
+    ]);
+  });
+
+  it('sends no answer while it is blank, and a password as its display text', () => {
+    const c = chat(signIn);
+    c.start();
+    c.engine.sendAnswerManually();
+    c.engine.updateValue('emailoriin', '  ');
+    c.engine.sendAnswerManually();
+    expect(describeShown(c.engine)).toEqual(['b:Hello', 'b:Your e-mail?']);
+    c.answer('emailoriin', 'aru@mail.kz');
+    c.engine.updateValue('password', 'wrong1');
+    c.engine.sendAnswerManually();
+    expect(describeShown(c.engine).at(-1)).toBe('u:Password entered');
+    expect(c.engine.inputMessage?.alias).toBe('password');
   });
 });
 
@@ -189,7 +215,8 @@ describe('KeloChatController: manual bot messages', () => {
     expect(ready).toBe(0);
     c.play();
     expect(ready).toBe(1);
-    expect(describeShown(c.engine).slice(-2)).toEqual(['u:nobody@mail.kz', 'b:No such account']);
+    // The pending answer is not drawn: only what the pupil has sent is.
+    expect(describeShown(c.engine).slice(-2)).toEqual(['b:Your e-mail?', 'b:No such account']);
     expect(c.engine.inputMessage?.alias).toBe('emailoriin');
     expect(c.engine.index).toBe(2);
   });

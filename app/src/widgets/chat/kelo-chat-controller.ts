@@ -21,7 +21,9 @@ const MISSING_ANSWER = '***';
 /**
  * The chat script engine: reveals a screen's script one message at a time, waits at each input
  * request until the screen accepts an answer, keeps the answers by alias and can rewind. It has no
- * timer: the view calls `stepNextMsg` whenever a new bot bubble is on screen.
+ * timer: the view calls `stepNextMsg` whenever a new bot bubble is on screen. A message once shown
+ * keeps its text: lines read as they arrived, and every answer is a message of its own, sent
+ * as it read at that moment, never a view of the field that is still being typed in.
  *
  * Observers of `showingMessages` (the chat view) are told after every change of the shown list.
  */
@@ -33,7 +35,10 @@ export class KeloChatController {
 
   /** Script position of the last message taken. */
   index = -1;
-  /** Everything shown so far, oldest first, including the pending input request. */
+  /**
+   * Everything said so far, oldest first: the lines, the pupil's messages, and a record of each
+   * question where it was asked (the pending one included), which rewinding goes back to.
+   */
   history: KeloChatHistoryRecord[] = [];
   /** The input request awaiting an answer; the script does not move while it is set. */
   inputMessage: KeloChatMsg | undefined = undefined;
@@ -96,9 +101,10 @@ export class KeloChatController {
     const input = this.inputMessage;
     this.onInput(undefined);
     this.inputMessage = undefined;
-    if (input?.alias === undefined) return;
-    const answer = this.values.get(input.alias);
-    if (typeof answer === 'string' && answer.trim() !== '') this._getNextMessage();
+    const answer = input && this.answerMessage(input);
+    if (!answer) return;
+    this.history.push({ index: MANUAL_INDEX, message: answer });
+    this._getNextMessage();
   }
 
   /** The stored answer; absent for an absent or unknown alias. */
@@ -127,25 +133,28 @@ export class KeloChatController {
 
   /** Appends a pupil message outside the script, drawn at once on the pupil's side. */
   sendUserMessageManually(alias: string, text: string): void {
-    const message = new KeloChatMsg({
-      text: this._replaceText(text),
-      alias,
-      animate: false,
-      onShown: () => this._repaintShowingMessages(),
-    });
-    this.appendManual(message);
+    this.appendManual(new KeloChatMsg({ text: this._replaceText(text), alias, animate: false }));
+  }
+
+  /**
+   * Shows the pending answer as the pupil's message, as it reads now, and keeps the question
+   * pending: a refused answer stays on screen as it was sent, and the next try gets its own.
+   */
+  sendAnswerManually(): void {
+    const answer = this.inputMessage && this.answerMessage(this.inputMessage);
+    if (answer) this.appendManual(answer);
   }
 
   /** Re-asks the previous scripted question with its answer cleared; restarts from the first. */
   backToInputMessage(): void {
-    const record = this.dropUntil((r) => r.index !== MANUAL_INDEX && r.message.alias !== undefined);
+    const record = this.dropUntil(isQuestion);
     if (record) this.reask(record);
     else this.restart();
   }
 
   /** Re-asks the latest scripted question with this alias, its answer cleared. */
   jumpToAlias(alias: string): void {
-    const record = this.dropUntil((r) => r.index !== MANUAL_INDEX && r.message.alias === alias);
+    const record = this.dropUntil((r) => isQuestion(r) && r.message.alias === alias);
     if (record) this.reask(record);
     else this.restart();
   }
@@ -180,28 +189,44 @@ export class KeloChatController {
       return;
     }
     this.index += 1;
-    const message = this.messages[this.index]!;
-    if (message.alias !== undefined) {
-      this.onInput(message.alias);
-      this.inputMessage = message;
+    const scripted = this.messages[this.index]!;
+    if (scripted.alias !== undefined) {
+      this.onInput(scripted.alias);
+      this.inputMessage = scripted;
+      this._repaintShowingMessages();
+      this.history.push({ index: this.index, message: scripted });
+      return;
     }
-    // An input request is never drawn when it arrives: it first appears as the pupil's answer.
-    this._repaintShowingMessages(message.alias === undefined ? message : undefined);
-    this.history.push({ index: this.index, message });
+    // A line reads as it did when it arrived, whatever answers change later.
+    const line = new KeloChatMsg({
+      text: this._replaceText(scripted.text ?? ''),
+      onShown: scripted.onShown,
+    });
+    this._repaintShowingMessages(line);
+    this.history.push({ index: this.index, message: line });
   }
 
   private _repaintShowingMessages(newMessage?: KeloChatMsg): void {
-    const copies = this.history.map((record) => this.copyOf(record.message, false)).reverse();
+    // A question's record only marks where it was asked; its answers are messages of their own.
+    const copies = this.history
+      .filter((record) => !isQuestion(record))
+      .map((record) => this.copyOf(record.message, false))
+      .reverse();
     if (newMessage) copies.unshift(this.copyOf(newMessage, true));
     this.shown = copies;
     this._calcProgress();
     if (copies.length > 0) this.tell();
   }
 
-  private _preparedText(message: KeloChatMsg): string {
-    if (message.displayText !== undefined) return message.displayText;
-    const answer = message.alias === undefined ? undefined : this.values.get(message.alias);
-    return answer ?? this._replaceText(message.text ?? '');
+  /** The pupil's message for an answer as it reads now; none while the answer is blank. */
+  private answerMessage(input: KeloChatMsg): KeloChatMsg | undefined {
+    const answer = this.getValue(input.alias);
+    if (answer === undefined || answer.trim() === '') return undefined;
+    return new KeloChatMsg({
+      text: input.displayText ?? answer,
+      alias: input.alias,
+      animate: false,
+    });
   }
 
   private _replaceText(text: string): string {
@@ -226,7 +251,7 @@ export class KeloChatController {
 
   private copyOf(message: KeloChatMsg, animate: boolean): KeloChatMsg {
     return new KeloChatMsg({
-      text: this._preparedText(message),
+      text: message.text,
       alias: message.alias,
       onShown: message.onShown,
       animate,
@@ -273,4 +298,9 @@ export class KeloChatController {
   private tell(): void {
     if (!this.disposed) this.changes.reportChanged();
   }
+}
+
+/** The record of a scripted input request, as opposed to a line or a message sent outside. */
+function isQuestion(record: KeloChatHistoryRecord): boolean {
+  return record.index !== MANUAL_INDEX && record.message.alias !== undefined;
 }

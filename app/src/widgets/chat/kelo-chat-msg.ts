@@ -14,7 +14,7 @@ export interface KeloChatMsgFields {
 
 /**
  * One chat message: a script entry declared by a screen, or a copy of one that the view draws.
- * Messages are immutable; the engine makes a new copy whenever a shown value changes.
+ * Messages are immutable; the view draws copies of them that the engine makes at each change.
  */
 export class KeloChatMsg {
   readonly text: string | undefined;

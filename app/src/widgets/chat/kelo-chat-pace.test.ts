@@ -64,9 +64,10 @@ describe('KeloChatPace', () => {
     newMessages.mockClear();
     const ready = vi.fn();
     engine.updateValue('email', 'aru@mail.kz');
+    engine.sendAnswerManually();
     engine.sendUserMessageManually('', 'Is it me?');
     engine.sendKeloMessageManually('No such account', { onReady: ready });
-    expect(drawn()).toEqual(['Hello', 'Your e-mail?', 'Is it me?', '...']);
+    expect(drawn()).toEqual(['Hello', 'Your e-mail?', 'aru@mail.kz', 'Is it me?', '...']);
     vi.advanceTimersByTime(899);
     expect(ready).not.toHaveBeenCalled();
     vi.advanceTimersByTime(100);
@@ -86,10 +87,11 @@ describe('KeloChatPace', () => {
     const { engine, drawn } = openChat([{ text: 'Hi' }, { alias: 'code' }]);
     vi.advanceTimersByTime(2000);
     engine.updateValue('code', '1234');
+    engine.sendAnswerManually();
     engine.sendKeloMessageManually('Checking');
     vi.advanceTimersByTime(500);
     engine.sendUserMessageManually('', 'Hurry up');
-    expect(drawn()).toEqual(['Hi', '...', 'Hurry up']);
+    expect(drawn()).toEqual(['Hi', '1234', '...', 'Hurry up']);
     vi.advanceTimersByTime(420);
     expect(drawn()).toEqual(['Hi', '1234', 'Checking', 'Hurry up']);
   });

@@ -11,6 +11,7 @@ import {
   unlessBusy,
   type ChatBottom,
   newPasswordField,
+  resendCodeButton,
 } from '../chat_frame/chat-bottom';
 import type { ChatEnterController } from './chat-enter.controller';
 import { EnumLogin, EnumPassword } from './chat-enter.modes';
@@ -59,7 +60,11 @@ export function chatEnterBottom(c: ChatEnterController): ChatBottom {
                 KeloColors.red,
                 unlessBusy(busy, () => c.resetPasswordRequestCodeToEmail()),
               ),
-              button('TRYAGAIN', CHAT_INACTIVE, enter),
+              button(
+                'TRYAGAIN',
+                CHAT_INACTIVE,
+                unlessBusy(busy, () => c.retryPassword()),
+              ),
             ];
       return { kind: 'field', field, buttons, submit: enter };
     }
@@ -68,7 +73,10 @@ export function chatEnterBottom(c: ChatEnterController): ChatBottom {
       return {
         kind: 'field',
         field: { alias: 'code', hint: tr('CODEFROMLETTER'), inputMode: 'numeric' },
-        buttons: [button('NEXT', activeWhen(minLength(c.answer('code'), 1)), activate)],
+        buttons: [
+          button('NEXT', activeWhen(minLength(c.answer('code'), 1)), activate),
+          resendCodeButton(c.codeResend, busy, () => c.resendResetCode()),
+        ],
         submit: activate,
       };
     }

@@ -60,6 +60,24 @@ async function reachPassword(email: string): Promise<void> {
   await waitForAlias('password');
 }
 
+/** A wrong password, then the reset: the code question, its code mailed. */
+async function reachReset(email: string): Promise<void> {
+  await reachPassword(email);
+  chat.type('wrong-one');
+  chat.press('TOENTER');
+  await waitFor('the reset offer', () => controller.passwordMode === EnumPassword.resetAndEnter);
+  chat.press('TORESETPASSWORD');
+  await waitForAlias('code');
+}
+
+const waitingText = (seconds: number) =>
+  tr('SENDCODEAGAIN_IN').replace('{seconds}', String(seconds));
+
+const resendLooks = () => {
+  const resend = chat.button('SENDCODEAGAIN');
+  return [resend.text, resend.onPress !== undefined];
+};
+
 beforeAll(async () => {
   server = await startTestServer();
 });
@@ -69,7 +87,8 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  // The clock too: the wait before another code is counted from when the last one was sent.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.spyOn(log, 'error').mockImplementation(() => undefined);
   vi.spyOn(log, 'debug').mockImplementation(() => undefined);
   await openSignIn();
@@ -202,6 +221,38 @@ describe('an e-mail without an account', () => {
   });
 });
 
+describe('an address that cannot sign in', () => {
+  it.each([
+    ['has no account', 'CHATAUTH_NO_EMAIL', () => Promise.resolve('nobody.yet@kelo.test')],
+    [
+      'had its account deleted',
+      'CHATAUTH_DELETED',
+      async () => {
+        const pupil = await server.createAccount();
+        const erased = await fetch(`${server.url}/v1/users/block`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${pupil.token}` },
+        });
+        expect(erased.status).toBe(200);
+        return pupil.email;
+      },
+    ],
+  ])('that %s is told why and offered registration with it', async (_case, told, arrange) => {
+    const email = await arrange();
+    submitEmail(email);
+    await waitForBot(tr(told));
+    expect(chat.transcript.slice(2)).toEqual([`me: ${email}`, `bot: ${tr(told)}`]);
+    expect(chat.buttonLooks).toEqual([
+      ['REGISTRATION', KeloColors.green],
+      ['TRYAGAIN', KeloColors.lavender],
+    ]);
+    chat.press('REGISTRATION');
+    await Promise.resolve();
+    expect(world.navigator.top?.path).toBe(RoutePaths.chatRegister);
+    expect(world.navigator.top?.context.args).toEqual({ email });
+  });
+});
+
 describe('a wrong password and the reset by code', () => {
   it('offers the reset after a 422, and the new password signs in', async () => {
     const pupil = await server.createAccount({ password: 'old-secret' });
@@ -223,8 +274,11 @@ describe('a wrong password and the reset by code', () => {
     chat.type(code);
     chat.press('NEXT');
     await waitForAlias('new_password');
-    // The echo of the reset request shows the code too, once one has been typed.
-    expect(chat.transcript.filter((line) => line === `me: ${code}`)).toHaveLength(2);
+    expect(chat.transcript.filter((line) => line.startsWith('me: ')).slice(-3)).toEqual([
+      `me: ${tr('PASSWORDISENTERED')}`,
+      `me: ${tr('TORESETPASSWORD')}`,
+      `me: ${code}`,
+    ]);
 
     chat.type('short');
     expect(chat.button('NEXT').background).toBe(KeloColors.lavender);
@@ -260,20 +314,95 @@ describe('a wrong password and the reset by code', () => {
     expect(controller.currentAlias).toBeUndefined();
   });
 
-  it('a wrong code is told and the code is asked again', async () => {
+  it('a wrong code is told and asked again; both codes stay shown as they were typed', async () => {
     const pupil = await server.createAccount({ password: 'old-secret' });
-    await reachPassword(pupil.email);
-    chat.type('wrong-one');
-    chat.press('TOENTER');
-    await waitFor('the reset offer', () => controller.passwordMode === EnumPassword.resetAndEnter);
-    chat.press('TORESETPASSWORD');
-    await waitForAlias('code');
+    await reachReset(pupil.email);
     const [mail] = await server.outbox(pupil.email);
-    chat.type(mail!.code === '000000' ? '111111' : '000000');
+    const wrong = mail!.code === '000000' ? '111111' : '000000';
+    chat.type(wrong);
     chat.press('NEXT');
     await waitFor('the refusal', () => chat.transcript.at(-1)?.startsWith('bot: ') === true);
     await waitForAlias('code');
-    expect(chat.buttons.map((b) => b.key)).toEqual(['NEXT']);
+    const refusal = chat.lastBot;
+    chat.type(mail!.code!);
+    chat.press('NEXT');
+    await waitForAlias('new_password');
+    expect(chat.transcript.slice(-4)).toEqual([
+      `me: ${wrong}`,
+      `bot: ${refusal}`,
+      `me: ${mail!.code}`,
+      `bot: ${chat.lastBot}`,
+    ]);
+  });
+});
+
+describe('another try at the password', () => {
+  it('"TRYAGAIN" sends a password typed since, or else asks for it; never the refused one', async () => {
+    const pupil = await server.createAccount({ password: 'old-secret' });
+    await reachPassword(pupil.email);
+    const field = controller.managerChatTextFields.get('password');
+    const refused = async (times: number) => {
+      await waitFor('the refusal', () => controller.passwordMode === EnumPassword.resetAndEnter);
+      await waitFor('the refusal told', () => !controller.busy);
+      const sent = chat.transcript.filter((line) => line === `me: ${tr('PASSWORDISENTERED')}`);
+      expect(sent).toHaveLength(times);
+      expect([field.text, controller.answer('password')]).toEqual(['', undefined]);
+    };
+    chat.type('wrong-one');
+    chat.press('TOENTER');
+    await refused(1);
+
+    chat.type('wrong-two');
+    chat.press('TRYAGAIN');
+    await waitFor('the second try', () => controller.busy);
+    await refused(2);
+
+    const said = chat.transcript.length;
+    field.focusChanged(false);
+    chat.press('TRYAGAIN');
+    expect(field.hasFocus).toBe(true);
+    expect(chat.buttonLooks).toEqual([['TOENTER', KeloColors.lavender]]);
+    await advance(2000);
+    expect(chat.transcript).toHaveLength(said);
+
+    chat.type(pupil.password);
+    chat.press('TOENTER');
+    await waitFor('the onboarding', () => world.paths().join() === RoutePaths.onboarding);
+  });
+});
+
+describe('another reset code', () => {
+  it('is offered once 60 s have passed since the last code, and the new code is the one', async () => {
+    const pupil = await server.createAccount({ password: 'old-secret' });
+    await reachReset(pupil.email);
+    const left = controller.codeResend.secondsLeft;
+    expect(left).toBeGreaterThan(55);
+    await advance(10_000);
+    expect(resendLooks()).toEqual([waitingText(left - 10), false]);
+    await advance(left * 1000 - 10_000);
+    expect(resendLooks()).toEqual([tr('SENDCODEAGAIN'), true]);
+
+    chat.press('SENDCODEAGAIN');
+    expect(chat.transcript.at(-1)).toBe(`me: ${tr('SENDCODEAGAIN')}`);
+    const sentAgain = tr('CODESENTAGAIN').replace('{email}', pupil.email);
+    await waitForBot(sentAgain);
+    expect(resendLooks()).toEqual([waitingText(60), false]);
+    const mails = await server.outbox(pupil.email);
+    expect(mails).toHaveLength(2);
+    chat.type(mails[0]!.code!);
+    chat.press('NEXT');
+    await waitForAlias('new_password');
+  });
+
+  it('refused by the server for too many codes says how long to wait', async () => {
+    const pupil = await server.createAccount({ password: 'old-secret' });
+    await reachReset(pupil.email);
+    await exhaustLimit(server.url, '/v1/users/forgetpassword', pupil.email);
+    await advance(60_000);
+    chat.press('SENDCODEAGAIN');
+    await waitFor('the refusal', () => chat.transcript.at(-1)?.startsWith('bot: ') === true);
+    expect(chat.lastBot).toMatch(waitTextPattern('TOO_MANY_TRIES'));
+    await waitForAlias('code');
   });
 });
 

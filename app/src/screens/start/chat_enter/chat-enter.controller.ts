@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { tr } from '@core/i18n';
+import { fillPlaceholders, tr } from '@core/i18n';
 import { log } from '@core/log';
 import { RoutePaths } from '@core/route-paths';
 import { platform } from '@platform/current';
@@ -9,16 +9,20 @@ import { KeloChatMsg } from '@widgets/chat/kelo-chat-msg';
 import { ChatPageController } from '../chat_frame/chat-page.controller';
 import { loadRegistrationReferenceData } from '../chat_register/registration-reference-data';
 import type { ChatBottom } from '../chat_frame/chat-bottom';
+import { CodeResendCountdown } from '../chat_frame/code-resend-countdown';
 import { chatEnterBottom } from './chat-enter.bottom';
 import { EnumLogin, EnumPassword } from './chat-enter.modes';
 
 const NOT_FOUND = 404;
+const DELETED = 410;
 const WRONG_PASSWORD = 422;
 
 /** Sign-in as a chat: e-mail, account check, password; registration and reset branch off. */
 export class ChatEnterController extends ChatPageController {
   loginMode: EnumLogin = EnumLogin.onlyCheck;
   passwordMode: EnumPassword = EnumPassword.onlyEnter;
+  /** The wait before another reset code may be asked for. */
+  readonly codeResend = new CodeResendCountdown();
 
   constructor() {
     super(['emailoriin', 'password', 'code', 'new_password', 'GOBACK']);
@@ -48,6 +52,7 @@ export class ChatEnterController extends ChatPageController {
     );
     engine.initValues();
     this.setEngine(engine);
+    this.own(() => this.codeResend.dispose());
   }
 
   get bottom(): ChatBottom {
@@ -72,14 +77,16 @@ export class ChatEnterController extends ChatPageController {
     if (!fields.validateForced('emailoriin') || login === undefined) return;
     this.setBusy(true);
     const refusal = await this.account.checkLogin(login);
-    if (refusal?.status === NOT_FOUND) {
+    // A deleted account cannot come back, but its address may be registered anew.
+    if (refusal?.status === NOT_FOUND || refusal?.status === DELETED) {
       void loadRegistrationReferenceData();
-      this.say(tr('CHATAUTH_NO_EMAIL'), () => this.setLoginMode(EnumLogin.registerOrCheck));
+      const told = refusal.status === NOT_FOUND ? 'CHATAUTH_NO_EMAIL' : 'CHATAUTH_DELETED';
+      this.refuse(tr(told), () => this.setLoginMode(EnumLogin.registerOrCheck));
       return;
     }
     // Only an accepted check finds the account: any refusal is told, and the e-mail stays open.
     if (refusal) {
-      this.say(refusal.message);
+      this.refuse(refusal.message);
       return;
     }
     this.engine.stepNextMsgAfterInput();
@@ -96,9 +103,12 @@ export class ChatEnterController extends ChatPageController {
     if (login !== undefined && password !== undefined) {
       const result = await this.account.login(login, password);
       if (result.message !== undefined) {
-        this.say(result.message, () => {
-          if (result.status === WRONG_PASSWORD) this.setPasswordMode(EnumPassword.resetAndEnter);
+        const wrong = result.status === WRONG_PASSWORD;
+        this.refuse(result.message, () => {
+          if (wrong) this.setPasswordMode(EnumPassword.resetAndEnter);
         });
+        // A wrong password leaves the field once it is shown as sent: nothing can send it again.
+        if (wrong) this.dropPassword();
         return;
       }
       if (result.ok) {
@@ -109,8 +119,23 @@ export class ChatEnterController extends ChatPageController {
     this.setBusy(false);
   }
 
+  /**
+   * "TRYAGAIN" after a refused password: a password typed since is sent; otherwise the password
+   * is asked for again, in the field (emptied with the refusal) that now has the focus.
+   */
+  async retryPassword(): Promise<void> {
+    if ((this.engine.getValue('password') ?? '') !== '') {
+      await this.enter();
+      return;
+    }
+    this.setPasswordMode(EnumPassword.onlyEnter);
+    this.managerChatTextFields.get('password').requestFocus();
+  }
+
+  /** Registration, with the address the pupil had checked already given. */
   async goChatRegister(): Promise<void> {
-    const registered = await this.navigator.open(RoutePaths.chatRegister);
+    const email = this.engine.getValue('emailoriin')?.trim();
+    const registered = await this.navigator.open(RoutePaths.chatRegister, { email });
     if (registered !== true || this.isClosed) return;
     this.setProgress(0);
     this.setCurrentAlias(undefined);
@@ -129,7 +154,23 @@ export class ChatEnterController extends ChatPageController {
     this.setCurrentAlias(undefined);
     this.engine.sendUserMessageManually('code', tr('TORESETPASSWORD'));
     const reply = await this.account.forgetPassword(this.email);
-    this._behaivorOnResetPassword(reply, 'code');
+    if (this._behaivorOnResetPassword(reply, 'code')) this.codeResend.restart();
+  }
+
+  /** Asks for another reset code; the server's limits decide whether one is sent. */
+  async resendResetCode(): Promise<void> {
+    this.managerChatTextFields.unfocusAll();
+    this.setBusy(true);
+    this.engine.sendUserMessageManually('code', tr('SENDCODEAGAIN'));
+    const reply = await this.account.forgetPassword(this.email);
+    if (reply?.status !== 200) {
+      this._behaivorOnResetPassword(reply, 'code');
+      return;
+    }
+    this.codeResend.restart();
+    this.say(fillPlaceholders(tr('CODESENTAGAIN'), { '{email}': this.email }), () =>
+      this.setBusy(false),
+    );
   }
 
   /** Checks the mailed code. */
@@ -199,6 +240,11 @@ export class ChatEnterController extends ChatPageController {
 
   private clearPassword(): void {
     this.managerChatTextFields.get('password').setText('');
+  }
+
+  private dropPassword(): void {
+    this.clearPassword();
+    this.engine.updateValue('password', undefined);
   }
 
   private resetModes(): void {

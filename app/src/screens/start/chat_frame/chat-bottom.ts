@@ -1,6 +1,7 @@
-import { tr } from '@core/i18n';
+import { fillPlaceholders, tr } from '@core/i18n';
 import { passwordRule, type ChatFormatRule } from '@widgets/chat/chat-field-validators';
 import { KeloColors } from '@widgets/kelo-colors';
+import type { CodeResendCountdown } from './code-resend-countdown';
 
 /** Buttons of the chat screens: blue when the answer looks ready, lavender otherwise. */
 export const CHAT_ACTIVE = KeloColors.blue;
@@ -70,3 +71,15 @@ export const newPasswordField = (): ChatFieldSpec => ({
   rule: passwordRule,
   enterKeyHint: 'done',
 });
+
+/** "Send the code again": disabled, saying how many seconds are left, until the wait is over. */
+export function resendCodeButton(
+  countdown: CodeResendCountdown,
+  busy: boolean,
+  resend: () => unknown,
+): ChatButtonSpec {
+  const seconds = countdown.secondsLeft;
+  if (seconds === 0) return chatButton('SENDCODEAGAIN', CHAT_INACTIVE, unlessBusy(busy, resend));
+  const text = fillPlaceholders(tr('SENDCODEAGAIN_IN'), { '{seconds}': seconds });
+  return { key: 'SENDCODEAGAIN', text, background: CHAT_INACTIVE };
+}

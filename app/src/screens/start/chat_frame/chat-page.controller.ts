@@ -101,6 +101,12 @@ export abstract class ChatPageController extends Controller {
     this.engine.sendKeloMessageManually(text, { onReady: onReady && action(onReady) });
   }
 
+  /** The pending answer was not accepted: it stays on screen as it was sent, then the reply. */
+  protected refuse(text: string, onReady?: () => void): void {
+    this.engine.sendAnswerManually();
+    this.say(text, onReady);
+  }
+
   override onClose(): void {
     this.managerChatTextFields.dispose();
     this.keloChatController?.dispose();

@@ -7,6 +7,7 @@ import {
   chatButton,
   emptyStrip,
   minLength,
+  resendCodeButton,
   unlessBusy,
   type ChatBottom,
   type ChatFieldSpec,
@@ -69,10 +70,14 @@ export function chatRegisterBottom(c: ChatRegisterController): ChatBottom {
   const step = alias !== undefined && Object.hasOwn(STEPS, alias) ? STEPS[alias] : undefined;
   if (alias === undefined || step === undefined) return emptyStrip(false);
   const submit = unlessBusy(c.busy, () => step.submit(c));
+  const next = chatButton('NEXT', activeWhen(step.ready(c.answer(alias) ?? '')), submit);
   return {
     kind: 'field',
     field: { ...step.field, hint: tr(step.field.hint) },
-    buttons: [chatButton('NEXT', activeWhen(step.ready(c.answer(alias) ?? '')), submit)],
+    buttons:
+      alias === 'code'
+        ? [next, resendCodeButton(c.codeResend, c.busy, () => c.resendCode())]
+        : [next],
     submit,
   };
 }

@@ -37,19 +37,22 @@ const headless = (): HeadlessChat => {
   return chat;
 };
 
-/** Registration opened from the sign-in chat; `result` is what it hands back. */
-function openRegistration(apiUrl = server.url): void {
+/**
+ * Registration opened from the sign-in chat, with the address it checked when given; `result`
+ * is what it hands back.
+ */
+function openRegistration(apiUrl = server.url, checked?: string): void {
   world = chatWorld(apiUrl, [
     blankRoute(RoutePaths.chatLogin),
     screenRoute(RoutePaths.chatRegister, () => new ChatRegisterController()),
   ]);
   void world.navigator.open(RoutePaths.chatLogin);
-  result = world.navigator.open(RoutePaths.chatRegister);
+  result = world.navigator.open(RoutePaths.chatRegister, { email: checked });
   controller = world.navigator.top!.controller as ChatRegisterController;
 }
 
-async function startChat(): Promise<HeadlessChat> {
-  openRegistration();
+async function startChat(checked?: string): Promise<HeadlessChat> {
+  openRegistration(server.url, checked);
   await waitFor('the reference data', () => controller.keloChatController !== undefined);
   chat = new HeadlessChat(controller);
   await waitForAlias('agree');
@@ -63,8 +66,8 @@ async function answer(text: string, next: string): Promise<void> {
   await waitForAlias(next);
 }
 
-async function reachEmail(): Promise<HeadlessChat> {
-  const c = await startChat();
+async function reachEmail(checked?: string): Promise<HeadlessChat> {
+  const c = await startChat(checked);
   c.press('AGREE');
   await waitForAlias('firstname');
   await answer('Аружан', 'lastname');
@@ -81,7 +84,8 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  // The clock too: the wait before another code is counted from when the last one was sent.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.spyOn(log, 'error').mockImplementation(() => undefined);
   vi.spyOn(log, 'debug').mockImplementation(() => undefined);
   chat = undefined;
@@ -178,17 +182,44 @@ describe('registration', () => {
     },
   );
 
-  it('a wrong code is told, and a short code is still sent although its button is lavender', async () => {
+  it('a wrong code is told and stays shown as typed; a short one is sent though lavender', async () => {
     const c = await reachEmail();
-    await answer('short.code@kelo.test', 'password');
+    await answer(NEW_EMAIL, 'password');
     await answer('my-secret', 'code');
     c.type('123');
     expect(c.button('NEXT').background).toBe(KeloColors.lavender);
     c.press('NEXT');
     await waitFor('the refusal', () => c.transcript.at(-1)?.startsWith('bot: ') === true);
     await advance(1000);
-    expect(c.lastBot).not.toBe(tr('CHATREGISTER16'));
+    const refusal = c.lastBot;
+    expect(refusal).not.toBe(tr('CHATREGISTER16'));
     expect(controller.currentAlias).toBe('code');
+
+    const [mail] = await server.outbox(NEW_EMAIL);
+    await answer(mail!.code!, 'GOBACK');
+    expect(c.transcript.slice(-4)).toEqual([
+      'me: 123',
+      `bot: ${refusal}`,
+      `me: ${mail!.code}`,
+      `bot: ${tr('CHATREGISTER16').replace('{firstname}', 'Аружан')}`,
+    ]);
+  });
+
+  it('the address checked at sign-in answers the e-mail question, and can be changed', async () => {
+    const checked = `checked.${NEW_EMAIL}`;
+    const c = await reachEmail(checked);
+    expect(controller.managerChatTextFields.get('email').text).toBe(checked);
+    expect(c.button('NEXT').background).toBe(KeloColors.blue);
+    await answer(NEW_EMAIL, 'password');
+    expect(c.transcript.at(-2)).toBe(`me: ${NEW_EMAIL}`);
+
+    c.back();
+    expect(controller.currentAlias).toBe('email');
+    expect(controller.answer('email')).toBe(checked);
+    c.press('NEXT');
+    await waitForAlias('password');
+    await answer('my-secret', 'code');
+    expect(c.lastBot).toBe(tr('CHATREGISTER15').replace('{email}', checked));
   });
 
   it('an empty first name is refused with "FIELDREQUIRED"', async () => {
@@ -200,6 +231,66 @@ describe('registration', () => {
     expect(c.fieldError).toBe(tr('FIELDREQUIRED'));
     await advance(2000);
     expect(controller.currentAlias).toBe('firstname');
+  });
+});
+
+describe('another activation code', () => {
+  const waitingText = (seconds: number) =>
+    tr('SENDCODEAGAIN_IN').replace('{seconds}', String(seconds));
+
+  async function reachCode(): Promise<HeadlessChat> {
+    const c = await reachEmail();
+    await answer(NEW_EMAIL, 'password');
+    await answer('my-secret', 'code');
+    return c;
+  }
+
+  const resendLooks = (c: HeadlessChat) => {
+    const resend = c.button('SENDCODEAGAIN');
+    return [resend.text, resend.onPress !== undefined];
+  };
+
+  it('is offered once 60 s have passed since the sign-up, and either code activates', async () => {
+    const c = await reachCode();
+    const left = controller.codeResend.secondsLeft;
+    expect(left).toBeGreaterThan(55);
+    expect(resendLooks(c)).toEqual([waitingText(left), false]);
+    await advance(left * 1000);
+    expect(resendLooks(c)).toEqual([tr('SENDCODEAGAIN'), true]);
+
+    c.press('SENDCODEAGAIN');
+    expect(c.transcript.at(-1)).toBe(`me: ${tr('SENDCODEAGAIN')}`);
+    await waitFor(
+      'the new code',
+      () => c.lastBot === tr('CODESENTAGAIN').replace('{email}', NEW_EMAIL) && !controller.busy,
+    );
+    expect(resendLooks(c)).toEqual([waitingText(60), false]);
+    const mails = await server.outbox(NEW_EMAIL);
+    expect(mails).toHaveLength(2);
+    await answer(mails[0]!.code!, 'GOBACK');
+  });
+
+  it('refused by the server for too many codes says how long to wait', async () => {
+    const c = await reachCode();
+    for (let status = 0; status !== 429;) {
+      const form = new FormData();
+      for (const [name, value] of Object.entries({
+        email: NEW_EMAIL,
+        first_name: 'Аружан',
+        last_name: 'Сапарова',
+        password: 'my-secret',
+      })) {
+        form.set(name, value);
+      }
+      status = (await fetch(`${server.url}/v1/users/signup`, { method: 'POST', body: form }))
+        .status;
+      expect([200, 429]).toContain(status);
+    }
+    await advance(60_000);
+    c.press('SENDCODEAGAIN');
+    await waitFor('the refusal', () => c.transcript.at(-1)?.startsWith('bot: ') === true);
+    expect(c.lastBot).toMatch(waitTextPattern('TOO_MANY_TRIES'));
+    expect(controller.currentAlias).toBe('code');
   });
 });
 

@@ -1,10 +1,12 @@
-import { tr } from '@core/i18n';
+import type { RouteContext } from '@core/controller';
+import { fillPlaceholders, tr } from '@core/i18n';
 import { overlay } from '@core/overlay';
-import { isServiceRefusal } from '@services/app-account-auth';
+import { isServiceRefusal, type AccountRefusal } from '@services/app-account-auth';
 import { KeloChatController } from '@widgets/chat/kelo-chat-controller';
 import { KeloChatMsg } from '@widgets/chat/kelo-chat-msg';
 import type { ChatBottom } from '../chat_frame/chat-bottom';
 import { ChatPageController } from '../chat_frame/chat-page.controller';
+import { CodeResendCountdown } from '../chat_frame/code-resend-countdown';
 import { chatRegisterBottom } from './chat-register.bottom';
 import { loadRegistrationReferenceData } from './registration-reference-data';
 
@@ -16,14 +18,22 @@ const ask = (alias: string): KeloChatMsg => new KeloChatMsg({ alias });
 
 /**
  * Registration as a chat: consent, names, e-mail, password, then the code from the e-mail.
- * Its result, true, tells the sign-in chat to start again.
+ * Its result, true, tells the sign-in chat to start again. The sign-in chat passes the address
+ * it checked as the argument "email", which then answers the e-mail question until changed.
  */
 export class ChatRegisterController extends ChatPageController {
+  /** The wait before another activation code may be asked for. */
+  readonly codeResend = new CodeResendCountdown();
+  private givenEmail: string | undefined;
+
   constructor() {
     super(['firstname', 'lastname', 'email', 'password', 'code']);
   }
 
-  override async onInit(): Promise<void> {
+  override async onInit(route: RouteContext): Promise<void> {
+    const email = route.args?.['email'];
+    this.givenEmail = typeof email === 'string' && email !== '' ? email : undefined;
+    this.own(() => this.codeResend.dispose());
     await overlay.show();
     const loaded = await loadRegistrationReferenceData();
     if (this.isClosed) {
@@ -41,7 +51,9 @@ export class ChatRegisterController extends ChatPageController {
       () => undefined,
       (alias?: string) => {
         // The controller clears the alias itself before it moves the chat on.
-        if (alias !== undefined) this.setCurrentAlias(alias);
+        if (alias === undefined) return;
+        if (alias === 'email') this.offerGivenEmail();
+        this.setCurrentAlias(alias);
       },
       [
         bot('CHATREGISTER01'),
@@ -93,14 +105,14 @@ export class ChatRegisterController extends ChatPageController {
     if (alias === 'email' && email !== undefined) {
       const refusal = await this.account.checkLogin(email);
       if (refusal === undefined) {
-        this.say(tr('HAVEANACOUNT'));
+        this.refuse(tr('HAVEANACOUNT'));
         this.setCurrentAlias('GOBACK');
         this.setBusy(false);
         return;
       }
       // No reply or too many tries say nothing about the address: the pupil may try again.
       if (isServiceRefusal(refusal)) {
-        this.say(refusal.message);
+        this.refuse(refusal.message);
         return;
       }
     }
@@ -112,26 +124,28 @@ export class ChatRegisterController extends ChatPageController {
   async register(): Promise<void> {
     this.managerChatTextFields.unfocusAll();
     if (!this.managerChatTextFields.validateForced('password')) return;
-    const [email, firstName, lastName, password] = [
-      'email',
-      'firstname',
-      'lastname',
-      'password',
-    ].map((alias) => this.engine.getValue(alias));
-    if (
-      email === undefined ||
-      firstName === undefined ||
-      lastName === undefined ||
-      password === undefined
-    ) {
-      return;
-    }
-    const refusal = await this.account.registration(email, firstName, lastName, password);
+    const refusal = await this.signUp();
     if (refusal === undefined) {
+      this.codeResend.restart();
       this.setCurrentAlias(undefined);
       this.engine.stepNextMsgAfterInput();
+    } else if (refusal !== null) {
+      this.refuse(refusal.message);
+    }
+  }
+
+  /** Signs up again with the same answers, which mails another code; the server's limits apply. */
+  async resendCode(): Promise<void> {
+    this.managerChatTextFields.unfocusAll();
+    this.setBusy(true);
+    this.engine.sendUserMessageManually('code', tr('SENDCODEAGAIN'));
+    const refusal = await this.signUp();
+    if (refusal === undefined) {
+      this.codeResend.restart();
+      const email = this.engine.getValue('email') ?? '';
+      this.say(fillPlaceholders(tr('CODESENTAGAIN'), { '{email}': email }));
     } else {
-      this.say(refusal.message);
+      this.say(refusal?.message ?? tr('SERVICE_NOT_AVAILABLE'));
     }
   }
 
@@ -146,13 +160,43 @@ export class ChatRegisterController extends ChatPageController {
       this.setCurrentAlias(undefined);
       this.engine.stepNextMsgAfterInput();
     } else if (result.message !== undefined) {
-      this.say(result.message);
+      this.refuse(result.message);
     }
   }
 
   /** Back to sign-in, which starts its conversation again. */
   goAuth(): void {
     this.navigator.back(true);
+  }
+
+  /**
+   * The sign-up with the answers given; undefined when the server accepted it, null when an
+   * answer is missing, otherwise the refusal.
+   */
+  private signUp(): Promise<AccountRefusal | null | undefined> {
+    const [email, firstName, lastName, password] = [
+      'email',
+      'firstname',
+      'lastname',
+      'password',
+    ].map((alias) => this.engine.getValue(alias));
+    if (
+      email === undefined ||
+      firstName === undefined ||
+      lastName === undefined ||
+      password === undefined
+    ) {
+      return Promise.resolve(null);
+    }
+    return this.account.registration(email, firstName, lastName, password);
+  }
+
+  /** The address the sign-in chat checked answers the e-mail question until it is changed. */
+  private offerGivenEmail(): void {
+    const email = this.givenEmail;
+    if (email === undefined || this.engine.getValue('email') !== undefined) return;
+    this.engine.updateValue('email', email);
+    this.managerChatTextFields.get('email').setText(email);
   }
 
   /** Back from the consent, or before the conversation could start at all, closes the screen. */
