@@ -54,15 +54,23 @@ describe('Game101Controller on the real server', () => {
     expect(game.picked).toBeUndefined();
   });
 
+  // The pupil's first game, which completes the theme; won, it also earns "exactly 101".
   it.each([
-    ['won', 0, '+6', 'good', 'light', { lessonId: 1, classId: 12, title: 'Игра 101' }],
+    [
+      'won',
+      0,
+      '+6',
+      'good',
+      'light',
+      { lessonId: 1, classId: 12, title: 'Игра 101', achievementIds: [1, 2, 6] },
+    ],
     [
       'lost',
       1,
       '+7',
       'bad',
       'heavy',
-      { lessonId: 1, classId: 12, resultTitle: 'LOSE', title: 'Игра 101' },
+      { lessonId: 1, classId: 12, resultTitle: 'LOSE', title: 'Игра 101', achievementIds: [1, 2] },
     ],
   ] as const)(
     'a %s game hands over to the end of level',
