@@ -1,4 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { Lang } from '../tests/chat-steps.ts';
+import { closeAwardPopUps } from './award-pop-ups.ts';
 import { keepScreenshot } from './screenshots.ts';
 
 /** One word card of a comparison, as the server sends it. */
@@ -50,15 +52,29 @@ export async function openTrainer(page: Page, screen: Locator, trainerId: number
   await expect(introduction).toBeHidden();
 }
 
-/** The game handed over to the end of the level, in place of its own route. */
-export async function expectEndOfLevel(page: Page, path: string): Promise<void> {
+/**
+ * The game handed over to the end of the level, in place of its own route; the pop-ups of the
+ * achievements it earned come over it first, and are closed.
+ */
+export async function expectEndOfLevel(
+  page: Page,
+  path: string,
+  awards: readonly number[],
+  lang: Lang,
+): Promise<void> {
+  await closeAwardPopUps(page, awards, lang);
   await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
 
 /** Presses next once the board is done and ends the level. */
-export async function finishLevel(page: Page, endLevel: string): Promise<void> {
+export async function finishLevel(
+  page: Page,
+  endLevel: string,
+  awards: readonly number[],
+  lang: Lang,
+): Promise<void> {
   const next = page.getByTestId('game-next');
   await expect(next).toBeEnabled();
   await next.tap();
-  await expectEndOfLevel(page, endLevel);
+  await expectEndOfLevel(page, endLevel, awards, lang);
 }

@@ -48,3 +48,13 @@ export function demoThemeOf(trainerId: number): PackTheme {
 export function demoTrainer(trainerId: number): PackTrainer {
   return demoThemeOf(trainerId).trainers.find((trainer) => trainer.id === trainerId)!;
 }
+
+/** The title of an achievement of the demo pack, as the pupil reads it in `lang`. */
+export function demoAchievementTitle(id: number, lang: 'ru' | 'kk'): string {
+  const { achievements } = JSON.parse(readFileSync(join(packDir, 'achievements.json'), 'utf8')) as {
+    achievements: Array<{ id: number; title: PackText }>;
+  };
+  const achievement = achievements.find((a) => a.id === id);
+  if (!achievement) throw new Error(`No achievement ${id} in the demo pack`);
+  return packText(achievement.title, lang);
+}

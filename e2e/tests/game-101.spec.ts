@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
+import { closeAwardPopUps } from '../support/award-pop-ups.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { holdRequests, openGameFromTheme } from '../support/game-screens.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
@@ -13,6 +14,13 @@ import { text, topPage, type Lang } from './chat-steps.ts';
 const THEME = { lessonId: 1, classId: 12, themeId: 121, trainerId: 1214 };
 const END_OF_LEVEL = appUrl('/games/end_level/121/math/1214');
 const MOVE = 'v1/games/hundredonegame';
+/**
+ * The demo pack's achievements a first game on it earns: the first game played to its end, the
+ * theme done (its three counted trainers are), and, when won, 101 reached.
+ */
+const FIRST_GAME = 1;
+const THEME_FINISHED = 2;
+const EXACTLY_101 = 6;
 /** From 95: "+6" reaches 101, "+7" and "-96" leave the range, "*1" stays. */
 const AT_95 = { currentNumber: 95, variants: ['+6', '+7', '-96', '*1'] };
 /** The same moves as the pupil reads them. */
@@ -75,6 +83,7 @@ onEachPhone(() => {
     await expect(board(page).getByTestId('game101-announcement')).toContainText('+6');
     await keepScreenshot(page, 'game101-ru-move-good');
     release();
+    await closeAwardPopUps(page, [FIRST_GAME, THEME_FINISHED, EXACTLY_101], 'ru');
     await expect(page).toHaveURL(END_OF_LEVEL);
     await page.goBack();
     await expect(page).toHaveURL(appUrl('/lessons/classes/1/12/theme_details/121'));
@@ -118,6 +127,7 @@ onEachPhone(() => {
       } else {
         await page.keyboard.press('Enter');
       }
+      await closeAwardPopUps(page, [FIRST_GAME, THEME_FINISHED], lost.lang);
       await expect(page).toHaveURL(END_OF_LEVEL);
       await expect(page.getByText(text(lost.lang, 'LOSE'))).toBeVisible();
     });
@@ -176,6 +186,7 @@ onEachPhone(() => {
     await page.unroute(`**/${MOVE}`);
     await page.getByTestId('overlay').tap();
     await row(page, 0).tap();
+    await closeAwardPopUps(page, [FIRST_GAME, THEME_FINISHED, EXACTLY_101], 'ru');
     await expect(page).toHaveURL(END_OF_LEVEL);
   });
 });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
+import { closeAwardPopUps } from '../support/award-pop-ups.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { dragByTouch } from '../support/gestures.ts';
 import { KeloApi } from '../support/kelo-api.ts';
@@ -26,6 +27,10 @@ const THEMES = {
   ru: { lesson: 2, schoolClass: 22, theme: 221, folder: 'russian/class-2/alphabet' },
   kk: { lesson: 3, schoolClass: 32, theme: 321, folder: 'kazakh/class-2/kazakh-letters' },
 } as const;
+
+/** The demo pack's achievements for the first game played to its end and for a theme done. */
+const FIRST_GAME = 1;
+const THEME_FINISHED = 2;
 
 const local = (value: Localized, lang: Lang): string =>
   typeof value === 'string' ? value : value[lang];
@@ -156,6 +161,8 @@ onEachPhone(() => {
       if (index === 0) await keepScreenshot(page, 'charades-ru-solved');
       await nextButton(page).tap();
     }
+    // The pupil's first game played to its end.
+    await closeAwardPopUps(page, [FIRST_GAME], 'ru');
     await expect(page).toHaveURL(
       appUrl(`/games/end_level/${charades.theme}/charades/${charades.id}`),
     );
@@ -198,6 +205,8 @@ onEachPhone(() => {
       await tabTo(page, nextButton(page));
       await page.keyboard.press('Enter');
     }
+    // The pupil's first game played to its end, which completes the theme.
+    await closeAwardPopUps(page, [FIRST_GAME, THEME_FINISHED], 'kk');
     await expect(page).toHaveURL(
       appUrl(`/games/end_level/${charades.theme}/charades/${charades.id}`),
     );

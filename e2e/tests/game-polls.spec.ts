@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
+import { closeAwardPopUps } from '../support/award-pop-ups.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { demoThemeOf, packText, type PackText } from '../support/demo-pack.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
@@ -29,6 +30,9 @@ function pollOf(trainerId: number) {
   const trainer = theme.trainers.find((t) => t.id === trainerId)!;
   return { themeId: theme.id, trainer, questions: trainer['questions'] as PackQuestion[] };
 }
+
+/** The demo pack's achievement for the first game played to its end. */
+const FIRST_GAME = 1;
 
 const rightIndex = (question: PackQuestion) => question.answers.findIndex((a) => a.right);
 
@@ -124,6 +128,8 @@ onEachPhone(() => {
             await keepScreenshot(page, `poll-${trainer.id}-${index + 1}-${mark}-${lang}`);
             await next.tap();
           }
+          // The pupil's first game played to its end (the first answer was wrong).
+          await closeAwardPopUps(page, [FIRST_GAME], lang);
           await expect(page).toHaveURL(
             appUrl(`/games/end_level/${themeId}/${trainer.alias}/${trainer.id}`),
           );

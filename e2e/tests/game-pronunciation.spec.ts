@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
+import { closeAwardPopUps } from '../support/award-pop-ups.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { openGameFromTheme } from '../support/game-screens.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
@@ -31,6 +32,9 @@ type Game = (typeof GAMES)[Lang];
 /** Kazakh, class 2, the theme of the letters: its first trainer is the pronunciation game. */
 const THEME = GAMES.kk.at;
 const END_OF_LEVEL = appUrl('/games/end_level/321/pronunciation/3211');
+
+/** The demo pack's achievement for the first game played to its end. */
+const FIRST_GAME = 1;
 
 /** The words a trainer plays, in order, as its author wrote them. */
 function wordsOf(game: Game): string[] {
@@ -107,6 +111,8 @@ onEachPhone(() => {
     }
     // The last word is sent with the keyboard's Enter, as next.
     await page.keyboard.press('Enter');
+    // The pupil's first game played to its end.
+    await closeAwardPopUps(page, [FIRST_GAME], 'kk');
     await expect(page).toHaveURL(END_OF_LEVEL);
   });
 

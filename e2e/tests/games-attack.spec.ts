@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
+import { closeAwardPopUps } from '../support/award-pop-ups.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { card, comparisonWords, pairsOf } from '../support/card-games.ts';
 import { demoTrainer, packText } from '../support/demo-pack.ts';
@@ -20,6 +21,12 @@ const END_OF_POLL = '/games/end_level/121/poll/1211';
 const THEME_DETAILS = '/lessons/classes/1/12/theme_details/121';
 const ANSWER = 'v1/games/answer/poll';
 const QUESTIONS = (demoTrainer(1211)['questions'] as unknown[]).length;
+/**
+ * The demo pack's achievements the end of each pupil's first game shows: the first game played
+ * to its end, and the theme done when that game is its last trainer.
+ */
+const FIRST_GAME = 1;
+const THEME_FINISHED = 2;
 
 test.use({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2 });
 
@@ -80,6 +87,7 @@ test('a poll tapped twice at every step records each answer once and skips no qu
     }
     await next.dblclick();
   }
+  await closeAwardPopUps(page, [FIRST_GAME], 'kk');
   await expect(page).toHaveURL(appUrl(END_OF_POLL));
   expect(answers.count).toBe(QUESTIONS);
   await expectAccessible(page, 'the end of the level after a poll');
@@ -108,6 +116,7 @@ test('a poll reloaded in the middle shows a title and plays on to the end', asyn
     await answerQuestion(page, index, 'double');
     await next.tap();
   }
+  await closeAwardPopUps(page, [FIRST_GAME], 'kk');
   await expect(page).toHaveURL(appUrl(END_OF_POLL));
   await keepScreenshot(page, 'attack-poll-kk-end-after-reload');
 });
@@ -121,6 +130,7 @@ async function playPollThrough(page: Page, request: APIRequestContext): Promise<
     await answerQuestion(page, index, 'double');
     await topPage(page).getByTestId('game-next').tap();
   }
+  await closeAwardPopUps(page, [FIRST_GAME], 'kk');
   await expect(page).toHaveURL(appUrl(END_OF_POLL));
 }
 
@@ -239,6 +249,7 @@ test('the memory cards tapped twice: a card is never its own pair, and the game 
   await expectAccessible(page, 'the matched memory board');
   await keepScreenshot(page, 'attack-pairs-kk-matched');
   await page.getByTestId('game-next').dblclick();
+  await closeAwardPopUps(page, [FIRST_GAME, THEME_FINISHED], 'kk');
   await expect(page).toHaveURL(appUrl('/games/end_level/122/pairs/1222'));
   expect(finishes.count).toBe(1);
 });
@@ -265,6 +276,7 @@ test('the open cards matched and next tapped twice: the game finishes once', asy
   await expectAccessible(page, 'the matched get-pair board');
   await keepScreenshot(page, 'attack-getpair-kk-matched');
   await page.getByTestId('game-next').dblclick();
+  await closeAwardPopUps(page, [FIRST_GAME], 'kk');
   await expect(page).toHaveURL(appUrl('/games/end_level/122/getpair/1221'));
   expect(finishes.count).toBe(1);
 });
@@ -306,6 +318,7 @@ test('charades with double taps on the slots and next: each word recorded once, 
     await screen.getByTestId('game-next').dblclick();
     await expect.poll(() => answers.count).toBe(index + 1);
   }
+  await closeAwardPopUps(page, [FIRST_GAME, THEME_FINISHED], 'kk');
   await expect(page).toHaveURL(appUrl('/games/end_level/321/charades/3212'));
   expect(answers.count).toBe(words.length);
 });
@@ -330,6 +343,7 @@ test('pronunciation with double taps on play and next: each word recorded once, 
     await screen.getByTestId('game-next').dblclick();
     await expect.poll(() => answers.count).toBe(index + 1);
   }
+  await closeAwardPopUps(page, [FIRST_GAME], 'kk');
   await expect(page).toHaveURL(appUrl('/games/end_level/321/pronunciation/3211'));
   expect(answers.count).toBe(words.length);
 });

@@ -18,6 +18,10 @@ import { topPage } from './chat-steps.ts';
 
 type Lang = 'ru' | 'kk';
 
+/** The demo pack's achievements for the first game played to its end and for a theme done. */
+const FIRST_GAME = 1;
+const THEME_FINISHED = 2;
+
 /** Opens a theme's screen through the catalogue: its lesson, its class, the theme. */
 async function openTheme(page: Page, lessonId: number, classId: number, themeId: number) {
   await topPage(page).getByTestId(`lesson-${lessonId}`).tap();
@@ -99,7 +103,13 @@ onEachPhone(({ width }) => {
       await expect(screen.getByRole('status')).not.toBeEmpty();
       await expectAccessible(page, 'the matched pairs board');
       await keepScreenshot(page, `cards-pairs-${lang}-all-matched`);
-      await finishLevel(page, '/games/end_level/122/pairs/1222');
+      // The pupil's first game played to its end, which completes the theme.
+      await finishLevel(
+        page,
+        '/games/end_level/122/pairs/1222',
+        [FIRST_GAME, THEME_FINISHED],
+        lang,
+      );
     });
 
     test('get-pair: formulas drawn on open cards, a wrong pair red for a moment, all matched', async ({
@@ -139,7 +149,8 @@ onEachPhone(({ width }) => {
         await expect(card(screen, second.id)).toHaveAttribute('data-status', 'ok');
       }
       await keepScreenshot(page, `cards-getpair-${lang}-all-matched`);
-      await finishLevel(page, '/games/end_level/122/getpair/1221');
+      // The pupil's first game played to its end.
+      await finishLevel(page, '/games/end_level/122/getpair/1221', [FIRST_GAME], lang);
     });
 
     test('rows: the two columns as authored, played by keyboard, finished though the report fails', async ({
@@ -187,7 +198,8 @@ onEachPhone(({ width }) => {
       }
       await page.getByTestId('game-next').focus();
       await page.keyboard.press('Enter');
-      await expectEndOfLevel(page, '/games/end_level/121/rows/1212');
+      // The report failed, so the server awarded nothing.
+      await expectEndOfLevel(page, '/games/end_level/121/rows/1212', [], 'ru');
     });
 
     test('puzzletranslate: a tapped decoy is a wrong pair, and the puzzle ends with the decoys left', async ({
@@ -223,7 +235,8 @@ onEachPhone(({ width }) => {
         await expect(card(screen, d.id)).toHaveAttribute('data-status', 'none');
       await expectAccessible(page, 'the solved puzzle');
       await keepScreenshot(page, `cards-puzzletranslate-${lang}-solved`);
-      await finishLevel(page, '/games/end_level/331/puzzletranslate/3311');
+      // The pupil's first game played to its end.
+      await finishLevel(page, '/games/end_level/331/puzzletranslate/3311', [FIRST_GAME], lang);
     });
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
+import { closeAwardPopUps } from '../support/award-pop-ups.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { demoTrainer } from '../support/demo-pack.ts';
 import { GamePlayApi } from '../support/game-play-api.ts';
@@ -59,6 +60,8 @@ onEachPhone(() => {
     await expect(page).toHaveURL(appUrl(`/games/poll/multitest/${FINAL}`));
     await playPollOnScreen(page, (demoTrainer(FINAL)['questions'] as unknown[]).length);
 
+    // The end of the level shows the news of the theme done over itself.
+    await closeAwardPopUps(page, [THEME_FINISHED], 'ru');
     await expect(page).toHaveURL(appUrl(`/games/end_level/121/multitest/${FINAL}`));
     await expect(screen(page).getByTestId('end-level-result')).toHaveText(text('ru', 'WELLDONE'));
     await screen(page).getByTestId('end-level-next').tap();

@@ -104,7 +104,7 @@ async function record(outcome: GameOutcome, extra: GameOutcomeListener[] = []): 
       });
     }
     await h.app.kelo.gameOutcomes.tell(trx, outcome);
-    for (const listener of extra) await listener.onOutcome(trx, outcome);
+    for (const listener of extra) await listener.onOutcome(trx, outcome, { achievementIds: [] });
   });
 }
 

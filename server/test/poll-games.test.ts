@@ -121,6 +121,7 @@ describe('answering a poll', () => {
       is_right: false,
       repeated: false,
       finished: false,
+      achievement_ids: [],
     });
     // A second answer to the same question keeps the first one.
     const again = await answer(token, 2011, q1.id, rightOf(q1));

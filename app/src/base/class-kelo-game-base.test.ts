@@ -151,14 +151,21 @@ describe('ClassKeloGameBase leaving', () => {
     expect([world.server.asked.length, world.server.posted, refreshes]).toEqual([1, [], 0]);
   });
 
-  it('the hand-off replaces the game by its end of level; back returns to the opener', async () => {
+  it('the hand-off replaces the game by its end of level with the awards of its steps; back returns to the opener', async () => {
+    // Named by a step of an earlier game that was closed before its end of level.
+    world.games.awards.keepFrom({ achievement_ids: [9] });
     const game = await openGame();
+    world.games.awards.keepFrom({ achievement_ids: [4, 7] });
+    world.games.awards.keepFrom({ achievement_ids: [7], finished: true });
     expect(game.finish()).toBe(true);
     expect(world.navigator.stack.map((e) => e.path)).toEqual([
       '/',
       '/games/end_level/3/multitest/5',
     ]);
-    expect(world.navigator.top?.context.args).toEqual({ title: 'Выбери' });
+    expect(world.navigator.top?.context.args).toEqual({
+      title: 'Выбери',
+      achievementIds: [4, 7],
+    });
     expect(game.isClosed).toBe(true);
     world.navigator.back();
     expect(world.navigator.top?.path).toBe('/');

@@ -10,7 +10,7 @@ import { KeloGames } from '@services/kelo-games';
 import { cleanHtml } from '@utils/clean-html';
 import { htmlToText } from '@utils/html-text';
 import { Loadable } from './loadable';
-import { textArg } from './route-args';
+import { AWARDS_ARG, textArg } from './route-args';
 
 /** What the frame's next button does: the game's own next step. */
 export type NextAction = () => void | Promise<void>;
@@ -66,6 +66,8 @@ export abstract class ClassKeloGameBase<T> extends Controller {
    * the frame keeps its progress indicator (the close icon still leaves).
    */
   override async onInit(route: RouteContext): Promise<void> {
+    // Awards of an earlier game that never reached its end of level are not this game's to show.
+    this.games.awards.take();
     this.alias = route.params['alias'] ?? '';
     this.gameId = intParam(route, 'gameId');
     const modalText = route.args?.['modalText'];
@@ -141,8 +143,9 @@ export abstract class ClassKeloGameBase<T> extends Controller {
 
   /**
    * The game is over: its route is replaced by the end-of-level screen of `themeId`, so back from
-   * there returns to the screen that opened the game. Without a theme id (the data is missing)
-   * the game stays open. False when nothing was opened.
+   * there returns to the screen that opened the game, and the achievements the game's steps
+   * earned go along for it to show. Without a theme id (the data is missing) the game stays
+   * open. False when nothing was opened.
    */
   protected handOff(
     themeId: number | undefined,
@@ -154,7 +157,7 @@ export abstract class ClassKeloGameBase<T> extends Controller {
       alias: this.alias,
       gameId: this.gameId,
     });
-    void this.navigator.replace(path, args);
+    void this.navigator.replace(path, { ...args, [AWARDS_ARG]: this.games.awards.take() });
     return true;
   }
 }

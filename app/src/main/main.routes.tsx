@@ -223,6 +223,7 @@ export const appRoutes: readonly AppRoute[] = [
   },
   {
     pattern: RoutePaths.endLevel,
+    next: [RoutePaths.popAchievement],
     screen: () =>
       Promise.all([
         import('@screens/games/end_level/end-level.controller'),

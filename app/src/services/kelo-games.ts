@@ -9,6 +9,7 @@ import { KeloModelThemeDetails } from '@models/kelo-model-theme-details';
 import { ApiClient, type CallResult, type QueryParameters } from './api-client';
 import type { FormFields } from './api-form';
 import { AppResponseMessage } from './app-response-message';
+import { EarnedAwards } from './earned-awards';
 import { isJsonObject } from '@utils/func/json-object';
 
 /** The part of the client the catalogue and the games need. */
@@ -16,11 +17,15 @@ export type GamesApi = Pick<ApiClient, 'appGet' | 'appPost' | 'showMsgAiKeyError
 
 /**
  * The learning catalogue on the server (lessons, their classes, a class's themes and a theme's
- * details) and the games' data and results. Stateless; every operation answers undefined instead
- * of failing, and the screens show their no-connection frame for it.
+ * details) and the games' data and results. Every operation answers undefined instead of failing,
+ * and the screens show their no-connection frame for it. The achievements the replies of the
+ * game steps name are kept in `awards` for the end of the level.
  */
 export class KeloGames {
-  constructor(private readonly api: GamesApi = ApiClient.to) {}
+  constructor(
+    private readonly api: GamesApi = ApiClient.to,
+    readonly awards: EarnedAwards = new EarnedAwards(),
+  ) {}
 
   static get to(): KeloGames {
     return registry.find(KeloGames);
@@ -65,16 +70,17 @@ export class KeloGames {
   }
 
   /** Tells the server a poll began; its reply does not matter to the game. */
-  startPoll(pollId: number): Promise<void> {
-    return this.notify('/v1/games/polls/start', { poll_id: pollId });
+  async startPoll(pollId: number): Promise<void> {
+    await this.notify('/v1/games/polls/start', { poll_id: pollId });
   }
 
-  startComparsion(matchId: number): Promise<void> {
-    return this.notify('/v1/games/comparsion/start', { match_id: matchId });
+  async startComparsion(matchId: number): Promise<void> {
+    await this.notify('/v1/games/comparsion/start', { match_id: matchId });
   }
 
-  finishComparsion(matchId: number): Promise<void> {
-    return this.notify('v1/games/comparsion/finish', { match_id: matchId });
+  /** Tells the server the cards are all matched; the achievements its reply names are kept. */
+  async finishComparsion(matchId: number): Promise<void> {
+    this.awards.keepFrom(await this.notify('v1/games/comparsion/finish', { match_id: matchId }));
   }
 
   /**
@@ -90,6 +96,7 @@ export class KeloGames {
         poll_id: pollId,
       });
       await this.api.showMsgAiKeyError(error);
+      this.awards.keepFrom(response?.data);
       // No reply and no failure is a call that broke off unexpectedly: not recorded either.
       return response !== undefined;
     } catch (error) {
@@ -115,6 +122,7 @@ export class KeloGames {
       const form = { lesson_id: lessonId, theme_id: themeId, class_id: classId, variant };
       const { response } = await this.api.appPost(path, form, undefined, showProgress);
       if (!response) return undefined;
+      this.awards.keepFrom(response.data);
       return readEither(response.data, KeloModel101Game.fromMap, AppResponseMessage.fromMap);
     } catch (error) {
       log.error(`@post101 ${path}`, error);
@@ -137,11 +145,14 @@ export class KeloGames {
     }
   }
 
-  private async notify(path: string, form: FormFields): Promise<void> {
+  /** Posts a notice without the overlay; the reply's body, or undefined without one. */
+  private async notify(path: string, form: FormFields): Promise<unknown> {
     try {
-      await this.api.appPost(path, form, undefined, false);
+      const { response } = await this.api.appPost(path, form, undefined, false);
+      return response?.data;
     } catch (error) {
       log.error(`@KeloGames ${path}`, error);
+      return undefined;
     }
   }
 

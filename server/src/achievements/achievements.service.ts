@@ -3,7 +3,7 @@ import { contentMediaReply } from '../catalogue/content-media';
 import { COMPLETE, themePercent } from '../catalogue/progress';
 import type { AchievementRule } from '../content/pack.types';
 import type { Database } from '../db/database';
-import type { GameOutcome, GameOutcomeListener } from '../games/game-outcome';
+import type { GameOutcome, GameOutcomeListener, StepRewards } from '../games/game-outcome';
 import { listDoneTrainerIds } from '../games/results.repository';
 import type { ReplyContext } from '../http/reply-context';
 import { localized } from '../i18n/lang';
@@ -25,12 +25,17 @@ type FinishedOutcome = GameOutcome & { finished: NonNullable<GameOutcome['finish
 
 /**
  * Awards the achievements of the content packs as games finish, each once per rule and
- * occasion, and writes a notification for every new award; reads a pupil's achievements.
+ * occasion, writes a notification for every new award and adds it to the step's rewards;
+ * reads a pupil's achievements.
  */
 export class AchievementAwards implements GameOutcomeListener {
   constructor(private readonly db: Kysely<Database>) {}
 
-  async onOutcome(trx: Transaction<Database>, outcome: GameOutcome): Promise<void> {
+  async onOutcome(
+    trx: Transaction<Database>,
+    outcome: GameOutcome,
+    rewards: StepRewards,
+  ): Promise<void> {
     if (outcome.finished === undefined) return;
     const achievements = await listLiveAchievements(trx);
     if (achievements.length === 0) return;
@@ -48,6 +53,7 @@ export class AchievementAwards implements GameOutcomeListener {
       if (await insertAward(trx, award)) {
         const notice = awardNotice(outcome.userId, achievement, outcome.at);
         await enqueuePushes(trx, [await insertNotification(trx, notice)], outcome.at);
+        rewards.achievementIds.push(achievement.id);
       }
     }
   }

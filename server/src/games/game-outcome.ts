@@ -34,7 +34,16 @@ export interface GameOutcome {
   };
 }
 
-/** Told of every recorded step; a throw rolls the whole step back. */
+/** What a recorded step earned the pupil, as the step's reply tells it. */
+export interface StepRewards {
+  /** The achievements this step awarded, each once, in the order they were awarded. */
+  achievementIds: number[];
+}
+
+/**
+ * Told of every recorded step, with the step's rewards to add what it gives the pupil to; a
+ * throw rolls the whole step back.
+ */
 export interface GameOutcomeListener {
-  onOutcome(trx: Transaction<Database>, outcome: GameOutcome): Promise<void>;
+  onOutcome(trx: Transaction<Database>, outcome: GameOutcome, rewards: StepRewards): Promise<void>;
 }

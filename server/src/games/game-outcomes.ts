@@ -1,6 +1,6 @@
 import type { Transaction } from 'kysely';
 import type { Database } from '../db/database';
-import type { GameOutcome, GameOutcomeListener } from './game-outcome';
+import type { GameOutcome, GameOutcomeListener, StepRewards } from './game-outcome';
 
 /** The listeners of the recorded game steps, told in the order they were added. */
 export class GameOutcomes {
@@ -15,7 +15,10 @@ export class GameOutcomes {
     };
   }
 
-  async tell(trx: Transaction<Database>, outcome: GameOutcome): Promise<void> {
-    for (const listener of this.listeners) await listener.onOutcome(trx, outcome);
+  /** Tells every listener of a step; answers what the step earned the pupil. */
+  async tell(trx: Transaction<Database>, outcome: GameOutcome): Promise<StepRewards> {
+    const rewards: StepRewards = { achievementIds: [] };
+    for (const listener of this.listeners) await listener.onOutcome(trx, outcome, rewards);
+    return rewards;
   }
 }

@@ -4,7 +4,7 @@ import type { PlayableTrainer, CatalogueService } from '../catalogue/catalogue.s
 import type { GameFormat, TrainerRow } from '../catalogue/catalogue.table';
 import type { Database } from '../db/database';
 import { HttpError } from '../http/errors';
-import type { GameOutcome } from './game-outcome';
+import type { GameOutcome, StepRewards } from './game-outcome';
 import type { GameOutcomes } from './game-outcomes';
 import { deleteAnswersOf, lockPlayer } from './play.repository';
 import { mergeResult } from './results.repository';
@@ -93,8 +93,11 @@ export class GameRecorder {
     return (await this.inPlay(trx, userId, trainerId)) ?? this.begin(trx, userId, trainerId, now);
   }
 
-  /** Records a step: on a finished game the result and the session; then tells the listeners. */
-  async record(trx: Trx, step: GameStep): Promise<void> {
+  /**
+   * Records a step: on a finished game the result and the session; then tells the listeners.
+   * Answers what the step earned the pupil.
+   */
+  async record(trx: Trx, step: GameStep): Promise<StepRewards> {
     const { userId, trainer, finished, at } = step;
     if (finished) {
       await mergeResult(trx, {
@@ -109,7 +112,7 @@ export class GameRecorder {
       });
       if (step.session) await finishSession(trx, step.session.id, at);
     }
-    await this.outcomes.tell(trx, {
+    return this.outcomes.tell(trx, {
       userId,
       trainerId: trainer.id,
       alias: trainer.alias,

@@ -1,7 +1,26 @@
 import { z } from 'zod';
+import { statusFields } from '../http/replies';
+import type { StepRewards } from './game-outcome';
 import { SESSION_ACTIVE, SESSION_FINISHED } from './games.table';
 
 const id = z.number().int();
+
+/**
+ * The achievements the step awarded, each once, for the end of the level to show: empty for a
+ * step that earned none (a step that did not end the game, a replay of a finished theme).
+ */
+export const AchievementIds = z.array(id);
+
+export function awardedBy(rewards: StepRewards): { achievement_ids: number[] } {
+  return { achievement_ids: rewards.achievementIds };
+}
+
+/** The status body of a step that can end a game, with what it awarded. */
+export const StepStatusReply = z.strictObject({
+  ...statusFields,
+  achievement_ids: AchievementIds,
+});
+export type StepStatusReply = z.infer<typeof StepStatusReply>;
 
 /** The session record the app's resume button reads. */
 export const GameSessionReply = z.strictObject({

@@ -6,6 +6,7 @@ import { okBody } from '../../http/reply-context';
 import { formBody } from '../../http/validation';
 import { expandNames } from '../../profile/profile-expansions';
 import { gameRoute, player, statusReplies } from '../game-forms';
+import { awardedBy, StepStatusReply } from '../games.schema';
 import {
   COMPARISON_EXPANSIONS,
   ComparisonReply,
@@ -64,10 +65,10 @@ export const comparisonRoutes: FastifyPluginCallbackZod<ComparisonRoutesOptions>
 
   app.post(
     '/v1/games/comparsion/finish',
-    { config, schema: { body: matchBody, response: statusReplies } },
+    { config, schema: { body: matchBody, response: replies({ 200: StepStatusReply }) } },
     async (request) => {
-      await comparisons.finish(player(request).userId, request.body.match_id);
-      return okBody(request, { key: 'gameFinished' });
+      const rewards = await comparisons.finish(player(request).userId, request.body.match_id);
+      return { ...okBody(request, { key: 'gameFinished' }), ...awardedBy(rewards) };
     },
   );
   done();

@@ -11,6 +11,7 @@ import { CatalogueMemo } from '../catalogue-memo';
 import type { GameContentCache } from '../game-content-cache';
 import type { WordRow } from '../game-content.repository';
 import { gamePlace } from '../game-place';
+import type { StepRewards } from '../game-outcome';
 import type { GameRecorder } from '../game-recorder.service';
 import { fewestSeconds } from '../play-floor';
 import type { ComparisonExpansion, ComparisonReply, WordReply } from './comparison.schema';
@@ -78,15 +79,16 @@ export class ComparisonGames {
   /**
    * Records the game in play on the cards as done; refused when the pupil has none. How long it
    * took is counted from the server's own start of the game (the start, or the cards read).
+   * Answers what the finished game earned the pupil.
    */
-  async finish(userId: number, matchId: number): Promise<void> {
+  async finish(userId: number, matchId: number): Promise<StepRewards> {
     const { catalogue, trainer } = await this.open(userId, matchId);
     const cards = (await this.content.words(catalogue, trainer.id)).length;
-    await this.recorder.step(userId, async (trx) => {
+    return this.recorder.step(userId, async (trx) => {
       const session = await this.recorder.inPlay(trx, userId, trainer.id);
       if (!session) throw new HttpError(409, 'gameNotStarted');
       const at = nowSeconds();
-      await this.recorder.record(trx, {
+      return this.recorder.record(trx, {
         userId,
         trainer,
         session,

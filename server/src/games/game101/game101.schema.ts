@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { StatusReply } from '../../http/replies';
+import { StepStatusReply } from '../games.schema';
 
 /** A game in play: the number and the moves offered, as texts such as "+7", "-3", "*2". */
 export const Game101StateReply = z.strictObject({
@@ -8,5 +8,8 @@ export const Game101StateReply = z.strictObject({
 });
 export type Game101StateReply = z.infer<typeof Game101StateReply>;
 
-/** The next state, or the end of the game: the status body with code 1 (won) or 0 (lost). */
-export const Game101Reply = z.union([Game101StateReply, StatusReply]);
+/**
+ * The next state, or the end of the game: the status body with code 1 (won) or 0 (lost) and
+ * what the game awarded.
+ */
+export const Game101Reply = z.union([Game101StateReply, StepStatusReply]);

@@ -2,13 +2,14 @@ import type { Transaction } from 'kysely';
 import type { Catalogue } from '../../catalogue/catalogue-cache';
 import type { TrainerRow } from '../../catalogue/catalogue.table';
 import type { Database } from '../../db/database';
-import { HttpError, statusBody, type StatusBody } from '../../http/errors';
+import { HttpError, statusBody } from '../../http/errors';
 import type { ReplyContext } from '../../http/reply-context';
 import { message } from '../../i18n/messages';
 import { mathRandomBelow, type RandomBelow } from '../../lib/shuffle';
 import { nowSeconds } from '../../lib/time';
 import type { Game101Rules, GameContentCache } from '../game-content-cache';
 import type { GameRecorder } from '../game-recorder.service';
+import { awardedBy, type StepStatusReply } from '../games.schema';
 import { fewestSeconds } from '../play-floor';
 import {
   findGame101State,
@@ -61,7 +62,7 @@ export class Game101Games {
     place: Game101Place,
     move: string | undefined,
     ctx: ReplyContext,
-  ): Promise<Game101StateReply | StatusBody> {
+  ): Promise<Game101StateReply | StepStatusReply> {
     const { catalogue, trainer } = await this.recorder.open(userId, 'game101', (c) =>
       game101Of(c, place),
     );
@@ -82,7 +83,7 @@ export class Game101Games {
       if (end) {
         await deleteGame101State(trx, userId, place.themeId);
         const won = end === 'won';
-        await this.recorder.record(trx, {
+        const rewards = await this.recorder.record(trx, {
           userId,
           trainer,
           session: await this.recorder.inPlay(trx, userId, trainer.id),
@@ -95,11 +96,14 @@ export class Game101Games {
             fewestSeconds: fewestSeconds('move', moves),
           },
         });
-        return statusBody(
-          200,
-          message(ctx.lang, won ? 'game101Won' : 'game101Lost'),
-          won ? WON : LOST,
-        );
+        return {
+          ...statusBody(
+            200,
+            message(ctx.lang, won ? 'game101Won' : 'game101Lost'),
+            won ? WON : LOST,
+          ),
+          ...awardedBy(rewards),
+        };
       }
       const variants = offerMoves(rules, next, this.random);
       await updateGame101State(trx, userId, place.themeId, {

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { MediaReply } from '../../media/media.schema';
+import { AchievementIds } from '../games.schema';
 
 const id = z.number().int();
 
@@ -44,5 +45,6 @@ export const AnswerRecordReply = z.strictObject({
   repeated: z.boolean(),
   /** This answer completed the game. */
   finished: z.boolean(),
+  achievement_ids: AchievementIds,
 });
 export type AnswerRecordReply = z.infer<typeof AnswerRecordReply>;

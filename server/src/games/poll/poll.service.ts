@@ -12,6 +12,7 @@ import type { MediaReply } from '../../media/media.schema';
 import { CatalogueMemo } from '../catalogue-memo';
 import type { GameContentCache, PollContent } from '../game-content-cache';
 import { gamePlace } from '../game-place';
+import { awardedBy } from '../games.schema';
 import type { GameRecorder } from '../game-recorder.service';
 import { fewestSeconds } from '../play-floor';
 import { findAnswer, insertAnswer, countAnswers, type GameAnswerRow } from '../play.repository';
@@ -113,7 +114,7 @@ export class PollGames {
               fewestSeconds: fewestSeconds('question', total - 1),
             }
           : undefined;
-      await this.recorder.record(trx, {
+      const rewards = await this.recorder.record(trx, {
         userId,
         trainer,
         session,
@@ -121,7 +122,7 @@ export class PollGames {
         answer: { right },
         finished,
       });
-      return { ...reply, repeated: false, finished: finished !== undefined };
+      return { ...reply, repeated: false, finished: finished !== undefined, ...awardedBy(rewards) };
     });
   }
 
@@ -138,6 +139,8 @@ function repeatOf(first: GameAnswerRow): AnswerRecordReply {
     is_right: first.is_right === 1,
     repeated: true,
     finished: false,
+    // What the first one earned was told in its own reply.
+    achievement_ids: [],
   };
 }
 

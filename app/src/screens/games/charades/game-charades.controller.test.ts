@@ -114,7 +114,8 @@ describe('charades played through', () => {
       '/',
       `/games/end_level/${THEME_ID}/charades/${TRAINER.id}`,
     ]);
-    expect(navigator.top?.context.args).toEqual({ title: 'Шарады' });
+    // The pupil's first game played to its end.
+    expect(navigator.top?.context.args).toEqual({ title: 'Шарады', achievementIds: [1] });
     const themes = await KeloGames.to.getThemes(2, 22);
     expect(themes?.find((t) => t.id === THEME_ID)?.progressQuantity).toBeGreaterThan(0);
   });

@@ -3,6 +3,7 @@ import { log } from '@core/log';
 import { RoutePaths } from '@core/route-paths';
 import { ThemeDetailsController } from '@screens/class_details/theme-details.controller';
 import { KeloRefreshAfterGame } from '@services/event-bus';
+import { settle } from '@services/testing/app-fixture';
 import {
   blankRoute,
   catalogue,
@@ -27,6 +28,7 @@ beforeEach(async () => {
     },
     blankRoute(RoutePaths.gamePoll),
     blankRoute(RoutePaths.game101),
+    blankRoute(RoutePaths.popAchievement),
     {
       pattern: RoutePaths.endLevel,
       screen: { controller: () => new OnEndLevelController(), view: 'end' },
@@ -113,6 +115,37 @@ describe('OnEndLevelController', () => {
     const controller = await finishGame('/games/poll/poll/7', end, args);
     controller.goAgain();
     expect(paths()).toEqual([DETAILS_PATH]);
+  });
+
+  describe('the awards the game handed over', () => {
+    const END = '/games/end_level/121/poll/7';
+    const popUp = (id: number) => `/pop/achievement/${id}`;
+
+    it('open their pop-ups over the screen one after another, each once', async () => {
+      const end = await finishGame('/games/poll/poll/7', END, { achievementIds: [6, 1] });
+      end.onReady();
+      await vi.waitFor(() => expect(paths()).toEqual([DETAILS_PATH, END, popUp(6)]));
+      // A tapped push of the same award puts its own pop-up in place of the one on top.
+      void world.navigator.replace(popUp(6));
+      world.navigator.back();
+      await vi.waitFor(() => expect(paths()).toEqual([DETAILS_PATH, END, popUp(1)]));
+      world.navigator.back();
+      await settle();
+      expect(paths()).toEqual([DETAILS_PATH, END]);
+      // The screen beneath the last one closed still answers.
+      end.onReady();
+      await settle();
+      expect(paths()).toEqual([DETAILS_PATH, END]);
+      end.goThemes();
+      expect(paths()).toEqual([DETAILS_PATH]);
+    });
+
+    it('are not there when the screen is reached without the game, as after a reload', async () => {
+      const end = await finishGame('/games/poll/poll/7', END, { title: 'Числа' });
+      end.onReady();
+      await settle();
+      expect(paths()).toEqual([DETAILS_PATH, END]);
+    });
   });
 
   it('greets the pupil with a light tap of the motor once shown', async () => {

@@ -1,16 +1,17 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, when } from 'mobx';
 import { Controller, intParam, type RouteContext } from '@core/controller';
 import { log } from '@core/log';
 import { Navigator } from '@core/navigator';
 import { registry } from '@core/registry';
 import { routeToGame } from '@core/game-kinds';
-import { fillRoute } from '@core/route-paths';
-import { intArg, textArg } from '@base/route-args';
+import { fillRoute, RoutePaths } from '@core/route-paths';
+import { AWARDS_ARG, intArg, intListArg, textArg } from '@base/route-args';
 import { platform } from '@platform/current';
 
 /**
- * The celebration after a game: the result, and the way back to the theme or into the same game
- * again. Opened in place of the finished game, so going back lands on the screen that opened it.
+ * The celebration after a game: the result, the news of each achievement the game earned, and
+ * the way back to the theme or into the same game again. Opened in place of the finished game,
+ * so going back lands on the screen that opened it.
  */
 export class OnEndLevelController extends Controller {
   gameId = 0;
@@ -22,6 +23,8 @@ export class OnEndLevelController extends Controller {
   lessonId: number | undefined = undefined;
   classId: number | undefined = undefined;
   private replayPath: string | undefined = undefined;
+  /** The achievements the game earned whose pop-ups are still to open. */
+  private awards: number[] = [];
 
   constructor(private readonly navigator: Navigator = registry.find(Navigator)) {
     super();
@@ -44,10 +47,12 @@ export class OnEndLevelController extends Controller {
     this.gameId = intParam(route, 'gameId');
     this.themeId = intParam(route, 'themeId');
     this.replayPath = this.gameRoute();
+    this.awards = intListArg(route, AWARDS_ARG);
   }
 
   override onReady(): void {
     void platform().haptics.light();
+    void this.showAwards();
   }
 
   /** Back to the screen that opened the game, which has reloaded what the game changed. */
@@ -60,6 +65,25 @@ export class OnEndLevelController extends Controller {
     this.navigator.back();
     if (this.replayPath !== undefined)
       void this.navigator.open(this.replayPath, { title: this.title });
+  }
+
+  /**
+   * Opens the pop-up of each award over this screen, one after another: the next once the one
+   * before has closed and this screen is on top again. Each is shown once; a reload of the
+   * screen comes without the game's hand-over, so it shows none.
+   */
+  private async showAwards(): Promise<void> {
+    for (const achievementId of this.awards.splice(0)) {
+      await this.onTop();
+      await this.navigator.open(fillRoute(RoutePaths.popAchievement, { achievementId }));
+    }
+  }
+
+  /** Resolves once this screen is the top one; never when it closes before. */
+  private onTop(): Promise<void> {
+    return new Promise((resolve) => {
+      this.own(when(() => this.navigator.top?.controller === this, resolve));
+    });
   }
 
   /**

@@ -72,11 +72,23 @@ describe('Game101Controller on the real server', () => {
     await move;
     await until(() => top().path.startsWith('/games/end_level/'));
     expect(game.lostMove).toBeUndefined();
-    await expectEndOfLevel({ lessonId: 1, classId: 12, title: 'Игра 101' });
+    // The pupil's first game, which completes the theme; won, it also earns "exactly 101".
+    await expectEndOfLevel({
+      lessonId: 1,
+      classId: 12,
+      title: 'Игра 101',
+      achievementIds: [1, 2, 6],
+    });
   });
 
   describe('a lost game first shows the move and the number it made', () => {
-    const LOST_ARGS = { lessonId: 1, classId: 12, resultTitle: 'LOSE', title: 'Игра 101' };
+    const LOST_ARGS = {
+      lessonId: 1,
+      classId: 12,
+      resultTitle: 'LOSE',
+      title: 'Игра 101',
+      achievementIds: [1, 2],
+    };
 
     it.each([
       [1, '+7', { from: 95, variant: '+7', result: 102, outOfRange: true }],

@@ -105,6 +105,8 @@ describe('the pairs game on the real server', () => {
     await game.pressNext();
     await settle();
     expect(world.navigator.top?.path).toBe('/games/end_level/122/pairs/1222');
+    // The pupil's first game played to its end, which completes the theme.
+    expect(world.navigator.top?.context.args).toMatchObject({ achievementIds: [1, 2] });
     expect(refreshes).toBe(1);
     expect(await themeProgress()).toBe(100);
   });

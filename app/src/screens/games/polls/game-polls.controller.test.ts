@@ -170,7 +170,8 @@ describe('GamePollsController on the real server', () => {
     expect(world.refreshes).toBe(count);
     await until(() => world.navigator.top?.path !== POLL_PATH);
     expect(world.navigator.top?.path).toBe(`/games/end_level/121/poll/${POLL_ID}`);
-    expect(world.navigator.top?.context.args).toEqual({ title: 'Тест' });
+    // The pupil's first game, every answer right.
+    expect(world.navigator.top?.context.args).toEqual({ title: 'Тест', achievementIds: [1, 3] });
     expect(game.isClosed).toBe(true);
   });
 

@@ -86,7 +86,8 @@ describe('GamePronunciationController on the real server', () => {
     await game.pressNext();
     await until(() => top().path.startsWith('/games/end_level/'));
     expect(top().path).toBe(`/games/end_level/${game.data!.themeId}/pronunciation/${POLL_ID}`);
-    expect(top().context.args).toEqual({ title: 'Айтылым' });
+    // The pupil's first game played to its end.
+    expect(top().context.args).toEqual({ title: 'Айтылым', achievementIds: [1] });
     await settle();
     expect(refreshes).toBe(count);
     expect(player().released).toBe(true);
