@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
+import { expectReadableOnItsPanel } from '../support/contrast.ts';
 import {
   card,
   comparisonWords,
@@ -17,6 +18,9 @@ import { openSignedIn } from '../support/signed-in-app.ts';
 import { topPage } from './chat-steps.ts';
 
 type Lang = 'ru' | 'kk';
+
+/** The slate of a get-pair card chosen and waiting for its partner. */
+const SELECTED = 'rgb(70, 80, 106)';
 
 /** Opens a theme's screen through the catalogue: its lesson, its class, the theme. */
 async function openTheme(page: Page, lessonId: number, classId: number, themeId: number) {
@@ -125,6 +129,10 @@ onEachPhone(({ width }) => {
       const b = pairs[1]![0];
       await card(screen, a.id).tap();
       await expect(card(screen, a.id)).toHaveAttribute('data-status', 'waitingpair');
+      // A chosen card is slate, neither a pair's colour nor the red of a wrong pair.
+      await expect(card(screen, a.id)).toHaveAttribute('aria-pressed', 'true');
+      await expect(card(screen, a.id)).toHaveCSS('background-color', SELECTED);
+      await expectReadableOnItsPanel(card(screen, a.id), card(screen, a.id));
       await keepScreenshot(page, `cards-getpair-${lang}-waiting`);
       await card(screen, b.id).tap();
       await expect(card(screen, a.id)).toHaveAttribute('data-status', 'wrong');
@@ -137,6 +145,8 @@ onEachPhone(({ width }) => {
         await card(screen, first.id).tap();
         await card(screen, second.id).tap();
         await expect(card(screen, second.id)).toHaveAttribute('data-status', 'ok');
+        await expect(card(screen, first.id)).toHaveAttribute('aria-pressed', 'false');
+        await expect(card(screen, first.id)).not.toHaveCSS('background-color', SELECTED);
       }
       await keepScreenshot(page, `cards-getpair-${lang}-all-matched`);
       await finishLevel(page, '/games/end_level/122/getpair/1221');
