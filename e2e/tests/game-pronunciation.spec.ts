@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { openGameFromTheme } from '../support/game-screens.ts';
@@ -163,6 +163,25 @@ onEachPhone(() => {
           back: (page: Page) => page.keyboard.press('ArrowLeft'),
         },
       };
+      test('the play button shows that the word sounds, and comes back when it ends', async ({
+        page,
+      }) => {
+        // The sound is held on its way, so the button is seen while it waits to sound.
+        const held: Route[] = [];
+        await page.route(/\.(wav|mp3|ogg)$/, (route) => void held.push(route));
+        const play = question(page, 0).getByTestId('pronunciation-question-0-play');
+        await expect(play).toHaveAccessibleName(text(lang, 'PLAYWORD'));
+        await play.tap();
+        await expect.poll(() => held.length).toBe(1);
+        await expect(play).toHaveAttribute('data-playing', 'true');
+        await expect(play).toHaveAccessibleName(text(lang, 'WORDPLAYING'));
+        await keepScreenshot(page, `pronunciation-${lang}-playing`, { settled: false });
+
+        await held[0]!.continue();
+        await expect(play).toHaveAttribute('data-playing', 'false');
+        await expect(play).toHaveAccessibleName(text(lang, 'PLAYWORD'));
+      });
+
       for (const [way, moves] of Object.entries(WAYS)) {
         test(`by ${way}: Backspace clears a red last letter and stays, a right letter stays`, async ({
           page,
