@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
+import { consoleLines } from '../support/console-log.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { openGameFromTheme } from '../support/game-screens.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
@@ -166,6 +167,7 @@ onEachPhone(() => {
       test('the play button shows that the word sounds, and comes back when it ends', async ({
         page,
       }) => {
+        const console = consoleLines(page);
         // The sound is held on its way, so the button is seen while it waits to sound.
         const held: Route[] = [];
         await page.route(/\.(wav|mp3|ogg)$/, (route) => void held.push(route));
@@ -180,6 +182,8 @@ onEachPhone(() => {
         await held[0]!.continue();
         await expect(play).toHaveAttribute('data-playing', 'false');
         await expect(play).toHaveAccessibleName(text(lang, 'PLAYWORD'));
+        // It came back because the word was heard to its end, not because it failed to play.
+        expect(console.filter((line) => line.includes('@audio'))).toEqual([]);
       });
 
       for (const [way, moves] of Object.entries(WAYS)) {
