@@ -61,15 +61,15 @@ export function readWav(bytes: Buffer): WavReading {
     );
   }
   if (channels === 0 || sampleRate === 0) return refuse('has no channels or no sample rate');
-  const frameSize = channels * (bitsPerSample / 8);
+  const size = channels * (bitsPerSample / 8);
   return {
     audio: {
-      format,
+      format: format === FLOAT ? FLOAT : PCM,
       channels,
       sampleRate,
       bitsPerSample,
       fmt,
-      data: data.subarray(0, data.length - (data.length % frameSize)),
+      data: data.subarray(0, data.length - (data.length % size)),
     },
     fault: null,
   };
