@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
 import { closeAwardPopUps } from '../support/award-pop-ups.ts';
+import { consoleLines } from '../support/console-log.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { openGameFromTheme } from '../support/game-screens.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
@@ -169,6 +170,28 @@ onEachPhone(() => {
           back: (page: Page) => page.keyboard.press('ArrowLeft'),
         },
       };
+      test('the play button shows that the word sounds, and comes back when it ends', async ({
+        page,
+      }) => {
+        const console = consoleLines(page);
+        // The sound is held on its way, so the button is seen while it waits to sound.
+        const held: Route[] = [];
+        await page.route(/\.(wav|mp3|ogg)$/, (route) => void held.push(route));
+        const play = question(page, 0).getByTestId('pronunciation-question-0-play');
+        await expect(play).toHaveAccessibleName(text(lang, 'PLAYWORD'));
+        await play.tap();
+        await expect.poll(() => held.length).toBe(1);
+        await expect(play).toHaveAttribute('data-playing', 'true');
+        await expect(play).toHaveAccessibleName(text(lang, 'WORDPLAYING'));
+        await keepScreenshot(page, `pronunciation-${lang}-playing`, { settled: false });
+
+        await held[0]!.continue();
+        await expect(play).toHaveAttribute('data-playing', 'false');
+        await expect(play).toHaveAccessibleName(text(lang, 'PLAYWORD'));
+        // It came back because the word was heard to its end, not because it failed to play.
+        expect(console.filter((line) => line.includes('@audio'))).toEqual([]);
+      });
+
       for (const [way, moves] of Object.entries(WAYS)) {
         test(`by ${way}: Backspace clears a red last letter and stays, a right letter stays`, async ({
           page,

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
+import { expectReadableOnItsPanel } from '../support/contrast.ts';
 import {
   card,
   comparisonWords,
@@ -21,6 +22,8 @@ type Lang = 'ru' | 'kk';
 /** The demo pack's achievements for the first game played to its end and for a theme done. */
 const FIRST_GAME = 1;
 const THEME_FINISHED = 2;
+/** The slate of a get-pair card chosen and waiting for its partner. */
+const SELECTED = 'rgb(70, 80, 106)';
 
 /** Opens a theme's screen through the catalogue: its lesson, its class, the theme. */
 async function openTheme(page: Page, lessonId: number, classId: number, themeId: number) {
@@ -112,46 +115,53 @@ onEachPhone(({ width }) => {
       );
     });
 
-    test('get-pair: formulas drawn on open cards, a wrong pair red for a moment, all matched', async ({
-      page,
-      request,
-    }) => {
-      const lang: Lang = width === 360 ? 'kk' : 'ru';
-      const api = new KeloApi(request, appUrl());
-      const pupil = await pupilAt(page, api, lang, [1211, 1212]);
-      const words = await comparisonWords(request, appUrl(), pupil.token, 1221);
-      const { pairs } = pairsOf(words);
-      await openTheme(page, 1, 12, 122);
-      await openTrainer(page, topPage(page), 1221, /\/games\/getpair\/getpair\/1221$/);
-      const screen = topPage(page);
-      const formula = words.find((w) => w.title.includes('$$'))!;
-      await expect(card(screen, formula.id).locator('.katex').first()).toBeVisible();
-      const plain = words.find((w) => !w.title.includes('<'))!;
-      await expect(card(screen, plain.id)).toHaveText(plain.title);
-      await expectAccessible(page, 'the get-pair board');
-      await keepScreenshot(page, `cards-getpair-${lang}-board`);
+    for (const lang of ['kk', 'ru'] as const satisfies readonly Lang[]) {
+      test(`get-pair in ${lang}: formulas drawn on open cards, a chosen card slate, a wrong pair red for a moment, all matched`, async ({
+        page,
+        request,
+      }) => {
+        const api = new KeloApi(request, appUrl());
+        const pupil = await pupilAt(page, api, lang, [1211, 1212]);
+        const words = await comparisonWords(request, appUrl(), pupil.token, 1221);
+        const { pairs } = pairsOf(words);
+        await openTheme(page, 1, 12, 122);
+        await openTrainer(page, topPage(page), 1221, /\/games\/getpair\/getpair\/1221$/);
+        const screen = topPage(page);
+        const formula = words.find((w) => w.title.includes('$$'))!;
+        await expect(card(screen, formula.id).locator('.katex').first()).toBeVisible();
+        const plain = words.find((w) => !w.title.includes('<'))!;
+        await expect(card(screen, plain.id)).toHaveText(plain.title);
+        await expectAccessible(page, 'the get-pair board');
+        await keepScreenshot(page, `cards-getpair-${lang}-board`);
 
-      const a = pairs[0]![0];
-      const b = pairs[1]![0];
-      await card(screen, a.id).tap();
-      await expect(card(screen, a.id)).toHaveAttribute('data-status', 'waitingpair');
-      await keepScreenshot(page, `cards-getpair-${lang}-waiting`);
-      await card(screen, b.id).tap();
-      await expect(card(screen, a.id)).toHaveAttribute('data-status', 'wrong');
-      await expect(card(screen, b.id)).toHaveCSS('background-color', 'rgb(253, 11, 11)');
-      await keepScreenshot(page, `cards-getpair-${lang}-wrong`);
-      await expect(card(screen, a.id)).toHaveAttribute('data-status', 'none');
-      await expect(card(screen, b.id)).toHaveAttribute('data-status', 'none');
+        const a = pairs[0]![0];
+        const b = pairs[1]![0];
+        await card(screen, a.id).tap();
+        await expect(card(screen, a.id)).toHaveAttribute('data-status', 'waitingpair');
+        // A chosen card is slate, neither a pair's colour nor the red of a wrong pair.
+        await expect(card(screen, a.id)).toHaveAttribute('aria-pressed', 'true');
+        await expect(card(screen, a.id)).toHaveCSS('background-color', SELECTED);
+        await expectReadableOnItsPanel(card(screen, a.id), card(screen, a.id));
+        await keepScreenshot(page, `cards-getpair-${lang}-waiting`);
+        await card(screen, b.id).tap();
+        await expect(card(screen, a.id)).toHaveAttribute('data-status', 'wrong');
+        await expect(card(screen, b.id)).toHaveCSS('background-color', 'rgb(253, 11, 11)');
+        await keepScreenshot(page, `cards-getpair-${lang}-wrong`);
+        await expect(card(screen, a.id)).toHaveAttribute('data-status', 'none');
+        await expect(card(screen, b.id)).toHaveAttribute('data-status', 'none');
 
-      for (const [first, second] of pairs) {
-        await card(screen, first.id).tap();
-        await card(screen, second.id).tap();
-        await expect(card(screen, second.id)).toHaveAttribute('data-status', 'ok');
-      }
-      await keepScreenshot(page, `cards-getpair-${lang}-all-matched`);
-      // The pupil's first game played to its end.
-      await finishLevel(page, '/games/end_level/122/getpair/1221', [FIRST_GAME], lang);
-    });
+        for (const [first, second] of pairs) {
+          await card(screen, first.id).tap();
+          await card(screen, second.id).tap();
+          await expect(card(screen, second.id)).toHaveAttribute('data-status', 'ok');
+          await expect(card(screen, first.id)).toHaveAttribute('aria-pressed', 'false');
+          await expect(card(screen, first.id)).not.toHaveCSS('background-color', SELECTED);
+        }
+        await keepScreenshot(page, `cards-getpair-${lang}-all-matched`);
+        // The pupil's first game played to its end.
+        await finishLevel(page, '/games/end_level/122/getpair/1221', [FIRST_GAME], lang);
+      });
+    }
 
     test('rows: the two columns as authored, played by keyboard, finished though the report fails', async ({
       page,

@@ -61,7 +61,7 @@ onEachPhone(() => {
     await expect(sheet).toHaveCount(0);
 
     await expect(settings.getByRole('heading', { level: 1 })).toHaveText(text('kk', 'SETTINGS'));
-    await expect(settings.getByTestId('settings-language')).toContainText('Qazaq');
+    await expect(settings.getByTestId('settings-language')).toContainText('Қазақша');
     await expect(settings.getByText(text('kk', 'PUSN_NOTIFICATIONS'))).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'kk');
     expect(await readSetting(page, 'languageCode')).toBe('kk');
@@ -133,7 +133,7 @@ onEachPhone(() => {
     await expect(kazakh).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(sheet).toHaveCount(0);
-    await expect(language).toContainText('Qazaq');
+    await expect(language).toContainText('Қазақша');
     await expect(language).toBeFocused();
     await expect.poll(async () => (await serverSettings(request, pupil))['language']).toBe('kk-KK');
   });

@@ -52,11 +52,7 @@ afterEach(() => {
  * The loader starts before the frame is drawn unless `loaderStarts` says after, as it does when
  * a screen opened by a tap draws before the navigator has started its controller.
  */
-function show(
-  rows: number | 'many',
-  extra: Partial<PagedListProps<KeloDictParent>> = {},
-  loaderStarts: 'before' | 'after' = 'before',
-): AreaList {
+function show(rows: number | 'many', loaderStarts: 'before' | 'after' = 'before'): AreaList {
   device = installTestApp(server.url);
   const list = new AreaList('KeloModelArea', new ApiClient().init());
   list.filters.set('rows', rows);
@@ -68,7 +64,7 @@ function show(
     label: 'Areas',
     itemKey: (area) => area.id,
     renderItem: (area) => createElement('span', null, area.title),
-    ...extra,
+    emptyText: 'Nothing yet',
   };
   act(() => root.render(createElement(PagedList<KeloDictParent>, props)));
   if (loaderStarts === 'after') start();
@@ -124,7 +120,7 @@ describe('paged list frame', () => {
     'asks the server for the first page once when the loader starts %s the frame is drawn',
     async (loaderStarts) => {
       const get = vi.spyOn(ApiClient.prototype, 'get');
-      const list = show(45, {}, loaderStarts);
+      const list = show(45, loaderStarts);
       await loaded(list);
       expect(list.pager.items).toHaveLength(20);
       expect(get).toHaveBeenCalledTimes(1);
@@ -132,15 +128,15 @@ describe('paged list frame', () => {
     },
   );
 
-  it('draws nothing for a list without rows unless told what to say', async () => {
+  it('says its empty text for a list without rows, and only then', async () => {
     const list = show(0);
     await loaded(list);
-    expect(find('paged-list-body')?.childElementCount).toBe(0);
-
-    const told = show(0, { emptyText: 'Nothing yet' });
-    await loaded(told);
     expect(find('paged-list-empty')?.getAttribute('role')).toBe('status');
     expect(find('paged-list-body')?.textContent).toBe('Nothing yet');
+
+    const failed = show('many');
+    await loaded(failed);
+    expect(find('paged-list-empty')).toBeNull();
   });
 
   it('offers the no-connection frame for a failed first page; its retry loads again', async () => {

@@ -4,6 +4,7 @@ import { Virtuoso, type Components } from 'react-virtuoso';
 import { tr } from '@core/i18n';
 import { AppNoInternet } from '@widgets/app-no-internet';
 import { AppNoInternetBottom } from '@widgets/app-no-internet-bottom';
+import { EmptyListNote } from '@widgets/empty-list-note';
 import { SpinnerRing } from '@widgets/spinner-ring';
 import { LoadingIndicator } from './loading-indicator';
 import type { Pager } from './pager';
@@ -21,7 +22,7 @@ export interface PagedListProps<T> {
   readonly card?: boolean;
   readonly testId?: string;
   /** Said in place of the rows when the whole list turned out empty. */
-  readonly emptyText?: string;
+  readonly emptyText: string;
 }
 
 interface FooterState {
@@ -52,7 +53,8 @@ const components: Components<unknown, FooterState> = { Footer };
 /**
  * The frame of a paged list inside pull-to-refresh: the first page's indicator, the
  * no-connection frame when the first page failed, the rows (drawn only near the viewport) with
- * the next page's indicator or the retry bar at their end, and nothing for a list without rows.
+ * the next page's indicator or the retry bar at their end, and its empty text for a list
+ * without rows.
  * The frame can always be pulled, however little it holds; a pull and both retries start the
  * list again from its first page.
  */
@@ -88,12 +90,8 @@ function PagedListView<T>(props: PagedListProps<T>) {
           testId={`${testId}-no-internet`}
         />
       );
-  } else if (items.length === 0 && isLast && error === undefined && emptyText !== undefined) {
-    body = (
-      <p className="paged-list__empty" role="status" data-testid={`${testId}-empty`}>
-        {emptyText}
-      </p>
-    );
+  } else if (items.length === 0 && isLast && error === undefined) {
+    body = <EmptyListNote text={emptyText} testId={`${testId}-empty`} />;
   } else if (items.length > 0 && scroller) {
     const setSize = isLast ? items.length : -1;
     body = (

@@ -42,6 +42,7 @@ export const SearchWidget = observer(function SearchWidget({
           pager={controller.pager}
           card={false}
           label={label}
+          emptyText={tr('NOTHINGFOUND')}
           itemKey={(item) => item.id}
           renderItem={(item) => (
             <button

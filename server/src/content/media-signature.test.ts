@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 
+import { makeWav } from './fixtures/wav-fixture';
 import { formatOfName } from './media-signature';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
-const WAV = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WAVEfmt ')]);
+const WAV = makeWav({ leadMs: 10, soundMs: 100, tailMs: 10 });
 const SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 8 8"><rect width="8" height="8"/></svg>';
 
@@ -50,6 +51,12 @@ describe('media bytes', () => {
       'is not a WAV file',
     ],
     ['an empty file', 'a.wav', Buffer.alloc(0), 'is not a WAV file'],
+    [
+      'a WAV whose word starts late',
+      'a.wav',
+      makeWav({ leadMs: 400, soundMs: 100, tailMs: 0 }),
+      'starts with 400 ms of silence',
+    ],
   ])('refuses %s', (_, name, bytes, fault) => {
     expect(check(name, bytes)).toContain(fault);
   });

@@ -1,5 +1,6 @@
 import type { MediaKind } from './pack.types';
 import { sanitiseSvg } from './svg-sanitiser';
+import { wavFault } from './wav-audio';
 
 export interface MediaFormat {
   kind: MediaKind;
@@ -68,7 +69,8 @@ export const MEDIA_FORMATS: ReadonlyMap<string, MediaFormat> = new Map(
     wav: {
       kind: 'audio',
       mime: 'audio/wav',
-      check: signature('WAV', (b) => startsWith(b, 'RIFF') && startsWith(b, 'WAVE', 8)),
+      check: (b) =>
+        startsWith(b, 'RIFF') && startsWith(b, 'WAVE', 8) ? wavFault(b) : 'is not a WAV file',
       stored: asIs,
     },
     ogg: {

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -6,6 +7,7 @@ import { PackCopy, THEME } from './fixtures/minimal-pack';
 import { loadPack } from './pack.loader';
 import type { ComparisonGame, ContentPack, PollGame, Trainer } from './pack.types';
 import { BONUS_ALIAS, TRAINER_ALIASES_BY_KIND } from './trainer-kinds';
+import { readWav, silenceTimes, WORD_SILENCE } from './wav-audio';
 
 const DEMO = join(import.meta.dirname, '../../content/packs/demo');
 
@@ -45,6 +47,18 @@ describe('the demo pack', () => {
       expect(theme.trainers.length - bonus.length, theme.slug).toBeGreaterThanOrEqual(2);
       expect(theme.trainers.length - bonus.length, theme.slug).toBeLessThanOrEqual(4);
       expect(bonus, theme.slug).toHaveLength(lesson.slug === 'mathematics' ? 1 : 0);
+    }
+  });
+
+  it('speaks each word at once and lets it go without a wait', async () => {
+    const sounds = demo.media.filter((file) => file.kind === 'audio');
+    expect(sounds.length).toBeGreaterThan(0);
+    for (const file of sounds) {
+      const { audio } = readWav(await readFile(file.path));
+      expect(audio, file.name).not.toBeNull();
+      const { leadMs, tailMs } = silenceTimes(audio!);
+      expect(leadMs, file.name).toBeLessThanOrEqual(WORD_SILENCE.leadMs);
+      expect(tailMs, file.name).toBeLessThanOrEqual(WORD_SILENCE.tailMs);
     }
   });
 

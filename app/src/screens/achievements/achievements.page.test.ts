@@ -75,4 +75,11 @@ describe('PageAchiviements', () => {
     ]);
     expect(rowContents()).toEqual([['achievement-1', 'none'], ['none', 'none'], ['achievement-5']]);
   });
+
+  it('says so when the kind has no achievements, and not while it has some', async () => {
+    await showPage([]);
+    expect(host.querySelector('[data-testid="achievements-empty"]')?.textContent).toBeTruthy();
+    await showPage([achievement(1)]);
+    expect(host.querySelector('[data-testid="achievements-empty"]')).toBeNull();
+  });
 });

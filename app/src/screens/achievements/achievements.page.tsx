@@ -4,6 +4,7 @@ import { LoadStateBody } from '@base/load-state-body';
 import { PullToRefresh } from '@base/pull-to-refresh';
 import type { EnumTypeAchievments, KeloAchivment } from '@models/kelo-achivment';
 import { KeloAppBarBack } from '@widgets/kelo-app-bar-back';
+import { EmptyListNote } from '@widgets/empty-list-note';
 import { KeloChip } from '@widgets/kelo-chip';
 import { screenSize } from '@widgets/screen-size';
 import { KeloAchievementFlipperCard } from './achievement-flipper-card';
@@ -74,6 +75,7 @@ const AchievementRows = observer(function AchievementRows({
       label={tr('MYACHIEVEMENTS')}
       testId="achievements-list"
     >
+      {rows.length === 0 && <EmptyListNote text={tr('LISTEMPTY')} testId="achievements-empty" />}
       <ul className="achievements__rows">
         {rows.map((row) => (
           <li key={row.map((a) => a.id).join('-')} className="achievements__row">

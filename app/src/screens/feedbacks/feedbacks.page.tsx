@@ -24,6 +24,7 @@ export const PageFeedbacks = observer(function PageFeedbacks({
         <PagedList
           pager={controller.pager}
           label={tr('SUPPORTSERVICE')}
+          emptyText={tr('LISTEMPTY')}
           itemKey={(feedback) => feedback.id}
           renderItem={(feedback) => (
             <FeedbackRow feedback={feedback} onOpen={() => controller.goFeedback(feedback)} />

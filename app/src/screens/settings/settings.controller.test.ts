@@ -70,7 +70,7 @@ describe('SettingsController', () => {
       case: 'Kazakh and push on',
       stored: { languageCode: 'kk', send_push: true },
       code: 'kk',
-      name: 'Qazaq',
+      name: 'Қазақша',
       push: true,
     },
     {
@@ -134,7 +134,7 @@ describe('SettingsController', () => {
     const closed = controller.chooseLanguage();
     const [sheet] = dialogs.open;
     if (sheet?.kind !== 'sheet') throw new Error('The language sheet did not open');
-    expect(sheet.request.actions.map((a) => a.label)).toEqual(['Qazaq', 'Русский']);
+    expect(sheet.request.actions.map((a) => a.label)).toEqual(['Қазақша', 'Русский']);
     await sheet.choose(0);
     await closed;
     expect(dialogs.open).toEqual([]);

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@core/controller';
 import { tr, translations } from '@core/i18n';
+import { LANGUAGE_NAMES, type LanguageCode } from '@core/language-names';
 import { log } from '@core/log';
 import { platform } from '@platform/current';
 import { AppAccount } from '@services/app-account';
@@ -9,13 +10,10 @@ import { KeloDictionaries } from '@services/kelo-dictionaries';
 import { AppPushNotificationService } from '@services/push-notification.service';
 import { showActionSheet } from '@widgets/dialogs';
 
-export type SettingsLanguage = 'kk' | 'ru';
+export type SettingsLanguage = LanguageCode;
 
-/** The languages offered, in the order the sheet lists them, each with its own name. */
-export const SETTINGS_LANGUAGES = [
-  { code: 'kk', name: 'Qazaq' },
-  { code: 'ru', name: 'Русский' },
-] as const satisfies readonly { code: SettingsLanguage; name: string }[];
+/** The languages offered, in the order the sheet lists them. */
+const SETTINGS_LANGUAGES: readonly SettingsLanguage[] = ['kk', 'ru'];
 
 /** The account setting's value for a language: "kk" → "kk-KK". */
 export function serverLanguage(code: SettingsLanguage): string {
@@ -24,8 +22,7 @@ export function serverLanguage(code: SettingsLanguage): string {
 
 /** The name the language row shows: Kazakh only for "kk", Russian for anything else. */
 export function languageName(code: string): string {
-  const [kazakh, russian] = SETTINGS_LANGUAGES;
-  return (code === kazakh.code ? kazakh : russian).name;
+  return LANGUAGE_NAMES[code === 'kk' ? 'kk' : 'ru'];
 }
 
 export interface SettingsDependencies {
@@ -75,8 +72,8 @@ export class SettingsController extends Controller {
   async chooseLanguage(): Promise<void> {
     await showActionSheet({
       title: tr('LANGUAGE'),
-      actions: SETTINGS_LANGUAGES.map(({ code, name }) => ({
-        label: tr(name),
+      actions: SETTINGS_LANGUAGES.map((code) => ({
+        label: LANGUAGE_NAMES[code],
         testId: `settings-language-${code}`,
         run: () => this.updateLanguage(code),
       })),

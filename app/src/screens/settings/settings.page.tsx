@@ -26,7 +26,7 @@ export const PageSettings = observer(function PageSettings({
             onClick={() => void controller.chooseLanguage()}
           >
             <span className="settings__label">{tr('LANGUAGE')}</span>
-            <span className="settings__value">{tr(languageName(controller.languageCode))}</span>
+            <span className="settings__value">{languageName(controller.languageCode)}</span>
             <ChevronRight size={20} aria-hidden="true" className="settings__chevron" />
           </button>
           <div className="settings__row">

@@ -1,9 +1,10 @@
 // Speaks the words of a pack's pronunciation trainers into WAV files with espeak-ng:
 //   npx tsx server/src/content/tools/make-audio.ts <pack folder> [--force]
 // A word's file is media/audio/<voice>/<name>.wav, the voice being an espeak-ng language ("ru",
-// "kk"). Files that exist are kept unless --force is given. Needs `apt-get install espeak-ng`.
+// "kk"), cut to the silence a spoken word keeps. Files that exist are kept unless --force is
+// given. Needs `apt-get install espeak-ng`.
 import { execFile } from 'node:child_process';
-import { access, mkdir, readdir, readFile } from 'node:fs/promises';
+import { access, mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 
@@ -12,6 +13,7 @@ import { z } from 'zod';
 import { MEDIA_FOLDER } from '../media-library';
 import { FILES } from '../pack.schema';
 import { LANGUAGES } from '../pack.types';
+import { readWav, trimSilence, WORD_SILENCE } from '../wav-audio';
 
 const run = promisify(execFile);
 
@@ -72,6 +74,11 @@ async function main(): Promise<void> {
     await mkdir(dirname(target), { recursive: true });
     // A slower voice than the default helps pupils hear each sound of the word.
     await run('espeak-ng', ['-v', voice, '-s', '120', '-w', target, '--', word]);
+    // The voice ends every word with half a second of silence, which the pupil would wait out.
+    const spoken = readWav(await readFile(target));
+    if (spoken.audio === null)
+      throw new Error(`${name}: espeak-ng wrote a file that ${spoken.fault}`);
+    await writeFile(target, trimSilence(spoken.audio, WORD_SILENCE));
     process.stdout.write(`${name}: ${word}\n`);
   }
 }

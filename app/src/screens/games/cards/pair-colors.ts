@@ -7,6 +7,12 @@ export const PAIR_PALETTE = [
 
 export const WHITE = 0xffffffff;
 
+/**
+ * The slate of a card chosen and waiting for its partner: neither a pair's colour nor the red
+ * of a wrong pair, so a choice never looks like a verdict. White text reads on it at 8:1.
+ */
+export const SELECTED_COLOR = 0xff46506a;
+
 /** The red a card shows while a wrong pair is undone. */
 export const WRONG_COLOR = 0xfffd0b0b;
 

@@ -4,7 +4,7 @@ import type { KeloModelComparsionWordExt } from '@models/kelo-model-comparsion-w
 import { argbToCss } from '@base/argb-color';
 import { FormulaView, hasMarkup } from '@widgets/formula-view';
 import { spokenTitle } from '../cards/pair-announcements';
-import { textColorOn, WHITE, WRONG_COLOR } from '../cards/pair-colors';
+import { SELECTED_COLOR, textColorOn, WHITE, WRONG_COLOR } from '../cards/pair-colors';
 import './widget-get-pair.css';
 
 export interface WidgetGetPairProps {
@@ -18,7 +18,7 @@ export interface WidgetGetPairProps {
 /** The face colour by the card's status, and whether a tap counts. */
 const FACES: Record<EnumClickedStatus, (card: KeloModelComparsionWordExt) => [number, boolean]> = {
   none: () => [WHITE, true],
-  waitingpair: (card) => [card.color, true],
+  waitingpair: () => [SELECTED_COLOR, true],
   ok: (card) => [card.color, false],
   wrong: () => [WRONG_COLOR, false],
 };

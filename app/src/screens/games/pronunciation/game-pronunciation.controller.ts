@@ -54,6 +54,11 @@ export class GamePronunciationController extends ClassKeloGameBase<KeloModelPoll
     return this.data?.questions[this.currentIndex];
   }
 
+  /** Observable: the word of the question in play is sounding. */
+  get playing(): boolean {
+    return this.player.playing;
+  }
+
   /** Plays the word of the question in play again from its start; without a sound, nothing. */
   play(): void {
     const url = this.question?.audio?.getFullUrl();

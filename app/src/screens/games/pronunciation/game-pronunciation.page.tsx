@@ -25,6 +25,7 @@ export const PageGamePronunciation = observer(function PageGamePronunciation({
                 <PronunciationQuestion
                   key={question.id}
                   word={wordOf(question)}
+                  playing={controller.playing && index === controller.currentIndex}
                   onPlay={() => controller.play()}
                   onWordChange={(complete) => controller.wordChanged(index, complete)}
                   onSubmit={() => void controller.pressNext()}

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@core/controller';
+import type { LanguageCode } from '@core/language-names';
 import { translations } from '@core/i18n';
 import { Navigator } from '@core/navigator';
 import { overlay } from '@core/overlay';
@@ -9,8 +10,6 @@ import { platform } from '@platform/current';
 import { getLanguages } from '@services/dict.service';
 import { KeloDictionaries } from '@services/kelo-dictionaries';
 import { installTranslationTable } from './install-translation-table';
-
-export type LanguageCode = 'kk' | 'ru';
 
 /** The pause between the tap on a language and the sign-in chat, so the choice is seen. */
 export const OPEN_SIGN_IN_DELAY_MS = 500;

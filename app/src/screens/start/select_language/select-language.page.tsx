@@ -1,23 +1,22 @@
 import { CloudOff, RefreshCw } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/i18n';
+import { LANGUAGE_NAMES, type LanguageCode } from '@core/language-names';
 import { KeloButton } from '@widgets/kelo-button';
 import { KeloColors } from '@widgets/kelo-colors';
 import { screenSize } from '@widgets/screen-size';
-import type { LanguageCode, SelectLanguageController } from './select-language.controller';
+import type { SelectLanguageController } from './select-language.controller';
 import './select-language.page.css';
 import { appPicture } from '@widgets/app-pictures';
 
 interface LanguageTile {
   readonly name: string;
   readonly code: LanguageCode;
-  /** The language's own name: the tiles are chosen before any translation applies. */
-  readonly label: string;
 }
 
 const TILES: readonly LanguageTile[] = [
-  { name: 'qaz', code: 'kk', label: 'Қазақ тілі' },
-  { name: 'rus', code: 'ru', label: 'Русский язык' },
+  { name: 'qaz', code: 'kk' },
+  { name: 'rus', code: 'ru' },
 ];
 
 /** Both languages at once: this notice shows exactly when no translation could be loaded. */
@@ -57,23 +56,28 @@ const LanguageTiles = observer(function LanguageTiles({
               key={tile.name}
               type="button"
               className="select-language__tile"
-              style={{
-                width: side,
-                height: side,
-                background: selected ? KeloColors.blue : KeloColors.lightGrey,
-              }}
-              aria-label={tile.label}
               aria-pressed={selected}
               lang={tile.code}
               data-testid={`lang-tile-${tile.name}`}
               onClick={() => void controller.setLang(tile.code)}
             >
-              <img
-                className="select-language__picture"
-                src={appPicture(`rect_lang_${tile.name}`)}
-                alt=""
-                draggable={false}
-              />
+              <span
+                className="select-language__square"
+                style={{
+                  width: side,
+                  height: side,
+                  background: selected ? KeloColors.blue : KeloColors.lightGrey,
+                }}
+              >
+                <img
+                  className="select-language__picture"
+                  src={appPicture(`rect_lang_${tile.name}`)}
+                  alt=""
+                  draggable={false}
+                />
+              </span>
+              {/* The language's own name: the tiles are chosen before any translation applies. */}
+              <span className="select-language__name">{LANGUAGE_NAMES[tile.code]}</span>
             </button>
           );
         })}
