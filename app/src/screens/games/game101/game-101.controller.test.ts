@@ -54,6 +54,16 @@ describe('Game101Controller on the real server', () => {
     expect(game.picked).toBeUndefined();
   });
 
+  it('opened without its title (resumed, reloaded), it takes the one its trainer card gives', async () => {
+    await put101(server, pupil, THEME.themeId, 95, ['+6']);
+    const game = openGame<Game101Controller>(world, GAME_PATH, {});
+    await until(() => !game.isLoading);
+    const details = await game.games.getThemeDetails(THEME.themeId);
+    const card = details?.trainers.find((trainer) => trainer.alias === 'math');
+    expect(card?.description).toBeTruthy();
+    expect(game.title).toBe(card?.description);
+  });
+
   it.each([
     ['won', 0, '+6', 'good', 'light', { lessonId: 1, classId: 12, title: 'Игра 101' }],
     [
