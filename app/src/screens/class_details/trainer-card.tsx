@@ -39,7 +39,7 @@ export const TrainerCard = observer(function TrainerCard({ trainer, onOpen }: Tr
           className="trainer-card__picture"
         />
         {trainer.isDone ? (
-          <span className="trainer-card__done" data-testid={`trainer-${trainer.id}-done`}>
+          <span className="trainer-card__done" data-testid={`done-${trainer.id}`}>
             <Check size={16} strokeWidth={3} aria-hidden="true" />
           </span>
         ) : null}
