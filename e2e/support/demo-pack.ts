@@ -21,6 +21,7 @@ export interface PackTrainer {
 
 export interface PackTheme {
   readonly id: number;
+  readonly title: PackText;
   readonly trainers: readonly PackTrainer[];
 }
 
@@ -38,8 +39,8 @@ export function demoThemeOf(trainerId: number): PackTheme {
     const read = (file: string): unknown => JSON.parse(readFileSync(join(folder, file), 'utf8'));
     const { trainers } = read('trainers.json') as { trainers: PackTrainer[] };
     if (trainers.some((trainer) => trainer.id === trainerId)) {
-      const { id } = read('theme.json') as { id: number };
-      return { id, trainers };
+      const { id, title } = read('theme.json') as { id: number; title: PackText };
+      return { id, title, trainers };
     }
   }
   throw new Error(`No trainer ${trainerId} in the demo pack`);

@@ -54,7 +54,7 @@ onEachPhone(() => {
     });
   }
 
-  test('"map" reopens the theme of the last game, titled by its trainer', async ({ page }) => {
+  test('"map" reopens the theme of the last game, titled by the theme', async ({ page }) => {
     await api.session(pupil.email, 1221, true);
     await openSignedIn(page, appUrl(), pupil, 'ru');
     await openProfileTab(page);
@@ -62,7 +62,10 @@ onEachPhone(() => {
     await page.getByTestId('tab-map').tap();
     await expect(page).toHaveURL(appUrl('/lessons/classes/1/12/theme_details/122'));
     const details = topPage(page);
-    await expect(details.getByRole('heading', { level: 1 })).toHaveText('Найди пару');
+    // Not by the trainer of that game ("Найди пару").
+    await expect(details.getByRole('heading', { level: 1 })).toHaveText(
+      'Сложение и вычитание в пределах 100',
+    );
     await expect(details.getByTestId('trainer-1221')).toBeVisible();
   });
 

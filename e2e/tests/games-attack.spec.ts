@@ -107,9 +107,9 @@ test('a poll reloaded in the middle shows a title and plays on to the end', asyn
   await answerQuestion(page, 0, 'double');
   await page.reload();
   await expect(page).toHaveURL(appUrl(POLL_ROUTE));
-  // The launch's title is gone with the reload; the game's own title stands in for it.
+  // The launch's title is gone with the reload; the game finds the same one again.
   await expect(topPage(page).getByTestId('game-title')).toHaveText(
-    packText(demoTrainer(1211).title, 'kk'),
+    packText(demoTrainer(1211).description, 'kk'),
   );
   const next = topPage(page).getByTestId('game-next');
   for (let index = 0; index < QUESTIONS; index++) {

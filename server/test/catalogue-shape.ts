@@ -42,6 +42,7 @@ export const trainerShape = z.object({
   id: int,
   title: z.string(),
   access_to_execute: z.boolean(),
+  is_done: z.boolean(),
   description: z.string(),
   alias: z.string(),
   type_id: z.string(),

@@ -172,6 +172,11 @@ describe('progress and locks', () => {
         details.trainers.map((t) => t.access_to_execute),
         `theme ${themeId}`,
       ).toEqual(expected);
+      // Done is the pupil's own record of each trainer, whatever its lock says.
+      expect(
+        details.trainers.filter((t) => t.is_done).map((t) => t.id),
+        `done in theme ${themeId}`,
+      ).toEqual(details.trainers.map((t) => t.id).filter((id) => done.includes(id)));
       expect(details.progress_quantity).toBe(
         themes.find((t) => t.id === themeId)?.progress_quantity,
       );

@@ -4,7 +4,7 @@ import { RoutePaths } from '@core/route-paths';
 import { KeloModelPoll } from '@models/kelo-model-poll';
 import { KeloRefreshAfterGame } from '@services/event-bus';
 import { settle } from '@services/testing/app-fixture';
-import type { CatalogueWorld } from './catalogue.test-kit';
+import { catalogue, type CatalogueWorld } from './catalogue.test-kit';
 import { ClassKeloGameBase, savePollResult } from './class-kelo-game-base';
 import { gameRecords, gameWorld } from './game.test-kit';
 
@@ -77,12 +77,37 @@ describe('ClassKeloGameBase launch', () => {
     expect(world.server.asked).toEqual([{ path: POLL, query: undefined }]);
   });
 
-  it.each([
-    ['no argument map', null],
-    ['no title, a title that is not text', { title: 7, modalText: 3 }],
-  ])('%s: the title of the loaded game and no introduction', async (_case, args) => {
-    const game = await openGame(undefined, args);
-    expect([game.title, game.modalText]).toEqual(['Poll 5', undefined]);
+  describe('opened without its title, it is titled as its trainer card titles it', () => {
+    const THEME = '/v1/games/theme/3';
+    const trainers = [
+      catalogue.trainer(4, { alias: 'multitest', description: 'Another game' }),
+      catalogue.trainer(5, { alias: 'poll', description: 'Same id, another alias' }),
+      catalogue.trainer(5, { alias: 'multitest', description: 'Pick the right one' }),
+    ];
+
+    it.each([
+      ['no argument map', null],
+      ['no title, a title that is not text', { title: 7, modalText: 3 }],
+    ])('%s: the description of its trainer, and no introduction', async (_case, args) => {
+      world.server.bodies.set(THEME, catalogue.details(3, trainers));
+      const game = await openGame(undefined, args);
+      expect([game.title, game.modalText]).toEqual(['Pick the right one', undefined]);
+      expect(world.server.asked.map((a) => a.path)).toEqual([POLL, THEME]);
+    });
+
+    it.each([
+      ['the theme does not load', undefined],
+      ['the theme has no such trainer', catalogue.details(3, trainers.slice(0, 2))],
+    ])('%s: no title, and the game still plays', async (_case, details) => {
+      if (details !== undefined) world.server.bodies.set(THEME, details);
+      const game = await openGame(undefined, null);
+      expect([game.title, game.data?.id]).toEqual(['', 5]);
+    });
+
+    it('a title given asks for nothing more', async () => {
+      await openGame();
+      expect(world.server.asked.map((a) => a.path)).toEqual([POLL]);
+    });
   });
 
   it('a game id that is not a decimal integer stays loading and asks nothing; close leaves', async () => {

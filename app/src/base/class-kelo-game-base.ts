@@ -4,6 +4,7 @@ import { log } from '@core/log';
 import { Navigator } from '@core/navigator';
 import { registry } from '@core/registry';
 import { fillRoute, RoutePaths } from '@core/route-paths';
+import type { KeloModelTrainer } from '@models/kelo-model-trainer';
 import type { KeloTestQuestion } from '@models/kelo-test-question';
 import { AppEventBus, KeloRefreshAfterGame } from '@services/event-bus';
 import { KeloGames } from '@services/kelo-games';
@@ -124,16 +125,41 @@ export abstract class ClassKeloGameBase<T> extends Controller {
 
   /**
    * The shape of every game's `loadData`: loading, then the fetched record or nothing. A game
-   * opened without its title (a reload, an address typed in) shows the title its record carries.
+   * opened without its title (resumed, reloaded, reached by a link) finds it before it shows.
    */
   protected async load(fetch: () => Promise<T | undefined>): Promise<void> {
-    await this.state.run(fetch);
-    const own = (this.data as { title?: unknown } | undefined)?.title;
-    if (this.title === '' && typeof own === 'string') {
-      runInAction(() => {
-        this.title = own;
-      });
-    }
+    await this.state.run(async () => {
+      const data = await fetch();
+      if (data !== undefined && this.title === '') await this.findOwnTitle(data);
+      return data;
+    });
+  }
+
+  /** The theme the game belongs to: the poll and card records name it. */
+  protected themeIdOf(data: T): number | undefined {
+    const themeId = (data as { themeId?: unknown }).themeId;
+    return typeof themeId === 'number' ? themeId : undefined;
+  }
+
+  /** Whether `trainer` of the game's theme is the one this game plays. */
+  protected isOwnTrainer(trainer: KeloModelTrainer): boolean {
+    return trainer.id === this.gameId && trainer.alias === this.alias;
+  }
+
+  /**
+   * The title the theme's trainer card gives its game, its description, so the game is titled
+   * alike however it was reached. Without it (the theme did not load) the title stays empty.
+   */
+  private async findOwnTitle(data: T): Promise<void> {
+    const themeId = this.themeIdOf(data);
+    if (themeId === undefined) return;
+    const own = (await this.games.getThemeDetails(themeId))?.trainers.find((trainer) =>
+      this.isOwnTrainer(trainer),
+    );
+    if (own === undefined) return;
+    runInAction(() => {
+      this.title = own.description;
+    });
   }
 
   /** Replaces the game's data with a state that did not come from `loadData`. */

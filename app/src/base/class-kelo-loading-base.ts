@@ -2,6 +2,7 @@ import { Controller, intParam, type RouteContext } from '@core/controller';
 import { AppEventBus, KeloRefreshAfterGame } from '@services/event-bus';
 import { KeloGames } from '@services/kelo-games';
 import { Loadable } from './loadable';
+import { ScreenNotice } from './screen-notice';
 
 /**
  * Base of the catalogue screens below the main page (classes, themes, theme details): it reads
@@ -10,10 +11,13 @@ import { Loadable } from './loadable';
  */
 export abstract class ClassKeloLoadingBase<T> extends Controller {
   lessonId = 0;
+  /** The short line the frame shows for a moment, such as why a card does not open. */
+  readonly notice = new ScreenNotice();
   protected readonly state = new Loadable<T>();
 
   constructor(readonly games: KeloGames = KeloGames.to) {
     super();
+    this.own(() => this.notice.hide());
   }
 
   get loading(): boolean {

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { KeloAppBarBack } from '@widgets/kelo-app-bar-back';
 import type { ClassKeloLoadingBase } from './class-kelo-loading-base';
 import { LoadStateBody } from './load-state-body';
+import { ScreenNoticeLine } from './screen-notice-line';
 import './kelo-loading-base.css';
 
 export interface KeloLoadingBaseProps<T> {
@@ -17,7 +18,8 @@ export interface KeloLoadingBaseProps<T> {
 
 /**
  * The frame of the catalogue screens: the back app bar over the loading indicator, the
- * no-connection notice with its retry, or the screen's content inset 16 from both sides.
+ * no-connection notice with its retry, or the screen's content inset 16 from both sides; and
+ * the screen's passing notice.
  */
 function KeloLoadingBaseView<T>(props: KeloLoadingBaseProps<T>) {
   const { controller, title, titleColor, background, children, testId } = props;
@@ -30,6 +32,7 @@ function KeloLoadingBaseView<T>(props: KeloLoadingBaseProps<T>) {
           {(loaded) => <div className="kelo-loading-base__content">{children(loaded)}</div>}
         </LoadStateBody>
       </main>
+      <ScreenNoticeLine notice={controller.notice} />
     </div>
   );
 }

@@ -164,6 +164,15 @@ describe('catalogue records', () => {
     });
   });
 
+  it.each([
+    { said: 'true', over: { is_done: true }, done: true },
+    { said: 'false', over: { is_done: false }, done: false },
+    { said: 'null', over: { is_done: null }, done: false },
+    { said: 'nothing', over: {}, done: false },
+  ])('a trainer whose is_done says $said is done: $done', ({ over, done }) => {
+    expect(KeloModelTrainer.fromMap(trainer(over)).isDone).toBe(done);
+  });
+
   it.each<[string, () => { color: number }, number]>([
     ['lesson without colour', () => KeloModelLesson.fromMap(without(lesson, 'color')), 0xffd9d9d9],
     [

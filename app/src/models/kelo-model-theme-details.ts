@@ -16,7 +16,14 @@ export class KeloModelThemeDetails {
       access_to_execute: z.boolean(),
     },
     (m) =>
-      new KeloModelThemeDetails(orderTrainers(m.trainers), m.id, m.title, m.description, m.text),
+      new KeloModelThemeDetails(
+        orderTrainers(m.trainers),
+        m.id,
+        m.title,
+        m.description,
+        m.text,
+        m.access_to_execute,
+      ),
   );
 
   constructor(
@@ -27,6 +34,8 @@ export class KeloModelThemeDetails {
     readonly description: string,
     /** The theory, as HTML. */
     readonly text: string | undefined,
+    /** False while the theme is locked, which locks every trainer in it. */
+    readonly accessToExecute: boolean,
   ) {}
 
   static fromMap(this: void, map: unknown): KeloModelThemeDetails {

@@ -10,6 +10,7 @@ export class KeloModelTrainer {
       id: int,
       title: text,
       access_to_execute: z.boolean(),
+      is_done: optional(z.boolean()),
       description: text,
       alias: text,
       type_id: text,
@@ -24,6 +25,7 @@ export class KeloModelTrainer {
         id: m.id,
         title: m.title,
         accessToExecute: m.access_to_execute,
+        isDone: m.is_done === true,
         description: m.description,
         alias: m.alias,
         typeId: m.type_id,
@@ -38,6 +40,8 @@ export class KeloModelTrainer {
   declare readonly id: number;
   declare readonly title: string;
   declare readonly accessToExecute: boolean;
+  /** The pupil has completed its game; false when the server does not say. */
+  declare readonly isDone: boolean;
   declare readonly description: string;
   /** Game variant, such as "charades". */
   declare readonly alias: string;

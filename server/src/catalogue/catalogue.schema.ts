@@ -41,6 +41,8 @@ export const TrainerReply = z.strictObject({
   id,
   title: z.string(),
   access_to_execute: z.boolean(),
+  /** The pupil has completed the trainer's game at least once. */
+  is_done: z.boolean(),
   description: z.string(),
   alias: z.string(),
   type_id: z.string(),

@@ -107,7 +107,9 @@ export class CatalogueService {
       progress_quantity,
       access_to_execute,
       text: localized(theme.theory_ru, theme.theory_kk, ctx.lang),
-      trainers: trainers.map((trainer, i) => trainerReply(faces.trainer(trainer), open[i]!)),
+      trainers: trainers.map((trainer, i) =>
+        trainerReply(faces.trainer(trainer), open[i]!, done.has(trainer.id)),
+      ),
     };
   }
 
@@ -213,11 +215,12 @@ function cardReply(face: CardFace, count: Tally): LessonReply {
   };
 }
 
-function trainerReply(face: TrainerFace, open: boolean): TrainerReply {
+function trainerReply(face: TrainerFace, open: boolean, done: boolean): TrainerReply {
   return {
     id: face.id,
     title: face.title,
     access_to_execute: open,
+    is_done: done,
     description: face.description,
     alias: face.alias,
     type_id: face.type_id,

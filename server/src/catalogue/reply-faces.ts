@@ -12,7 +12,7 @@ export type CardFace = Omit<
   'themes_total_quantity' | 'themes_done_quantity' | 'is_done'
 >;
 /** A trainer of a theme without whether the pupil may open it. */
-export type TrainerFace = Omit<TrainerReply, 'access_to_execute'>;
+export type TrainerFace = Omit<TrainerReply, 'access_to_execute' | 'is_done'>;
 
 /**
  * What the catalogue's replies show the same to every pupil, in one language and under one

@@ -6,6 +6,7 @@ import {
   catalogueWorld,
   type CatalogueWorld,
 } from '@base/catalogue.test-kit';
+import { NOTICE_MS } from '@base/screen-notice';
 import { KeloModelTrainer } from '@models/kelo-model-trainer';
 import { ThemeDetailsController } from './theme-details.controller';
 
@@ -86,10 +87,52 @@ describe('ThemeDetailsController trainer cards', () => {
     expect(top().context.args).toEqual({ title: 'Choose well', modalText: 'Ready?' });
   });
 
-  it('a locked card does not react', async () => {
-    const controller = await openDetails(catalogue.details(8, []));
-    controller.openTrainer(trainer({ access_to_execute: false, alias: 'math', type_id: 'math' }));
+  it.each([
+    {
+      lock: 'the bonus',
+      themeOpen: true,
+      over: { alias: 'math', type_id: 'math' },
+      why: 'LOCKED_BONUS',
+    },
+    { lock: 'the final trainer', themeOpen: true, over: { is_final: true }, why: 'LOCKED_TASK' },
+    {
+      lock: 'any trainer of a locked theme',
+      themeOpen: false,
+      over: { alias: 'math' },
+      why: 'LOCKED_THEME',
+    },
+  ])('a tap on $lock opens nothing and says why: $why', async ({ themeOpen, over, why }) => {
+    const controller = await openDetails(
+      catalogue.details(8, [], { access_to_execute: themeOpen }),
+    );
+    controller.openTrainer(trainer({ access_to_execute: false, ...over }));
     expect(world.navigator.stack).toHaveLength(2);
+    expect(controller.notice.text).toBe(why);
+  });
+
+  it('the notice of a lock goes after a while, and with the screen', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const controller = await openDetails(catalogue.details(8, []));
+      const locked = trainer({ access_to_execute: false, is_final: true });
+      controller.openTrainer(locked);
+      const first = controller.notice.serial;
+      vi.advanceTimersByTime(NOTICE_MS - 1);
+      // Tapped again, it is a new notice that stays its full time.
+      controller.openTrainer(locked);
+      expect(controller.notice.serial).toBe(first + 1);
+      vi.advanceTimersByTime(NOTICE_MS - 1);
+      expect(controller.notice.text).toBe('LOCKED_TASK');
+      vi.advanceTimersByTime(1);
+      expect(controller.notice.text).toBeUndefined();
+
+      controller.openTrainer(locked);
+      world.navigator.back();
+      expect(controller.notice.text).toBeUndefined();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

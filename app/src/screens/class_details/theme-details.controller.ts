@@ -1,5 +1,6 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { intParam, type RouteContext } from '@core/controller';
+import { tr } from '@core/i18n';
 import { Navigator } from '@core/navigator';
 import { registry } from '@core/registry';
 import { fillRoute, RoutePaths } from '@core/route-paths';
@@ -9,6 +10,7 @@ import type { KeloModelThemeDetails } from '@models/kelo-model-theme-details';
 import type { KeloModelTrainer } from '@models/kelo-model-trainer';
 import { KeloGames } from '@services/kelo-games';
 import { themeGameRoute } from '@core/game-kinds';
+import { trainerLockReason } from './trainer-lock';
 
 /** One theme: its description, the way to its theory and its trainers, reloaded after games. */
 export class ThemeDetailsController extends ClassKeloLoadingBase<KeloModelThemeDetails> {
@@ -46,9 +48,12 @@ export class ThemeDetailsController extends ClassKeloLoadingBase<KeloModelThemeD
     return this.state.run(() => this.games.getThemeDetails(this.themeId));
   }
 
-  /** The tap on a trainer card: a locked trainer does not react. */
+  /** The tap on a trainer card: a locked trainer says why it does not open. */
   openTrainer(trainer: KeloModelTrainer): void {
-    if (!trainer.accessToExecute) return;
+    if (!trainer.accessToExecute) {
+      this.notice.show(tr(trainerLockReason(trainer, this.data?.accessToExecute ?? false)));
+      return;
+    }
     this.goGame(trainer.typeId, trainer.alias, trainer.id, trainer.description, trainer.modalText);
   }
 

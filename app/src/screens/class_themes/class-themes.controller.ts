@@ -1,4 +1,5 @@
 import { intParam, type RouteContext } from '@core/controller';
+import { tr } from '@core/i18n';
 import { Navigator } from '@core/navigator';
 import { registry } from '@core/registry';
 import { fillRoute, RoutePaths } from '@core/route-paths';
@@ -27,7 +28,12 @@ export class LessonsThemeController extends ClassKeloLoadingBase<KeloModelLesson
     return this.state.run(() => this.games.getThemes(this.lessonId, this.classId));
   }
 
-  /** The tap on an open theme card. */
+  /** The tap on a theme card: a locked theme says why it does not open. */
+  openTheme(theme: KeloModelLessonTheme): void {
+    if (theme.accessToExecute) this.goThemeDetails(theme.id, theme.title);
+    else this.notice.show(tr('LOCKED_THEME'));
+  }
+
   goThemeDetails(themeId: number, title: string): void {
     const ids = { lessonId: this.lessonId, classId: this.classId, themeId };
     void this.navigator.open(fillRoute(RoutePaths.themeDetails, ids), { ...ids, title });

@@ -47,7 +47,7 @@ const ThemePath = observer(function ThemePath({
               title={theme.title}
               isFirst={index === 0}
               listLeft={CONTENT_INSET}
-              onTap={() => controller.goThemeDetails(theme.id, theme.title)}
+              onTap={() => controller.openTheme(theme)}
               testId={`theme-${theme.id}`}
             />
           </li>

@@ -13,6 +13,7 @@ export interface KeloContainerThemeProps extends ThemeCardValues {
   readonly isFirst: boolean;
   /** The card's distance from the screen's left edge without its side margin. */
   readonly listLeft: number;
+  /** Every tap, a locked card's too: the screen says why that one does not open. */
   readonly onTap: () => void;
   readonly testId: string;
 }
@@ -59,12 +60,11 @@ export const KeloContainerTheme = observer(function KeloContainerTheme(
         aria-disabled={locked}
         data-status={status}
         data-testid={props.testId}
-        onClick={() => {
-          if (!locked) onTap();
-        }}
+        onClick={onTap}
       >
         <span className="theme-card__texts">
           <span className="theme-card__title">{title}</span>
+          {locked ? <span className="kelo-visually-hidden">{tr('LOCKED')}</span> : null}
           <KeloProgress
             percent={percent}
             label={`${percent} %`}

@@ -69,7 +69,8 @@ beforeEach(() => {
 afterEach(() => overlay.dismiss());
 
 describe('HomeController.selectMap', () => {
-  const args = { themeId: 9, lessonId: 1, classId: 2, title: 'Definitions' };
+  // No title: the session's trainer title is neither the theme's nor the game's own.
+  const args = { themeId: 9, lessonId: 1, classId: 2 };
   it.each<[string, unknown, string]>([
     [
       'an arithmetic game resumes with its ids and game 101',

@@ -12,11 +12,14 @@ export type ResumeTarget =
   | { readonly kind: 'main' }
   | { readonly kind: 'nothing' };
 
+/**
+ * The ids of the session's place. No title: a session names its trainer, which titles neither the
+ * theme nor the game, so each screen shows the title it finds itself.
+ */
 export interface ResumeArgs {
   readonly themeId: number;
   readonly lessonId: number;
   readonly classId: number;
-  readonly title: string;
 }
 
 /**
@@ -57,6 +60,5 @@ function argsOf(session: KeloModelGameSession): ResumeArgs {
     themeId: session.themeId,
     lessonId: session.lessonId,
     classId: session.classId,
-    title: session.trainer,
   };
 }

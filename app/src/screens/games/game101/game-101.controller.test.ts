@@ -54,6 +54,16 @@ describe('Game101Controller on the real server', () => {
     expect(game.picked).toBeUndefined();
   });
 
+  it('opened without its title (resumed, reloaded), it takes the one its trainer card gives', async () => {
+    await put101(server, pupil, THEME.themeId, 95, ['+6']);
+    const game = openGame<Game101Controller>(world, GAME_PATH, {});
+    await until(() => !game.isLoading);
+    const details = await game.games.getThemeDetails(THEME.themeId);
+    const card = details?.trainers.find((trainer) => trainer.alias === 'math');
+    expect(card?.description).toBeTruthy();
+    expect(game.title).toBe(card?.description);
+  });
+
   /** The end of level has replaced the game, with `args`; back returns under the game. */
   async function expectEndOfLevel(args: Record<string, unknown>): Promise<void> {
     expect(top().path).toBe('/games/end_level/121/math/1214');

@@ -4,6 +4,7 @@ import { intParam, type RouteContext } from '@core/controller';
 import { tr } from '@core/i18n';
 import { overlay } from '@core/overlay';
 import type { KeloModel101Game } from '@models/kelo-model-101-game';
+import type { KeloModelTrainer } from '@models/kelo-model-trainer';
 import { platform } from '@platform/current';
 import { AppResponseMessage } from '@services/app-response-message';
 import { lostMoveReason, type Game101LostMove, type Game101Pick } from './game101-board';
@@ -55,6 +56,16 @@ export class Game101Controller extends ClassKeloGameBase<KeloModel101Game> {
     this.classId = intParam(route, 'classId');
     this.themeId = intParam(route, 'themeId');
     await super.onInit(route);
+  }
+
+  /** The game's theme is the route's: the game's state does not name it. */
+  protected override themeIdOf(): number {
+    return this.themeId;
+  }
+
+  /** A theme has one arithmetic trainer; its game id is the same for every theme. */
+  protected override isOwnTrainer(trainer: KeloModelTrainer): boolean {
+    return trainer.alias === this.alias;
   }
 
   /** The game in play on the theme, or a new one; quietly, the frame shows the loading. */
