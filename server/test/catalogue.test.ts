@@ -154,6 +154,7 @@ describe('progress and locks', () => {
     },
   ])('$case', async ({ done, tried, percents, open, trainers101, trainers102, classDone = 0 }) => {
     const token = await pupilWith(done, tried);
+    const doneIds: readonly number[] = done;
     const themes = themeShape.array().parse((await h.get('/v1/games/themes/1/11', { token })).json);
     expect(themes.map((t) => [t.id, t.progress_quantity, t.access_to_execute])).toEqual([
       [101, percents[0], open[0]],
@@ -176,7 +177,7 @@ describe('progress and locks', () => {
       expect(
         details.trainers.filter((t) => t.is_done).map((t) => t.id),
         `done in theme ${themeId}`,
-      ).toEqual(details.trainers.map((t) => t.id).filter((id) => done.includes(id)));
+      ).toEqual(details.trainers.map((t) => t.id).filter((id) => doneIds.includes(id)));
       expect(details.progress_quantity).toBe(
         themes.find((t) => t.id === themeId)?.progress_quantity,
       );
