@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { theoryDocument } from './theory-document';
 
 describe('theoryDocument', () => {
-  it('justifies each paragraph and leaves text outside paragraphs alone', () => {
+  it('places the paragraphs as they are, left-aligned, in a page at the device width', () => {
     const page = theoryDocument('<h2>Сложение</h2><p>Первый.</p>Без абзаца<p>Второй.</p>');
-    expect(page.match(/<p align='justify'>/g)).toHaveLength(2);
-    expect(page).toContain("<h2>Сложение</h2><p align='justify'>Первый.</p>Без абзаца");
+    expect(page).toContain('<body><h2>Сложение</h2><p>Первый.</p>Без абзаца<p>Второй.</p></body>');
+    expect(page).not.toContain('justify');
     expect(page).toContain("<meta name='viewport' content='width=device-width, initial-scale=1'>");
   });
 
@@ -19,7 +19,7 @@ describe('theoryDocument', () => {
     ['kk', "<html lang='kk'>"],
     ['ru', "<html lang='ru'>"],
     ["x' onload='", "<html lang='ru'>"],
-  ])('names the page language %j for hyphenation', (code, expected) => {
+  ])('names the page language %j', (code, expected) => {
     expect(theoryDocument('<p>Мәтін</p>', code)).toContain(expected);
   });
 });
