@@ -16,59 +16,48 @@ export interface CutText {
 }
 
 /**
- * The faults of the texts of the elements `texts` finds, as they are laid out now. Each word is
- * read from the line boxes of its range: a word on more than one line is broken; a word outside
- * the box of an element that clips what overflows it is hidden (a box that scrolls hides none).
+ * The faults of the texts of the elements `texts` finds, as they are laid out now. Each word (or
+ * each match of `whole`, the pieces of text that must stay on one line) is read from the line
+ * boxes of its range: one on more than one line is broken; one outside the box of an element
+ * that clips what overflows it is hidden (a box that scrolls hides none).
  */
-export function cutTexts(texts: Locator): Promise<CutText[]> {
-  return texts.evaluateAll((elements) =>
-    elements.flatMap((element): CutText[] => {
-      const text = element.textContent ?? '';
-      const style = getComputedStyle(element);
-      const faults: CutText[] = [];
-      if (style.textAlign === 'justify') faults.push({ text, fault: 'justified' });
-      const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
-      const ends =
-        style.textOverflow === 'ellipsis' || !['none', ''].includes(style.webkitLineClamp);
-      const box = element.getBoundingClientRect();
-      const outside = (rect: DOMRect) =>
-        (clips(style.overflowX) && (rect.left < box.left - 1 || rect.right > box.right + 1)) ||
-        (clips(style.overflowY) && (rect.top < box.top - 1 || rect.bottom > box.bottom + 1));
+export function cutTexts(texts: Locator, whole = /\S+/g): Promise<CutText[]> {
+  return texts.evaluateAll(
+    (elements, [source, flags]) =>
+      elements.flatMap((element): CutText[] => {
+        const text = element.textContent ?? '';
+        const style = getComputedStyle(element);
+        const faults: CutText[] = [];
+        if (style.textAlign === 'justify') faults.push({ text, fault: 'justified' });
+        const clips = (overflow: string) => overflow === 'hidden' || overflow === 'clip';
+        const ends =
+          style.textOverflow === 'ellipsis' || !['none', ''].includes(style.webkitLineClamp);
+        const box = element.getBoundingClientRect();
+        const outside = (rect: DOMRect) =>
+          (clips(style.overflowX) && (rect.left < box.left - 1 || rect.right > box.right + 1)) ||
+          (clips(style.overflowY) && (rect.top < box.top - 1 || rect.bottom > box.bottom + 1));
 
-      let offset = 0;
-      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-        const content = node.textContent ?? '';
-        for (const match of content.matchAll(/\S+/g)) {
-          const range = document.createRange();
-          range.setStart(node, match.index);
-          range.setEnd(node, match.index + match[0].length);
-          const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
-          const word = { text, word: match[0], at: offset + match.index };
-          if (new Set(rects.map((rect) => Math.round(rect.bottom))).size > 1) {
-            faults.push({ ...word, fault: 'broken' });
+        let offset = 0;
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const content = node.textContent ?? '';
+          for (const match of content.matchAll(new RegExp(source, flags))) {
+            const range = document.createRange();
+            range.setStart(node, match.index);
+            range.setEnd(node, match.index + match[0].length);
+            const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
+            const word = { text, word: match[0], at: offset + match.index };
+            if (new Set(rects.map((rect) => Math.round(rect.bottom))).size > 1) {
+              faults.push({ ...word, fault: 'broken' });
+            }
+            if (rects.some(outside)) {
+              faults.push({ ...word, fault: ends ? 'ellipsis' : 'hidden' });
+            }
           }
-          if (rects.some(outside)) {
-            faults.push({ ...word, fault: ends ? 'ellipsis' : 'hidden' });
-          }
+          offset += content.length;
         }
-        offset += content.length;
-      }
-      return faults;
-    }),
-  );
-}
-
-/** How many lines the text of each element that `texts` finds is set on. */
-export function lineCounts(texts: Locator): Promise<number[]> {
-  return texts.evaluateAll((elements) =>
-    elements.map((element) => {
-      const range = document.createRange();
-      range.selectNodeContents(element);
-      const lines = Array.from(range.getClientRects())
-        .filter((rect) => rect.width > 0)
-        .map((rect) => Math.round(rect.bottom));
-      return new Set(lines).size;
-    }),
+        return faults;
+      }),
+    [whole.source, whole.flags] as const,
   );
 }

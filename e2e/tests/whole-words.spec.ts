@@ -6,10 +6,13 @@ import { KeloApi } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { cutTexts, lineCounts } from '../support/text-fit.ts';
+import { cutTexts } from '../support/text-fit.ts';
 import { topPage, type Lang } from './chat-steps.ts';
 
 const LANGS = ['ru', 'kk'] as const satisfies readonly Lang[];
+
+/** Numbers joined by signs of arithmetic, which a line must not end inside. */
+const EQUATION = /\d+(?:\s*[·×÷:+−=-]\s*\d+)+/g;
 
 /** A new pupil with the trainers done, signed in on this device in `lang`. */
 async function pupilAt(page: Page, api: KeloApi, lang: Lang, done: number[] = []) {
@@ -79,7 +82,7 @@ onEachPhone(() => {
         await keepScreenshot(page, `whole-words-notifications-${lang}`);
       });
 
-      test('the theory keeps each equation of a table on one line, its text left-aligned', async ({
+      test('the theory keeps each equation on one line, in its tables and its text, left-aligned', async ({
         page,
         request,
       }) => {
@@ -88,8 +91,9 @@ onEachPhone(() => {
         await topPage(page).getByTestId('theme-theory').tap();
         const theory = topPage(page).getByTestId('web-view-frame').contentFrame();
         await expect(theory.locator('td').first()).toBeVisible();
-        expect(await cutTexts(theory.locator('p, h3, th, td'))).toEqual([]);
-        expect(new Set(await lineCounts(theory.locator('td')))).toEqual(new Set([1]));
+        const texts = theory.locator('p, h3, th, td');
+        expect(await cutTexts(texts)).toEqual([]);
+        expect(await cutTexts(texts, EQUATION)).toEqual([]);
         // The table fits the phone's width: the page does not scroll sideways to reach it.
         const sideways = (html: HTMLElement) => html.scrollWidth - html.clientWidth;
         expect(await theory.locator('html').evaluate(sideways)).toBe(0);

@@ -22,4 +22,14 @@ describe('theoryDocument', () => {
   ])('names the page language %j', (code, expected) => {
     expect(theoryDocument('<p>Мәтін</p>', code)).toContain(expected);
   });
+
+  it.each([
+    ['<td>2 · 2 = 4</td>', '<td>2\u00a0·\u00a02\u00a0=\u00a04</td>'],
+    ['<p>если 3 · 4 = 12, то</p>', '<p>если 3\u00a0·\u00a04\u00a0=\u00a012, то</p>'],
+    ['56 − 14 и 24 : 4', '56\u00a0−\u00a014 и 24\u00a0:\u00a04'],
+    // Words and lone numbers keep their spaces, and tags are left alone.
+    ['<h3>Глава 3</h3><p>2 км и 1 м = 100 см</p>', '<h3>Глава 3</h3><p>2 км и 1 м = 100 см</p>'],
+  ])('keeps the equations of %j on one line', (text, body) => {
+    expect(theoryDocument(text)).toContain(`<body>${body}</body>`);
+  });
 });

@@ -22,11 +22,20 @@ th { background: #f1f1f1; font-weight: 600; }
 <body>{body}</body>
 </html>`;
 
+/** Numbers joined by signs of arithmetic: "2 · 2 = 4", "56 − 14", "24 : 4". */
+const EQUATION = /\d+(?:\s*[·×÷:+−=-]\s*\d+)+/g;
+
+/** The spaces inside each equation become no-break spaces, so a line never ends inside one. */
+function keepEquationsWhole(html: string): string {
+  return html.replace(EQUATION, (equation) => equation.replace(/\s+/g, '\u00a0'));
+}
+
 /**
- * The theory HTML placed in the page, in the pupil's language. Paragraphs stay left-aligned: in
- * a column as narrow as a phone's, justified lines open wide gaps between the words.
+ * The theory HTML placed in the page, in the pupil's language, its equations kept whole.
+ * Paragraphs stay left-aligned: in a column as narrow as a phone's, justified lines open wide
+ * gaps between the words.
  */
 export function theoryDocument(text: string, languageCode = 'ru'): string {
   const lang = /^[a-z]{2}$/.test(languageCode) ? languageCode : 'ru';
-  return TEMPLATE.replace('{lang}', lang).replace('{body}', () => text);
+  return TEMPLATE.replace('{lang}', lang).replace('{body}', () => keepEquationsWhole(text));
 }
