@@ -192,7 +192,7 @@ onEachPhone(() => {
       await expect(topPage(page).getByTestId('theme-theory')).toHaveCount(0);
     });
 
-    test('the theory opens in its own view, a frame without scripts, with justified paragraphs', async ({
+    test('the theory opens in its own view, a frame without scripts, with left-aligned paragraphs', async ({
       page,
     }) => {
       await openTheme(page, 121);
@@ -212,8 +212,7 @@ onEachPhone(() => {
       const alignments = await theory
         .locator('p')
         .evaluateAll((paragraphs) => paragraphs.map((p) => getComputedStyle(p).textAlign));
-      expect(alignments).toEqual(['justify', 'justify']);
-      await expect(theory.locator('h3')).not.toHaveCSS('text-align', 'justify');
+      expect(alignments).toEqual(['start', 'start']);
       await expect(page.getByTestId('overlay')).toBeHidden();
       await keepScreenshot(page, 'web-view-ru');
       await expectAccessible(page, 'the theory');

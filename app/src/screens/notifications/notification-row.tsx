@@ -8,7 +8,7 @@ export interface NotificationRowProps {
   readonly onOpen: (item: KeloNotificationListItem) => void;
 }
 
-/** One notification of the list: the unread mark, the text on one line, and a chevron. */
+/** One notification of the list: the unread mark, the beginning of its text, and a chevron. */
 export function NotificationRow({ item, onOpen }: NotificationRowProps) {
   return (
     <button

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { KeloModelComparsionWordExt } from '@models/kelo-model-comparsion-word-ext';
 import type { BoardRow } from './pair-board';
 import './card-board.css';
@@ -10,14 +10,20 @@ export interface CardBoardProps {
   readonly rows: readonly BoardRow[];
   /** The open-card board scrolls when it is taller than the screen; the memory board does not. */
   readonly scrolls: boolean;
+  /** The size of the cards' titles. */
+  readonly fontSize: number;
   readonly renderCard: RenderCard;
 }
 
 /** The rows of cards: two side by side, or one across the whole width. */
-export function CardBoard({ rows, scrolls, renderCard }: CardBoardProps): ReactNode {
+export function CardBoard({ rows, scrolls, fontSize, renderCard }: CardBoardProps): ReactNode {
   let position = 0;
   return (
-    <div className={scrolls ? 'card-board card-board--scrolls' : 'card-board'} role="list">
+    <div
+      className={scrolls ? 'card-board card-board--scrolls' : 'card-board'}
+      style={{ '--card-font-size': `${fontSize}px` } as CSSProperties}
+      role="list"
+    >
       {rows.map((row) => (
         <div className="card-board__row" key={row.map((card) => card.id).join('-')}>
           {row.map((card) => (

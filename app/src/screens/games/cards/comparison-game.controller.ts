@@ -6,6 +6,7 @@ import type { KeloGames } from '@services/kelo-games';
 import { platform } from '@platform/current';
 import { ClassKeloGameBase, fireRefreshAfterGame } from '@base/class-kelo-game-base';
 import { screenSize } from '@widgets/screen-size';
+import { CARD_TITLE } from './card-title-layout';
 import { layOutComparison, type LayoutRules } from './comparison-layout';
 import type { BoardRow } from './pair-board';
 import { boardDoneText, chosenText, verdictText } from './pair-announcements';
@@ -19,6 +20,8 @@ import { allMatched, judgeTap, updateStatusById, type Verdict } from './pair-jud
 export abstract class ComparisonGameController extends ClassKeloGameBase<KeloModelGameComparsion> {
   words: BoardRow[] = [];
   cardHeight: number;
+  /** The size of every card's title: smaller than usual when a word would not fit a card. */
+  cardFontSize = CARD_TITLE.fontSize;
   /** The last thing the game told a screen reader. */
   announcement = '';
 
@@ -31,6 +34,7 @@ export abstract class ComparisonGameController extends ClassKeloGameBase<KeloMod
     makeObservable<ComparisonGameController, 'installNextStep'>(this, {
       words: observable.ref,
       cardHeight: observable,
+      cardFontSize: observable,
       announcement: observable,
       click: action,
       _updateStatusById: action,
@@ -59,6 +63,7 @@ export abstract class ComparisonGameController extends ClassKeloGameBase<KeloMod
         });
         this.words = board.rows;
         this.cardHeight = board.cardHeight;
+        this.cardFontSize = board.fontSize;
       });
       return data;
     });

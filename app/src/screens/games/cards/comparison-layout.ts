@@ -1,10 +1,12 @@
-import { cardHeightFor } from './card-height';
+import { cardTitleLayout } from './card-title-layout';
 import { cardsOf, chunkList2StepRows, shuffleInPlace, type BoardRow } from './pair-board';
 import type { KeloModelComparsionWord } from '@models/kelo-model-comparsion-word';
 import { chunkList2Step } from '@utils/func/chunk-list';
 
 export interface BoardLayout {
   readonly rows: BoardRow[];
+  /** The size of every card's title. */
+  readonly fontSize: number;
   readonly cardHeight: number;
 }
 
@@ -25,12 +27,12 @@ export function layOutComparison(
   rules: LayoutRules,
 ): BoardLayout {
   if (rules.shuffle) shuffleInPlace(words, rules.random);
-  const cardHeight = cardHeightFor(
+  const titles = cardTitleLayout(
     words.map((word) => word.title),
     rules.screenWidth,
     rules.leastHeight,
   );
   const cards = cardsOf(words, rules.random);
   const rows = (rules.columns ? chunkList2StepRows(cards) : undefined) ?? chunkList2Step(cards);
-  return { rows, cardHeight };
+  return { rows, ...titles };
 }

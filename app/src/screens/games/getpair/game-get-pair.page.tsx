@@ -27,6 +27,7 @@ const GetPairArea = observer(function GetPairArea({
     <>
       <CardBoard
         rows={c.words}
+        fontSize={c.cardFontSize}
         scrolls
         renderCard={(card) => (
           <WidgetGetPair

@@ -28,6 +28,7 @@ const PairsArea = observer(function PairsArea({
     <>
       <CardBoard
         rows={c.words}
+        fontSize={c.cardFontSize}
         scrolls={false}
         renderCard={(card, position) => (
           <FlipperContainer
