@@ -130,6 +130,21 @@ onEachPhone(() => {
         await expectAccessible(page, 'the theme details with a lock notice');
       });
 
+      test('class tiles, which never lock, read open and keep their caption clear of the picture', async ({
+        page,
+      }) => {
+        await topPage(page).getByTestId('lesson-1').tap();
+        for (const classId of [12, 13]) {
+          const tile = topPage(page).getByTestId(`class-${classId}`);
+          await expect(tile).not.toHaveAccessibleName(new RegExp(text(lang, 'LOCKED')));
+          await expect(tile).not.toHaveAttribute('aria-disabled', 'true');
+          const picture = await tile.locator('.class-tile__picture').boundingBox();
+          const caption = await tile.locator('.class-tile__caption').boundingBox();
+          expect(picture!.y + picture!.height, `class ${classId}`).toBeLessThanOrEqual(caption!.y);
+        }
+        await keepScreenshot(page, `classes-${lang}`);
+      });
+
       test('the theme details mark each trainer the pupil has done, to the eye and to screen readers', async ({
         page,
       }) => {

@@ -20,6 +20,7 @@ export const ClassTile = observer(function ClassTile(props: ClassTileProps) {
   if (item.image === undefined) return <span className="class-tile--none" aria-hidden="true" />;
   const done = item.isDone === true;
   const progressSize = Math.max(0.07 * side, 10);
+  const captionSize = Math.max(0.08 * side, 14);
   return (
     <button
       type="button"
@@ -31,7 +32,8 @@ export const ClassTile = observer(function ClassTile(props: ClassTileProps) {
     >
       <span
         className="class-tile__picture"
-        style={{ left: 0.06 * side, top: 0.2 * side, right: 10, bottom: 10 }}
+        // The picture stops above the caption's line, so the caption never lies over it.
+        style={{ left: 0.06 * side, top: 0.2 * side, right: 10, bottom: captionSize + 23 }}
       >
         <AppCachedImage url={item.image.getFullUrl()} fit="contain" alignment="left center" />
       </span>
@@ -49,7 +51,7 @@ export const ClassTile = observer(function ClassTile(props: ClassTileProps) {
       />
       {/* The class's number is in its picture; its name keeps the tile's visible texts too. */}
       <span className="kelo-visually-hidden">{item.title}</span>
-      <span className="class-tile__caption" style={{ fontSize: Math.max(0.08 * side, 14) }}>
+      <span className="class-tile__caption" style={{ fontSize: captionSize }}>
         {tr('CLASS')}
       </span>
     </button>
