@@ -34,12 +34,15 @@ export class KeloServer {
   private constructor(
     readonly port: number,
     readonly dataDir: string,
+    private readonly env: Readonly<Record<string, string>>,
   ) {
     this.url = `http://127.0.0.1:${port}`;
   }
 
-  static async create(): Promise<KeloServer> {
-    const server = new KeloServer(await freePort(), mkdtempSync(join(tmpdir(), 'kelo-e2e-')));
+  /** `env` adds to the settings every test server has (SUPPORT_EMAIL, say). */
+  static async create(env: Readonly<Record<string, string>> = {}): Promise<KeloServer> {
+    const dataDir = mkdtempSync(join(tmpdir(), 'kelo-e2e-'));
+    const server = new KeloServer(await freePort(), dataDir, env);
     await server.start();
     return server;
   }
@@ -62,6 +65,7 @@ export class KeloServer {
         LOG_LEVEL: 'warn',
         // Every pupil of the run signs up from this machine's one address.
         CODES_PER_ADDRESS: '100000',
+        ...this.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });

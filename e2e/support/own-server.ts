@@ -10,17 +10,18 @@ export interface OwnServer {
 }
 
 /**
- * Gives the calling test file a server of its own, for tests that stop it. A test that failed
- * while the server was down leaves it started again for the next one.
+ * Gives the calling test file (or group) a server of its own, for tests that stop it or need
+ * settings of their own in `env`. A test that failed while the server was down leaves it started
+ * again for the next one.
  */
-export function ownServer(): OwnServer {
+export function ownServer(env: Readonly<Record<string, string>> = {}): OwnServer {
   let server: KeloServer | undefined;
   const current = (): KeloServer => {
     if (!server) throw new Error('the own server starts before the first test');
     return server;
   };
   test.beforeAll(async () => {
-    server = await KeloServer.create();
+    server = await KeloServer.create(env);
   });
   test.afterAll(async () => {
     await server?.dispose();

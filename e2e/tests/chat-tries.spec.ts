@@ -1,9 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
 import { KeloApi } from '../support/kelo-api.ts';
 import { tabTo } from '../support/keyboard.ts';
+import { ownServer } from '../support/own-server.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
+import { cutTexts } from '../support/text-fit.ts';
 import { ChatPage, createPupil, mailedCode, text, type Lang } from './chat-steps.ts';
 
 /** How the pupil works the chat: fingers on the screen, or the keyboard alone. */
@@ -76,9 +78,9 @@ class Pupil {
 }
 
 /** The language tile, then the sign-in chat at its e-mail question, with the page's clock. */
-async function openSignIn(page: Page, lang: Lang, hand: Hand): Promise<Pupil> {
+async function openSignIn(page: Page, lang: Lang, hand: Hand, server = appUrl()): Promise<Pupil> {
   await page.clock.install();
-  await page.goto(appUrl());
+  await page.goto(server);
   const tile = page.getByTestId(lang === 'kk' ? 'lang-tile-qaz' : 'lang-tile-rus');
   if (hand === 'touch') {
     await tile.tap();
@@ -89,6 +91,16 @@ async function openSignIn(page: Page, lang: Lang, hand: Hand): Promise<Pupil> {
   const chat = new ChatPage(page, lang);
   await expect(chat.field('emailoriin')).toBeFocused();
   return new Pupil(chat, hand);
+}
+
+/** The address of a pupil who signed up on `server` and then deleted the account. */
+async function deletedAddress(request: APIRequestContext, server = appUrl()): Promise<string> {
+  const old = await new KeloApi(request, server).signedInPupil('Дана');
+  const erased = await request.post(new URL('/v1/users/block', server).toString(), {
+    headers: { Authorization: `Bearer ${old.token}` },
+  });
+  expect(erased.status()).toBe(200);
+  return old.email;
 }
 
 const sentAgain = (lang: Lang, email: string) =>
@@ -155,20 +167,16 @@ onEachPhone((phone) => {
       page,
       request,
     }) => {
-      const api = new KeloApi(request, appUrl());
-      const old = await api.signedInPupil('Дана');
-      const erased = await request.post(appUrl('/v1/users/block'), {
-        headers: { Authorization: `Bearer ${old.token}` },
-      });
-      expect(erased.status()).toBe(200);
+      const email = await deletedAddress(request);
 
       const p = await openSignIn(page, lang, hand);
       const { chat } = p;
-      await p.answer('emailoriin', old.email, 'TOCHECK');
+      await p.answer('emailoriin', email, 'TOCHECK');
       await chat.botSays('CHATAUTH_DELETED');
       await expect(chat.button('REGISTRATION')).toBeVisible();
       await expect(chat.button('TRYAGAIN')).toBeVisible();
       await expect(chat.button('TOCHECK')).toHaveCount(0);
+      await expect(chat.button('WRITETOSUPPORT')).toHaveCount(0);
       await p.shot('deleted-account');
 
       await p.press('REGISTRATION');
@@ -177,14 +185,14 @@ onEachPhone((phone) => {
       await p.answer('firstname', 'Дана');
       await p.answer('lastname', 'Омарова');
       // The address of the check is the answer already; the pupil only sends it on.
-      await expect(chat.field('email')).toHaveValue(old.email);
+      await expect(chat.field('email')).toHaveValue(email);
       await expect(chat.field('email')).toBeFocused();
       await p.shot('registration-email-given');
       if (hand === 'touch') await chat.press('NEXT');
       else await page.keyboard.press('Enter');
       await p.answer('password', 'new-secret-1');
 
-      const first = await mailedCode(request, old.email);
+      const first = await mailedCode(request, email);
       const resend = chat.button('SENDCODEAGAIN');
       await expect(resend).toBeDisabled();
       const wrong = first === '000000' ? '111111' : '000000';
@@ -194,8 +202,8 @@ onEachPhone((phone) => {
       await expect(resend).toBeEnabled();
       await p.shot('activation-code-again');
       await p.press('SENDCODEAGAIN');
-      await chat.botSays(sentAgain(lang, old.email), { literal: true });
-      const second = await mailedCode(request, old.email, 1);
+      await chat.botSays(sentAgain(lang, email), { literal: true });
+      const second = await mailedCode(request, email, 1);
       await p.answer('code', second);
       await chat.botSays(text(lang, 'CHATREGISTER16').replace('{firstname}', 'Дана'), {
         literal: true,
@@ -204,15 +212,49 @@ onEachPhone((phone) => {
         text(lang, 'AGREE'),
         'Дана',
         'Омарова',
-        old.email,
+        email,
         text(lang, 'PASSWORDISENTERED'),
         wrong,
         text(lang, 'SENDCODEAGAIN'),
         second,
       ]);
       await p.press('GOTOAUTHORIZATION');
-      await p.signIn(old.email, 'new-secret-1');
+      await p.signIn(email, 'new-secret-1');
       await expect(page).toHaveURL(/\/start\/onboarding$/);
     });
   }
+});
+
+test.describe('with a support address', () => {
+  const SUPPORT = 'help@school.kz';
+  const server = ownServer({ SUPPORT_EMAIL: SUPPORT });
+
+  onEachPhone((phone) => {
+    for (const { lang, hand } of phone.width === 360 ? WAYS : OTHER_WAYS) {
+      test(`[${lang}, ${hand}] a deleted account may also write to support, in a mail about its address`, async ({
+        page,
+        request,
+      }) => {
+        const email = await deletedAddress(request, server.url);
+        const p = await openSignIn(page, lang, hand, server.url);
+        const { chat } = p;
+        await p.answer('emailoriin', email, 'TOCHECK');
+        await chat.botSays('CHATAUTH_DELETED_MAIL');
+        await expect(chat.button('REGISTRATION')).toBeVisible();
+        await expect(chat.button('TRYAGAIN')).toBeVisible();
+        await expect(chat.button('WRITETOSUPPORT')).toHaveText(text(lang, 'WRITETOSUPPORT'));
+        // Three offers do not fit one row of a small phone with their words whole.
+        expect(await cutTexts(page.locator('[data-testid^="chat-button-"]'))).toEqual([]);
+        await p.shot('deleted-account-support');
+
+        const mail = page.waitForRequest((asked) => asked.url().startsWith('mailto:'));
+        await p.press('WRITETOSUPPORT');
+        const subject = text(lang, 'SUPPORTMAILSUBJECT').replace('{email}', email);
+        expect((await mail).url()).toBe(`mailto:${SUPPORT}?subject=${encodeURIComponent(subject)}`);
+        // The mail app opens over the chat, which is still there when the pupil comes back.
+        await expect(page).toHaveURL(/\/start\/chat_login$/);
+        await expect(chat.button('REGISTRATION')).toBeVisible();
+      });
+    }
+  });
 });

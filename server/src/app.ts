@@ -13,6 +13,7 @@ import type { Config } from './config';
 import { openDatabase } from './db/connect';
 import { dictionariesRoutes } from './dictionaries/dictionaries.routes';
 import { feedbacksRoutes } from './feedbacks/feedbacks.routes';
+import { supportContactRoutes } from './feedbacks/support-contact.routes';
 import { testPagingRoutes } from './dictionaries/test-paging.routes';
 import { comparisonRoutes } from './games/comparison/comparison.routes';
 import { game101Routes } from './games/game101/game101.routes';
@@ -113,6 +114,7 @@ export async function buildServer(
   await app.register(contentMediaRoutes, { db, store: services.contentMedia });
   await app.register(notificationsRoutes, { notifications: services.notifications });
   await app.register(feedbacksRoutes, { tickets: services.tickets });
+  await app.register(supportContactRoutes, { supportEmail: config.supportEmail });
   await app.register(pushRoutes, { db });
   if (config.testRoutes) {
     await app.register(outboxRoutes, { outbox: services.outbox });

@@ -11,6 +11,7 @@ describe('configuration', () => {
       testRoutes: false,
       oneSignalAppId: '',
       mail: { smtpUrl: null },
+      supportEmail: null,
       push: { restApiKey: null, apiUrl: 'https://api.onesignal.com' },
       corsOrigins: ['capacitor://localhost', 'http://localhost', 'https://localhost'],
     });
@@ -40,6 +41,8 @@ describe('configuration', () => {
       { SMTP_URL: 'smtps://user:pw@mail.kz:465' },
       { mail: { smtpUrl: 'smtps://user:pw@mail.kz:465' } },
     ],
+    [{ SUPPORT_EMAIL: ' help@kelo.kz ' }, { supportEmail: 'help@kelo.kz' }],
+    [{ SUPPORT_EMAIL: '' }, { supportEmail: null }],
     [
       { ONESIGNAL_APP_ID: 'app', ONESIGNAL_REST_API_KEY: 'key', PUSH_API_URL: 'http://peer:9/' },
       { push: { restApiKey: 'key', apiUrl: 'http://peer:9' } },
@@ -58,6 +61,7 @@ describe('configuration', () => {
     [{ KELO_TEST_ROUTES: '1', NODE_ENV: 'production' }, 'KELO_TEST_ROUTES'],
     [{ ONESIGNAL_REST_API_KEY: 'key' }, 'ONESIGNAL_APP_ID'],
     [{ PUSH_API_URL: 'ftp://peer' }, 'PUSH_API_URL'],
+    [{ SUPPORT_EMAIL: 'help desk' }, 'SUPPORT_EMAIL'],
   ])('refuses %o naming the variable', (env, variable) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(variable);

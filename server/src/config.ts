@@ -129,6 +129,8 @@ export interface Config {
   /** Origins allowed by CORS besides the server's own. */
   corsOrigins: string[];
   mail: { smtpUrl: string | null; from: string };
+  /** Where pupils may write to the support staff without signing in; none when absent. */
+  supportEmail: string | null;
   testRoutes: boolean;
   /** Take the client address from X-Forwarded-For (behind a load balancer). */
   trustProxy: boolean;
@@ -174,6 +176,7 @@ const envSchema = z
     CORS_ORIGINS: optionalText,
     SMTP_URL: optionalText.pipe(z.url({ protocol: /^smtps?$/ }).optional()),
     MAIL_FROM: z.string().min(3).default('Kelo <no-reply@kelo.local>'),
+    SUPPORT_EMAIL: optionalText.pipe(z.email().optional()),
     KELO_TEST_ROUTES: z.enum(['0', '1', '']).default(''),
     TRUST_PROXY: z.enum(['0', '1', '']).default(''),
     CODES_PER_ADDRESS: z.coerce
@@ -239,6 +242,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     appDir: e.APP_DIR ? resolve(e.APP_DIR) : resolve(serverRoot, '../app/dist'),
     corsOrigins: parseOrigins(e.CORS_ORIGINS),
     mail: { smtpUrl: e.SMTP_URL ?? null, from: e.MAIL_FROM },
+    supportEmail: e.SUPPORT_EMAIL ?? null,
     testRoutes: e.KELO_TEST_ROUTES === '1',
     trustProxy: e.TRUST_PROXY === '1',
     logLevel: e.LOG_LEVEL,

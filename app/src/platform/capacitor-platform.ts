@@ -7,6 +7,7 @@ import { CapacitorImagePicker } from './image-picker';
 import { CapacitorSettingsStore } from './capacitor-settings';
 import { CapacitorSystemUi } from './capacitor-system-ui';
 import { DomTextMeasure } from './dom-text-measure';
+import { DocumentLinks } from './document-links';
 import { PageAssets } from './page-assets';
 import type { Platform } from './platform';
 import { BrowserPush } from './browser-push';
@@ -28,5 +29,6 @@ export function createCapacitorPlatform(): Platform {
     appInfo: new CapacitorAppInfo(),
     systemUi: new CapacitorSystemUi(),
     push: Capacitor.isNativePlatform() ? new DevicePush() : new BrowserPush(settings),
+    links: new DocumentLinks(),
   };
 }

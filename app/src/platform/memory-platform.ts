@@ -9,6 +9,7 @@ import type {
   Haptics,
   ImagePicker,
   ImageSource,
+  OutsideLinks,
   PickedFile,
   PlaybackEnd,
   Platform,
@@ -128,6 +129,14 @@ export class MemoryShare implements ShareSheet {
     this.shared.push(text);
     const { outcome } = this;
     return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
+  }
+}
+
+export class MemoryLinks implements OutsideLinks {
+  readonly opened: string[] = [];
+
+  open(url: string): void {
+    this.opened.push(url);
   }
 }
 
@@ -323,6 +332,7 @@ export interface MemoryPlatform extends Platform {
   readonly appInfo: MemoryAppInfo;
   readonly systemUi: MemorySystemUi;
   readonly push: MemoryPush;
+  readonly links: MemoryLinks;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -339,6 +349,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     appInfo: new MemoryAppInfo(),
     systemUi: new MemorySystemUi(),
     push: new MemoryPush(settings),
+    links: new MemoryLinks(),
   };
 }
 

@@ -152,6 +152,12 @@ export interface PushNotifications {
   openSettings(): Promise<void>;
 }
 
+/** Addresses that another app opens, such as a mailto: for the mail app. */
+export interface OutsideLinks {
+  /** Hands `url` on as a tapped link would; the app's own page stays where it is. */
+  open(url: string): void;
+}
+
 export interface Platform {
   readonly settings: SettingsStore;
   readonly documents: DocumentsFolder;
@@ -164,4 +170,5 @@ export interface Platform {
   readonly appInfo: AppInfo;
   readonly systemUi: SystemUi;
   readonly push: PushNotifications;
+  readonly links: OutsideLinks;
 }

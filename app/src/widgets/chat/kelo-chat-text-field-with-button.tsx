@@ -3,7 +3,7 @@ import './kelo-chat-bottom.css';
 
 export interface KeloChatTextFieldWithButtonProps {
   readonly field: ReactNode;
-  /** One `KeloChatButton`, or two side by side. */
+  /** One `KeloChatButton`, or two side by side; a third goes on a row beneath them. */
   readonly buttons: ReactNode;
 }
 

@@ -39,6 +39,9 @@ export function chatEnterBottom(c: ChatEnterController): ChatBottom {
           : [
               button('REGISTRATION', KeloColors.green, () => void c.goChatRegister()),
               button('TRYAGAIN', CHAT_INACTIVE, check),
+              ...(c.supportMail === undefined
+                ? []
+                : [button('WRITETOSUPPORT', KeloColors.blue, () => c.writeToSupport())]),
             ];
       return { kind: 'field', field, buttons, submit: check };
     }

@@ -70,6 +70,17 @@ async function reachReset(email: string): Promise<void> {
   await waitForAlias('code');
 }
 
+/** The address of an account that was made on `on` and then deleted by its pupil. */
+async function deletedAddress(on: TestServer): Promise<string> {
+  const pupil = await on.createAccount();
+  const erased = await fetch(`${on.url}/v1/users/block`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${pupil.token}` },
+  });
+  expect(erased.status).toBe(200);
+  return pupil.email;
+}
+
 const waitingText = (seconds: number) =>
   tr('SENDCODEAGAIN_IN').replace('{seconds}', String(seconds));
 
@@ -224,19 +235,7 @@ describe('an e-mail without an account', () => {
 describe('an address that cannot sign in', () => {
   it.each([
     ['has no account', 'CHATAUTH_NO_EMAIL', () => Promise.resolve('nobody.yet@kelo.test')],
-    [
-      'had its account deleted',
-      'CHATAUTH_DELETED',
-      async () => {
-        const pupil = await server.createAccount();
-        const erased = await fetch(`${server.url}/v1/users/block`, {
-          method: 'POST',
-          headers: { Authorization: `Bearer ${pupil.token}` },
-        });
-        expect(erased.status).toBe(200);
-        return pupil.email;
-      },
-    ],
+    ['had its account deleted', 'CHATAUTH_DELETED', () => deletedAddress(server)],
   ])('that %s is told why and offered registration with it', async (_case, told, arrange) => {
     const email = await arrange();
     submitEmail(email);
@@ -250,6 +249,43 @@ describe('an address that cannot sign in', () => {
     await Promise.resolve();
     expect(world.navigator.top?.path).toBe(RoutePaths.chatRegister);
     expect(world.navigator.top?.context.args).toEqual({ email });
+  });
+});
+
+describe('a deleted account where the service has a support address', () => {
+  let supported: TestServer;
+  beforeAll(async () => {
+    supported = await startTestServer({ env: { SUPPORT_EMAIL: 'help+kelo@school.kz' } });
+  });
+  afterAll(() => supported.close());
+
+  it('is offered a mail to support about the typed address, until another address is checked', async () => {
+    chat.close();
+    await openSignIn(supported.url);
+    const email = await deletedAddress(supported);
+    submitEmail(` ${email}`);
+    await waitForBot(tr('CHATAUTH_DELETED_MAIL'));
+    expect(chat.buttonLooks).toEqual([
+      ['REGISTRATION', KeloColors.green],
+      ['TRYAGAIN', KeloColors.lavender],
+      ['WRITETOSUPPORT', KeloColors.blue],
+    ]);
+
+    chat.press('WRITETOSUPPORT');
+    const subject = tr('SUPPORTMAILSUBJECT').replace('{email}', email);
+    expect(world.device.links.opened).toEqual([
+      `mailto:help%2Bkelo@school.kz?subject=${encodeURIComponent(subject)}`,
+    ]);
+    expect(subject).toContain('Kelo');
+    expect(world.navigator.top?.path).toBe(RoutePaths.chatLogin);
+
+    chat.type('nobody.yet@kelo.test');
+    chat.press('TRYAGAIN');
+    await waitForBot(tr('CHATAUTH_NO_EMAIL'));
+    expect(chat.buttonLooks).toEqual([
+      ['REGISTRATION', KeloColors.green],
+      ['TRYAGAIN', KeloColors.lavender],
+    ]);
   });
 });
 

@@ -4,6 +4,7 @@ import { log } from '@core/log';
 import { RoutePaths } from '@core/route-paths';
 import { platform } from '@platform/current';
 import type { ResetReply } from '@services/app-account-auth';
+import { deletedAccountMail, supportAddress } from '@services/support-contact';
 import { KeloChatController } from '@widgets/chat/kelo-chat-controller';
 import { KeloChatMsg } from '@widgets/chat/kelo-chat-msg';
 import { ChatPageController } from '../chat_frame/chat-page.controller';
@@ -21,6 +22,8 @@ const WRONG_PASSWORD = 422;
 export class ChatEnterController extends ChatPageController {
   loginMode: EnumLogin = EnumLogin.onlyCheck;
   passwordMode: EnumPassword = EnumPassword.onlyEnter;
+  /** The mail to support offered next to registering anew, when a deleted address has one. */
+  supportMail: string | undefined = undefined;
   /** The wait before another reset code may be asked for. */
   readonly codeResend = new CodeResendCountdown();
 
@@ -29,6 +32,7 @@ export class ChatEnterController extends ChatPageController {
     makeObservable(this, {
       loginMode: observable,
       passwordMode: observable,
+      supportMail: observable,
       setLoginMode: action,
       setPasswordMode: action,
     });
@@ -80,8 +84,12 @@ export class ChatEnterController extends ChatPageController {
     // A deleted account cannot come back, but its address may be registered anew.
     if (refusal?.status === NOT_FOUND || refusal?.status === DELETED) {
       void loadRegistrationReferenceData();
-      const told = refusal.status === NOT_FOUND ? 'CHATAUTH_NO_EMAIL' : 'CHATAUTH_DELETED';
-      this.refuse(tr(told), () => this.setLoginMode(EnumLogin.registerOrCheck));
+      const support = refusal.status === DELETED ? await supportAddress() : undefined;
+      const mail = support === undefined ? undefined : deletedAccountMail(support, login.trim());
+      this.refuse(tr(refusalKey(refusal.status, mail)), () => {
+        this.supportMail = mail;
+        this.setLoginMode(EnumLogin.registerOrCheck);
+      });
       return;
     }
     // Only an accepted check finds the account: any refusal is told, and the e-mail stays open.
@@ -145,6 +153,11 @@ export class ChatEnterController extends ChatPageController {
     this.engine.history = [];
     this.engine.values = new Map();
     this.engine.goToHistoryIndex(0);
+  }
+
+  /** Opens the mail to support in the device's mail app. */
+  writeToSupport(): void {
+    if (this.supportMail !== undefined) platform().links.open(this.supportMail);
   }
 
   /** Asks the server to mail a reset code. */
@@ -251,6 +264,12 @@ export class ChatEnterController extends ChatPageController {
     this.setLoginMode(EnumLogin.onlyCheck);
     this.setPasswordMode(EnumPassword.onlyEnter);
   }
+}
+
+/** Why the address cannot sign in; a deleted one is told where to get help. */
+function refusalKey(status: number, supportMail: string | undefined): string {
+  if (status === NOT_FOUND) return 'CHATAUTH_NO_EMAIL';
+  return supportMail === undefined ? 'CHATAUTH_DELETED' : 'CHATAUTH_DELETED_MAIL';
 }
 
 /** Onboarding is shown until it has been finished or skipped once. */
