@@ -217,6 +217,7 @@ test.describe('a picture question on a small phone', () => {
     await expect(cue).toBeHidden();
     await expect(shown.locator('.poll-answer[data-mark="none"]')).toHaveCount(3);
     await expect(shown.locator('.poll-answer').last()).toBeInViewport({ ratio: 1 });
+    await keepScreenshot(page, 'poll-picture-question-scrolled-ru');
   });
 
   test('the keyboard brings each answer into sight, clear of the cue', async ({ page }) => {
