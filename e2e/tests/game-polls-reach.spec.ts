@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
 import {
   demoThemes,
@@ -36,11 +36,17 @@ const POLLS: PackPoll[] = demoThemes().flatMap((theme) =>
 
 const pollOf = (trainerId: number): PackPoll => POLLS.find((p) => p.trainer.id === trainerId)!;
 
-/** The picture question the pupil's walk found its right answer cut off in. */
+/** The picture question whose right answer, the last, was once cut off at 360×800. */
 const TRIANGLE = { poll: pollOf(1341), index: 1 };
+const triangleQuestion = TRIANGLE.poll.questions[TRIANGLE.index]!;
 
-/** Every trainer of the pack, so that every theme is open to the pupil. */
-const ALL_TRAINERS = demoThemes().flatMap((theme) => theme.trainers.map((t) => t.id));
+/** A new pupil who has done every trainer of the pack, so that every theme is open. */
+async function pupilWithAllOpen(request: APIRequestContext): Promise<SignedInPupil> {
+  const api = new KeloApi(request, appUrl());
+  const pupil = await api.signedInPupil('Айгерим');
+  await api.done(pupil.email, ...demoThemes().flatMap((theme) => theme.trainers.map((t) => t.id)));
+  return pupil;
+}
 
 const pages = (page: Page): Locator => topPage(page).getByTestId('poll-page');
 
@@ -103,7 +109,10 @@ async function everyAnswerInReach(page: Page, shown: Locator, count: number): Pr
     expect(swipes, 'swipes to the end of the page').toBeLessThan(6);
     await swipeUp(page, shown);
   }
-  expect([...seen].sort(), 'answers seen whole').toEqual([...Array(count).keys()]);
+  expect(
+    [...seen].sort((a, b) => a - b),
+    'answers seen whole',
+  ).toEqual([...Array(count).keys()]);
 }
 
 /** Goes on to the question with a first answer to each question before it. */
@@ -123,9 +132,7 @@ onEachPhone(() => {
 
     test.beforeAll(async ({ playwright }) => {
       const request = await playwright.request.newContext();
-      const api = new KeloApi(request, appUrl());
-      pupil = await api.signedInPupil('Айгерим');
-      await api.done(pupil.email, ...ALL_TRAINERS);
+      pupil = await pupilWithAllOpen(request);
       await request.dispose();
     });
 
@@ -157,9 +164,7 @@ onEachPhone(() => {
     let pupil: SignedInPupil;
 
     test.beforeEach(async ({ request }) => {
-      const api = new KeloApi(request, appUrl());
-      pupil = await api.signedInPupil('Айгерим');
-      await api.done(pupil.email, ...ALL_TRAINERS);
+      pupil = await pupilWithAllOpen(request);
     });
 
     for (const lang of ['ru', 'kk'] as const) {
@@ -197,9 +202,7 @@ test.describe('a picture question on a small phone', () => {
   let pupil: SignedInPupil;
 
   test.beforeEach(async ({ request }) => {
-    const api = new KeloApi(request, appUrl());
-    pupil = await api.signedInPupil('Айгерим');
-    await api.done(pupil.email, ...ALL_TRAINERS);
+    pupil = await pupilWithAllOpen(request);
   });
 
   async function toTriangle(page: Page): Promise<Locator> {
@@ -215,7 +218,9 @@ test.describe('a picture question on a small phone', () => {
     await expect(cue).toBeVisible();
     await cue.locator('button').tap();
     await expect(cue).toBeHidden();
-    await expect(shown.locator('.poll-answer[data-mark="none"]')).toHaveCount(3);
+    await expect(shown.locator('.poll-answer[data-mark="none"]')).toHaveCount(
+      triangleQuestion.answers.length,
+    );
     await expect(shown.locator('.poll-answer').last()).toBeInViewport({ ratio: 1 });
     await keepScreenshot(page, 'poll-picture-question-scrolled-ru');
   });
@@ -224,7 +229,7 @@ test.describe('a picture question on a small phone', () => {
     const shown = await toTriangle(page);
     const cue = shown.getByTestId('scroll-cue');
     const answers = shown.locator('.poll-answer');
-    for (let index = 0; index < 3; index++) {
+    for (let index = 0; index < triangleQuestion.answers.length; index++) {
       const answer = answers.nth(index);
       await tabTo(page, answer);
       await expect(answer).toBeInViewport({ ratio: 1 });
@@ -239,7 +244,9 @@ test.describe('a picture question on a small phone', () => {
         )
         .toBe(true);
     }
+    // The last answer, which keeps the focus, is the right one.
+    expect(rightIndex(triangleQuestion)).toBe(triangleQuestion.answers.length - 1);
     await page.keyboard.press('Enter');
-    await expect(answers.nth(2)).toHaveAttribute('data-mark', 'right');
+    await expect(answers.last()).toHaveAttribute('data-mark', 'right');
   });
 });

@@ -35,8 +35,8 @@ export interface PollGameAreaProps {
 /**
  * One page per question: the question's block over its answers, in the server's order, scrolling
  * with a cue when they do not fit. The pages move only when the pupil goes on, so taps always
- * belong to the question in sight. It observes
- * `chosen`, so a recorded answer takes its colour at once.
+ * belong to the question in sight. It observes `chosen`, so a recorded answer takes its colour at
+ * once.
  */
 export const PollGameArea = observer(function PollGameArea({
   questions,
