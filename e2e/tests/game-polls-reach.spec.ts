@@ -12,7 +12,7 @@ import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { tabTo } from '../support/keyboard.ts';
 import { onEachPhone, PHONES, SMALL_PHONE } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
-import { openSignedIn } from '../support/signed-in-app.ts';
+import { openSignedIn, signInOnDevice } from '../support/signed-in-app.ts';
 import { topPage } from './chat-steps.ts';
 
 interface PackQuestion {
@@ -126,8 +126,11 @@ async function toQuestion(page: Page, index: number): Promise<void> {
 const rightIndex = (question: PackQuestion): number =>
   question.answers.findIndex((answer) => answer.right);
 
+// The two small screens, where answers run short of room; the large one has a picture test below.
 onEachPhone(() => {
   test.describe('every answer of every poll within reach', () => {
+    // Each poll is a journey of its own, so they spread over the run's workers.
+    test.describe.configure({ mode: 'parallel' });
     let pupil: SignedInPupil;
 
     test.beforeAll(async ({ playwright }) => {
@@ -139,7 +142,10 @@ onEachPhone(() => {
     for (const lang of ['ru', 'kk'] as const) {
       for (const poll of POLLS) {
         test(`poll ${poll.trainer.id} (${lang})`, async ({ page }) => {
-          await openSignedIn(page, appUrl(), pupil, lang);
+          // The home shell's own accessibility is checked elsewhere; here it is only the way in.
+          await signInOnDevice(page, appUrl(), pupil, lang);
+          await page.goto(appUrl());
+          await expect(page.getByTestId('lessons')).toBeVisible();
           await openPoll(page, poll);
           const next = page.getByTestId('game-next');
           for (const [index, question] of poll.questions.entries()) {
@@ -157,7 +163,7 @@ onEachPhone(() => {
       }
     }
   });
-}, [SMALL_PHONE, ...PHONES]);
+}, [SMALL_PHONE, PHONES[0]!]);
 
 onEachPhone(() => {
   test.describe('a picture question', () => {
