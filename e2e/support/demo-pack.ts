@@ -22,28 +22,43 @@ export interface PackTrainer {
 export interface PackTheme {
   readonly id: number;
   readonly title: PackText;
+  /** The lesson and the class the theme belongs to, as the catalogue's tiles name them. */
+  readonly lessonId: number;
+  readonly classId: number;
   readonly trainers: readonly PackTrainer[];
 }
 
-function themeFolders(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (!statSync(path).isDirectory()) return [];
-    return readdirSync(path).includes('trainers.json') ? [path] : themeFolders(path);
-  });
+const readJson = (path: string): unknown => JSON.parse(readFileSync(path, 'utf8'));
+const idIn = (folder: string, file: string): number =>
+  (readJson(join(folder, file)) as { id: number }).id;
+const folders = (dir: string): string[] =>
+  readdirSync(dir)
+    .map((name) => join(dir, name))
+    .filter((path) => statSync(path).isDirectory());
+
+/** Every theme of the demo pack, lesson by lesson, as the author wrote them. */
+export function demoThemes(): PackTheme[] {
+  return folders(packDir)
+    .filter((lesson) => readdirSync(lesson).includes('lesson.json'))
+    .flatMap((lesson) =>
+      folders(lesson).flatMap((grade) =>
+        folders(grade).map((theme) => ({
+          id: idIn(theme, 'theme.json'),
+          title: (readJson(join(theme, 'theme.json')) as { title: PackText }).title,
+          lessonId: idIn(lesson, 'lesson.json'),
+          classId: idIn(grade, 'class.json'),
+          trainers: (readJson(join(theme, 'trainers.json')) as { trainers: PackTrainer[] })
+            .trainers,
+        })),
+      ),
+    );
 }
 
-/** The theme of the demo pack that holds the trainer, as the author wrote it. */
+/** The theme of the demo pack that holds the trainer. */
 export function demoThemeOf(trainerId: number): PackTheme {
-  for (const folder of themeFolders(packDir)) {
-    const read = (file: string): unknown => JSON.parse(readFileSync(join(folder, file), 'utf8'));
-    const { trainers } = read('trainers.json') as { trainers: PackTrainer[] };
-    if (trainers.some((trainer) => trainer.id === trainerId)) {
-      const { id, title } = read('theme.json') as { id: number; title: PackText };
-      return { id, title, trainers };
-    }
-  }
-  throw new Error(`No trainer ${trainerId} in the demo pack`);
+  const theme = demoThemes().find((t) => t.trainers.some((trainer) => trainer.id === trainerId));
+  if (!theme) throw new Error(`No trainer ${trainerId} in the demo pack`);
+  return theme;
 }
 
 export function demoTrainer(trainerId: number): PackTrainer {

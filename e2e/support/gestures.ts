@@ -80,3 +80,16 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const y = box.y + box.height / 2;
   await moveFinger(page, { x: box.x + box.width * 0.9, y }, { x: box.x + box.width * 0.1, y }, 12);
 }
+
+/** Swipes one finger up across `target`, as when scrolling on to what lies below. */
+export async function swipeUp(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The area to swipe is not on the screen');
+  const x = box.x + box.width / 2;
+  await moveFinger(
+    page,
+    { x, y: box.y + box.height * 0.8 },
+    { x, y: box.y + box.height * 0.2 },
+    12,
+  );
+}

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { PagerControl } from '@widgets/pager-control';
+import { CuedScroll } from '@widgets/cued-scroll';
 import { PagedView } from '@widgets/paged-view';
 import { answerMark, type QuestionKind } from './poll-blocks';
 import { PollAnswerBlock } from './poll-answer-block';
@@ -32,9 +33,10 @@ export interface PollGameAreaProps {
 }
 
 /**
- * One page per question: the question's block over its answers, in the server's order. The pages
- * move only when the pupil goes on, so taps always belong to the question in sight. It observes
- * `chosen`, so a recorded answer takes its colour at once.
+ * One page per question: the question's block over its answers, in the server's order, scrolling
+ * with a cue when they do not fit. The pages move only when the pupil goes on, so taps always
+ * belong to the question in sight. It observes `chosen`, so a recorded answer takes its colour at
+ * once.
  */
 export const PollGameArea = observer(function PollGameArea({
   questions,
@@ -46,7 +48,7 @@ export const PollGameArea = observer(function PollGameArea({
   const pages = questions.map((question, position) => {
     const questionId = `poll-question-${position}`;
     return (
-      <div key={question.id} className="poll-page" data-testid="poll-page">
+      <CuedScroll key={question.id} className="poll-page" testId="poll-page">
         <PollQuestionBlock
           kind={question.kind}
           text={question.text}
@@ -65,7 +67,7 @@ export const PollGameArea = observer(function PollGameArea({
             />
           ))}
         </div>
-      </div>
+      </CuedScroll>
     );
   });
   return (
