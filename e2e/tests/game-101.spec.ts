@@ -127,6 +127,8 @@ onEachPhone(() => {
       } else {
         await page.keyboard.press('Enter');
       }
+      // The end of level opens the award pop-ups as its screen comes in, on the page's own time.
+      await page.clock.resume();
       await closeAwardPopUps(page, [FIRST_GAME, THEME_FINISHED], lost.lang);
       await expect(page).toHaveURL(END_OF_LEVEL);
       await expect(page.getByText(text(lost.lang, 'LOSE'))).toBeVisible();

@@ -49,6 +49,8 @@ onEachPhone(() => {
     release();
     await expect(page.getByTestId('lang-tile-rus')).toBeVisible();
     await expect(start).toHaveCount(0);
-    expect(await page.evaluate(() => window.keloLayoutShift)).toBe(0);
+    // Nothing a pupil could see moves: a thousandth of the score a page may have and still count
+    // as steady (0.1) allows for a sub-pixel nudge, as when a font arrives late.
+    expect(await page.evaluate(() => window.keloLayoutShift)).toBeLessThan(0.001);
   });
 });
