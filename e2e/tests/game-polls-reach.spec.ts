@@ -131,6 +131,8 @@ onEachPhone(() => {
   test.describe('every answer of every poll within reach', () => {
     // Each poll is a journey of its own, so they spread over the run's workers.
     test.describe.configure({ mode: 'parallel' });
+    // Reach is a matter of layout: the pages slide from one question to the next at once.
+    test.use({ reducedMotion: 'reduce' });
     let pupil: SignedInPupil;
 
     test.beforeAll(async ({ playwright }) => {
