@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment -- the tests read replies as untyped JSON */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AdminInputError } from '../src/admin/admin-command';
-import { runAdmin } from './admin-run';
-import { startHarness, type Harness } from './harness';
+import { runAdmin } from './support/admin-run';
+import { startHarness, type Harness } from './support/harness';
 
 let h: Harness;
 beforeAll(async () => {

@@ -5,8 +5,8 @@ import type { GameOutcome, GameOutcomeListener } from '../src/games/game-outcome
 import { mergeResult } from '../src/games/results.repository';
 import { listNotificationsOfUser } from '../src/notifications/notifications.repository';
 import { PERIOD_ALL_TIME, PERIOD_MONTH, PERIOD_WEEK } from '../src/rating/rating.table';
-import { FixturePacks } from './catalogue-pack';
-import { startHarness, type Harness } from './harness';
+import { FixturePacks } from './support/catalogue-pack';
+import { startHarness, type Harness } from './support/harness';
 
 let h: Harness;
 let packs: FixturePacks;

@@ -7,7 +7,7 @@ import {
   sessionShape,
   themeDetailsShape,
   themeShape,
-} from './catalogue-shape';
+} from './support/catalogue-shape';
 
 let server: TestServer;
 let pupil: TestAccount;

@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-unsafe-assignment -- the tests read replies as untyped JSON */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FixturePacks, type TrainerSpec } from './catalogue-pack';
-import { lessonShape, themeDetailsShape, themeShape } from './catalogue-shape';
-import { startHarness, type Harness } from './harness';
+import { FixturePacks, type TrainerSpec } from './support/catalogue-pack';
+import { lessonShape, themeDetailsShape, themeShape } from './support/catalogue-shape';
+import { startHarness, type Harness } from './support/harness';
 
 let h: Harness;
 let packs: FixturePacks;

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-argument -- the tests read replies as untyped JSON */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { gameServerPerFile, markDone, ratingPointsOf } from './game-fixture';
-import { ORDINARY_201 } from './game-pack';
+import { gameServerPerFile, markDone, ratingPointsOf } from './support/game-fixture';
+import { ORDINARY_201 } from './support/game-pack';
 
 const server = gameServerPerFile();
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PackError } from '../src/content/pack-error';
-import { FixturePacks, type LessonSpec, type TrainerSpec } from './catalogue-pack';
-import { fullUrl, lessonShape, themeDetailsShape, themeShape } from './catalogue-shape';
-import { startHarness, type Harness } from './harness';
-import { directoryEntryShape } from './profile-shape';
+import { FixturePacks, type LessonSpec, type TrainerSpec } from './support/catalogue-pack';
+import { fullUrl, lessonShape, themeDetailsShape, themeShape } from './support/catalogue-shape';
+import { startHarness, type Harness } from './support/harness';
+import { directoryEntryShape } from './support/profile-shape';
 
 let h: Harness;
 let packs: FixturePacks;

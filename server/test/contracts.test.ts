@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { replies } from '../src/http/replies';
 import { buildTestApp, type TestApp } from '../src/testing';
-import { logCapture } from './log-capture';
+import { logCapture } from './support/log-capture';
 
 // Texts a JSON writer could get wrong: quotes, escapes, line separators, a lone surrogate.
 const fitting = {

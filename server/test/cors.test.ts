@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startHarness, type Harness } from './harness';
+import { startHarness, type Harness } from './support/harness';
 
 const preflight = (h: Harness, origin: string) =>
   fetch(`${h.url}/v1/users/profile`, {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { findDemoPupils } from '../src/rating/demo-pupils.repository';
 import { DEMO_PUPILS } from '../src/rating/demo-pupils.seed';
 import { seedDatabase, seedOptions } from '../src/seed/seed';
-import { startHarness, type Harness } from './harness';
+import { startHarness, type Harness } from './support/harness';
 
 let h: Harness;
 

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment -- the tests read replies as untyped JSON */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
-import { countryShape, directoryEntryShape, genderShape } from './profile-shape';
+import { startHarness, type Harness } from './support/harness';
+import { countryShape, directoryEntryShape, genderShape } from './support/profile-shape';
 
 let h: Harness;
 beforeAll(async () => {

@@ -4,7 +4,7 @@ import { confirmLinkSeconds, undoLinkSeconds } from '../src/accounts/email-chang
 import type { EmailLink } from '../src/accounts/email-links';
 import { purgeExpired } from '../src/accounts/maintenance';
 import { message, type MessageKey } from '../src/i18n/messages';
-import { startHarness, type Harness } from './harness';
+import { startHarness, type Harness } from './support/harness';
 
 let h: Harness;
 beforeAll(async () => {

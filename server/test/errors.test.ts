@@ -1,9 +1,9 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access -- the tests read replies as untyped JSON */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp } from '../src/testing';
-import { startHarness, type Harness } from './harness';
-import { logCapture } from './log-capture';
-import { openSocket, rawRequest, readUntilClosed } from './raw-socket';
+import { startHarness, type Harness } from './support/harness';
+import { logCapture } from './support/log-capture';
+import { openSocket, rawRequest, readUntilClosed } from './support/raw-socket';
 
 const errorKeys = ['code', 'message', 'name', 'status', 'type'];
 

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment -- the tests read replies as untyped JSON */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
-import { hostileIds } from './hostile-ids';
+import { startHarness, type Harness } from './support/harness';
+import { hostileIds } from './support/hostile-ids';
 
 let h: Harness;
 beforeAll(async () => {

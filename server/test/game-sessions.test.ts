@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-unsafe-assignment -- the tests read replies as untyped JSON */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FixturePacks } from './catalogue-pack';
-import { sessionShape, themeShape } from './catalogue-shape';
-import { startHarness, type Harness } from './harness';
+import { FixturePacks } from './support/catalogue-pack';
+import { sessionShape, themeShape } from './support/catalogue-shape';
+import { startHarness, type Harness } from './support/harness';
 
 let h: Harness;
 let packs: FixturePacks;

@@ -1,8 +1,8 @@
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-argument -- the tests read replies as untyped JSON */
 import { describe, expect, it } from 'vitest';
 import { applyMove } from '../src/games/game101/game101-engine';
-import { gameServerPerFile, markDone } from './game-fixture';
-import { ORDINARY_201 } from './game-pack';
+import { gameServerPerFile, markDone } from './support/game-fixture';
+import { ORDINARY_201 } from './support/game-pack';
 
 const server = gameServerPerFile();
 

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-return -- the tests read replies as untyped JSON */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { gameServerPerFile, markDone, type Question } from './game-fixture';
-import { ORDINARY_201 } from './game-pack';
+import { gameServerPerFile, markDone, type Question } from './support/game-fixture';
+import { ORDINARY_201 } from './support/game-pack';
 
 // What a hostile client or a careless pupil sends to the game requests: other pupils' games,
 // steps out of order, the same step at once, and texts that are no ids.

@@ -1,7 +1,7 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
-import { logCapture } from './log-capture';
+import { startHarness, type Harness } from './support/harness';
+import { logCapture } from './support/log-capture';
 
 // Only PostgreSQL keeps a pool of connections that the database can end behind the server's back.
 describe.runIf(Boolean(process.env.KELO_TEST_PG_URL))(

@@ -2,8 +2,8 @@
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildTestApp, type TestApp } from '../src/testing';
-import { startHarness, type Harness } from './harness';
-import { logCapture } from './log-capture';
+import { startHarness, type Harness } from './support/harness';
+import { logCapture } from './support/log-capture';
 
 describe('the log', () => {
   const log = logCapture();

@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { insertNotification } from '../src/notifications/notifications.repository';
 import { NOTIFICATION_SYSTEM } from '../src/notifications/notifications.table';
-import { startHarness, type Harness } from './harness';
-import { hostileIds } from './hostile-ids';
+import { startHarness, type Harness } from './support/harness';
+import { hostileIds } from './support/hostile-ids';
 
 let h: Harness;
 beforeAll(async () => {

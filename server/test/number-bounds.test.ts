@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness, type Reply } from './harness';
+import { startHarness, type Harness, type Reply } from './support/harness';
 
 let h: Harness;
 let token: string;

@@ -3,9 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
-import { logCapture } from './log-capture';
-import { rawRequest } from './raw-socket';
+import { startHarness, type Harness } from './support/harness';
+import { logCapture } from './support/log-capture';
+import { rawRequest } from './support/raw-socket';
 
 const indexHtml = '<!doctype html><title>Kelo</title><div id="root"></div>';
 const mainJs = 'console.log(1)';

@@ -2,8 +2,8 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { ImageLimits } from '../src/config';
-import { startHarness, type Harness, type Reply } from './harness';
-import { blankPng, type PngHeader } from './png-fixture';
+import { startHarness, type Harness, type Reply } from './support/harness';
+import { blankPng, type PngHeader } from './support/png-fixture';
 
 const tooLarge = {
   ru: 'Фото слишком большое. Выбери снимок поменьше.',

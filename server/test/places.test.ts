@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seedReferenceData } from '../src/dictionaries/reference-seed';
-import { startHarness, type Harness } from './harness';
-import { placeShapes } from './profile-shape';
+import { startHarness, type Harness } from './support/harness';
+import { placeShapes } from './support/profile-shape';
 
 let h: Harness;
 beforeAll(async () => {

@@ -7,10 +7,10 @@ import type { Config, DatabaseConfig } from '../src/config';
 import { nowSeconds } from '../src/lib/time';
 import { listSubscriptionIdsOfUser } from '../src/push/subscriptions.repository';
 import { freshDatabase } from '../src/testing';
-import { runAdmin } from './admin-run';
-import { startHarness, type Harness } from './harness';
-import { logCapture } from './log-capture';
-import { startPushPeer, type PeerAnswer, type PushPeer } from './push-peer';
+import { runAdmin } from './support/admin-run';
+import { startHarness, type Harness } from './support/harness';
+import { logCapture } from './support/log-capture';
+import { startPushPeer, type PeerAnswer, type PushPeer } from './support/push-peer';
 
 const hour = 60 * 60;
 

@@ -5,7 +5,7 @@ import { maxTokensPerAccount } from '../src/accounts/tokens';
 import { migrateDownTo, migrateToLatest } from '../src/db/migrate';
 import { maxSubscriptionsPerPupil } from '../src/push/device-registration';
 import { listSubscriptionIdsOfUser } from '../src/push/subscriptions.repository';
-import { startHarness, type Harness } from './harness';
+import { startHarness, type Harness } from './support/harness';
 
 let h: Harness;
 beforeAll(async () => {

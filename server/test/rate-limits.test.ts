@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access -- the tests read replies as untyped JSON */
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { RateLimits } from '../src/config';
-import { startHarness, type Harness, type Reply } from './harness';
+import { startHarness, type Harness, type Reply } from './support/harness';
 
 const tight: RateLimits = {
   signInPerAddress: { limit: 12, windowSeconds: 900 },

@@ -4,8 +4,8 @@ import { insertDemoPupils } from '../src/rating/demo-pupils.repository';
 import { addPoints, findTrainerPlace } from '../src/rating/rating.repository';
 import { ratingRows } from '../src/rating/rating-rows';
 import { ANY_SCOPE, END_MARK, PERIOD_ALL_TIME } from '../src/rating/rating.table';
-import { FixturePacks } from './catalogue-pack';
-import { startHarness, type Harness } from './harness';
+import { FixturePacks } from './support/catalogue-pack';
+import { startHarness, type Harness } from './support/harness';
 
 let h: Harness;
 let packs: FixturePacks;

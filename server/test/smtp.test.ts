@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from './harness';
-import { logCapture } from './log-capture';
-import { parseMail, startSink, subjectOf } from './smtp-sink';
+import { startHarness, type Harness } from './support/harness';
+import { logCapture } from './support/log-capture';
+import { parseMail, startSink, subjectOf } from './support/smtp-sink';
 
 describe('mail over SMTP', () => {
   let sink: Awaited<ReturnType<typeof startSink>>;

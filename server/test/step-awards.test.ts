@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FixturePacks } from './catalogue-pack';
-import { markDone, type Question } from './game-fixture';
-import { startHarness, type Harness } from './harness';
+import { FixturePacks } from './support/catalogue-pack';
+import { markDone, type Question } from './support/game-fixture';
+import { startHarness, type Harness } from './support/harness';
 
 let h: Harness;
 let packs: FixturePacks;

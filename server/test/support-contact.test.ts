@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startHarness } from './harness';
+import { startHarness } from './support/harness';
 
 describe('the support address for pupils who are not signed in', () => {
   it.each([

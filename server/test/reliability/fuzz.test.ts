@@ -3,8 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from '../harness';
-import { logCapture } from '../log-capture';
+import { startHarness, type Harness } from '../support/harness';
+import { logCapture } from '../support/log-capture';
 import { fuzzCase, type FuzzCase } from './fuzz-requests';
 import { listRoutes, type RouteEntry } from './route-list';
 

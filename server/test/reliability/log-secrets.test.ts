@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from '../harness';
-import { logCapture } from '../log-capture';
-import { parseMail, startSink } from '../smtp-sink';
+import { startHarness, type Harness } from '../support/harness';
+import { logCapture } from '../support/log-capture';
+import { parseMail, startSink } from '../support/smtp-sink';
 
 type Encoding = 'multipart' | 'urlencoded' | 'json';
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startHarness, type Harness } from '../harness';
+import { startHarness, type Harness } from '../support/harness';
 
 // PostgreSQL refuses a NUL character in text, so these once answered 500 there (and stored it on
 // SQLite).

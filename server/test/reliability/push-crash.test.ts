@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startPushPeer, type PushPeer } from '../push-peer';
+import { startPushPeer, type PushPeer } from '../support/push-peer';
 import { childData, type ChildData } from './child-data';
 import { fromSources, killChildServers, runCli, startChildServer } from './child-server';
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll } from 'vitest';
-import type { GameOutcome } from '../src/games/game-outcome';
-import { ANY_SCOPE, PERIOD_ALL_TIME } from '../src/rating/rating.table';
+import type { GameOutcome } from '../../src/games/game-outcome';
+import { ANY_SCOPE, PERIOD_ALL_TIME } from '../../src/rating/rating.table';
 import { FixturePacks } from './catalogue-pack';
 import { GAME_LESSONS } from './game-pack';
 import { startHarness, type Harness } from './harness';

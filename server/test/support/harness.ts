@@ -1,5 +1,5 @@
-import { buildTestApp, type TestApp, type TestAppOptions } from '../src/testing';
-import type { NewAccountInput } from '../src/accounts/registration.service';
+import { buildTestApp, type TestApp, type TestAppOptions } from '../../src/testing';
+import type { NewAccountInput } from '../../src/accounts/registration.service';
 
 export interface Reply {
   status: number;

@@ -2,12 +2,12 @@ import { cp, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Kysely } from 'kysely';
-import { ContentMediaStore, contentMediaDir } from '../src/catalogue/content-media';
-import type { Config } from '../src/config';
-import { importContent, type ContentImportSummary } from '../src/content/import';
-import type { Database } from '../src/db/database';
+import { ContentMediaStore, contentMediaDir } from '../../src/catalogue/content-media';
+import type { Config } from '../../src/config';
+import { importContent, type ContentImportSummary } from '../../src/content/import';
+import type { Database } from '../../src/db/database';
 
-const MEDIA = join(import.meta.dirname, '../src/content/fixtures/minimal/media');
+const MEDIA = join(import.meta.dirname, '../../src/content/fixtures/minimal/media');
 
 type Json = Record<string, unknown>;
 type Text = string | { ru: string; kk: string };

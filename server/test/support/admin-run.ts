@@ -1,5 +1,5 @@
-import { adminCommand } from '../src/admin/admin-commands';
-import type { Services } from '../src/services';
+import { adminCommand } from '../../src/admin/admin-commands';
+import type { Services } from '../../src/services';
 
 /** Runs `admin <args>` as the command line does, returning what it printed. */
 export async function runAdmin(services: Services, ...args: string[]): Promise<string[]> {
