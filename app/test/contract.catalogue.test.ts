@@ -2,7 +2,7 @@ import { startTestServer, type TestAccount, type TestServer } from '@kelo/server
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '@core/log';
 import { KeloModelLesson } from '@models/kelo-model-lesson';
-import type { MemoryPlatform } from '@platform/memory-platform';
+import type { MemoryPlatform } from '@platform/testing/memory-platform';
 import { ApiClient } from '@services/api-client';
 import { getGameSessions } from '@services/game-sessions';
 import { KeloGames } from '@services/kelo-games';

@@ -4,7 +4,7 @@ import { log } from '@core/log';
 import { overlay } from '@core/overlay';
 import type { KeloModelTrainer } from '@models/kelo-model-trainer';
 import { KeloModel101Game } from '@models/kelo-model-101-game';
-import type { MemoryPlatform } from '@platform/memory-platform';
+import type { MemoryPlatform } from '@platform/testing/memory-platform';
 import { ApiClient } from '@services/api-client';
 import { AppResponseMessage } from '@services/app-response-message';
 import { KeloGames } from '@services/kelo-games';

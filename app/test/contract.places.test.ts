@@ -5,7 +5,7 @@ import { KeloModelArea } from '@models/kelo-model-area';
 import { KeloModelCity } from '@models/kelo-model-city';
 import { KeloModelDistrict } from '@models/kelo-model-district';
 import { KeloModelEducation } from '@models/kelo-model-education';
-import type { MemoryPlatform } from '@platform/memory-platform';
+import type { MemoryPlatform } from '@platform/testing/memory-platform';
 import { ApiClient, type QueryParameters } from '@services/api-client';
 import { installTestApp, until } from '@services/testing/app-fixture';
 import { KeloSearchPaginationController } from '@base/kelo-search-pagination-controller';

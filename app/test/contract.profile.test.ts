@@ -4,7 +4,7 @@ import { log } from '@core/log';
 import { overlay } from '@core/overlay';
 import { AppModelMedia } from '@models/app-model-media';
 import { KeloModelProfile } from '@models/kelo-model-profile';
-import type { MemoryPlatform } from '@platform/memory-platform';
+import type { MemoryPlatform } from '@platform/testing/memory-platform';
 import { ApiClient } from '@services/api-client';
 import { AppAccount } from '@services/app-account';
 import { AppResponseMessage } from '@services/app-response-message';

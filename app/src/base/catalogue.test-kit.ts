@@ -3,7 +3,7 @@ import { Navigator, type RouteDefinition } from '@core/navigator';
 import { registry } from '@core/registry';
 import { RoutePaths } from '@core/route-paths';
 import { installPlatform } from '@platform/current';
-import { createMemoryPlatform, type MemoryPlatform } from '@platform/memory-platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@platform/testing/memory-platform';
 import { AppEventBus } from '@services/event-bus';
 import { KeloGames } from '@services/kelo-games';
 import { AppPushNotificationService } from '@services/push-notification.service';

@@ -5,7 +5,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '@core/log';
 import type { KeloDictParent } from '@models/kelo-dict-parent';
-import type { MemoryPlatform } from '@platform/memory-platform';
+import type { MemoryPlatform } from '@platform/testing/memory-platform';
 import { ApiClient } from '@services/api-client';
 import { installTestApp, settle } from '@services/testing/app-fixture';
 import { KeloSearchPaginationController } from './kelo-search-pagination-controller';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { translations, tr } from '@core/i18n';
 import { registry } from '@core/registry';
 import { RoutePaths } from '@core/route-paths';
-import type { MemoryPlatform } from '@platform/memory-platform';
+import type { MemoryPlatform } from '@platform/testing/memory-platform';
 import { ApiClient } from '@services/api-client';
 import { LOCALES_ASSET } from '@services/dict.service';
 import { KeloDictionaries } from '@services/kelo-dictionaries';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { env, loadEnvFile, parseEnvFile } from './env-file';
-import { MemoryAssets } from './memory-platform';
+import { MemoryAssets } from './testing/memory-platform';
 
 function assetsWith(text?: string): MemoryAssets {
   const assets = new MemoryAssets();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translations } from '@core/i18n';
 import { log, MASK } from '@core/log';
 import { overlay } from '@core/overlay';
-import type { MemoryPlatform } from '@platform/memory-platform';
+import type { MemoryPlatform } from '@platform/testing/memory-platform';
 import { ApiClient } from './api-client';
 import { ApiErrorKind, ApiFailure, classifyFetchError } from './api-error';
 import { joinUrl } from './api-url';

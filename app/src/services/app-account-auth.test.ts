@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { translations } from '@core/i18n';
-import type { MemoryPlatform } from '@platform/memory-platform';
+import type { MemoryPlatform } from '@platform/testing/memory-platform';
 import type { ServerResponse } from 'node:http';
 import { ApiClient } from './api-client';
 import { AppAccount } from './app-account';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { overlay } from '@core/overlay';
-import type { MemoryPlatform } from '@platform/memory-platform';
+import type { MemoryPlatform } from '@platform/testing/memory-platform';
 import type { SettingsKey } from '@platform/platform';
 import { AppAccount } from './app-account';
 import { accountOnPeerPerTest } from './testing/account-on-peer';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '@core/log';
-import type { MemoryPlatform } from '@platform/memory-platform';
+import type { MemoryPlatform } from '@platform/testing/memory-platform';
 import { dynamicToMap, getLanguages, LOCALES_ASSET, LOCALES_CACHE_FILE } from './dict.service';
 import { installTestApp } from './testing/app-fixture';
 import { closedAddress, reply, startHttpPeer, type HttpPeer } from './testing/http-peer';

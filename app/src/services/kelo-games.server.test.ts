@@ -1,7 +1,7 @@
 import { startTestServer, type TestAccount, type TestServer } from '@kelo/server/testing';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { overlay } from '@core/overlay';
-import type { MemoryPlatform } from '@platform/memory-platform';
+import type { MemoryPlatform } from '@platform/testing/memory-platform';
 import { KeloModel101Game } from '@models/kelo-model-101-game';
 import { ApiClient } from './api-client';
 import { getGameSessions } from './game-sessions';

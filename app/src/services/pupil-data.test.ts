@@ -2,7 +2,7 @@ import { startTestServer, type TestServer } from '@kelo/server/testing';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '@core/log';
 import { registry } from '@core/registry';
-import type { MemoryPlatform } from '@platform/memory-platform';
+import type { MemoryPlatform } from '@platform/testing/memory-platform';
 import { ApiClient } from './api-client';
 import { AppAccount } from './app-account';
 import { AppEventBus, KeloRefreshAfterGame } from './event-bus';

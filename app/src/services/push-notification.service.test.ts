@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '@core/controller';
 import { Navigator } from '@core/navigator';
 import { RoutePaths } from '@core/route-paths';
-import type { MemoryPlatform } from '@platform/memory-platform';
+import type { MemoryPlatform } from '@platform/testing/memory-platform';
 import { ApiClient } from './api-client';
 import {
   AppEventBus,

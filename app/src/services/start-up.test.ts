@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '@core/log';
 import { overlay } from '@core/overlay';
 import { registry } from '@core/registry';
-import type { MemoryPlatform } from '@platform/memory-platform';
+import type { MemoryPlatform } from '@platform/testing/memory-platform';
 import { ApiClient } from './api-client';
 import { AppAccount } from './app-account';
 import { AppEventBus } from './event-bus';

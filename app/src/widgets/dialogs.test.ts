@@ -6,7 +6,7 @@ import { Controller } from '@core/controller';
 import { log } from '@core/log';
 import { Navigator } from '@core/navigator';
 import { registry } from '@core/registry';
-import type { MemoryPlatform } from '@platform/memory-platform';
+import type { MemoryPlatform } from '@platform/testing/memory-platform';
 import { installTestApp, settle } from '@services/testing/app-fixture';
 import { DialogHost } from './dialog-host';
 import { dialogs, showActionSheet, showConfirmDialog, type SheetAction } from './dialogs';

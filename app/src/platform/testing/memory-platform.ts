@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { BrowserPush, PUSH_SEAM, type NotificationHost, type PushSeam } from './browser-push';
+import { BrowserPush, PUSH_SEAM, type NotificationHost, type PushSeam } from '../browser-push';
 import type {
   AppInfo,
   Assets,
@@ -20,7 +20,7 @@ import type {
   SystemUi,
   TextMeasure,
   TextStyle,
-} from './platform';
+} from '../platform';
 
 /** In-memory doubles of the device adapters, for tests in Node. */
 

@@ -5,7 +5,7 @@ import { overlay } from '@core/overlay';
 import { registry } from '@core/registry';
 import { RoutePaths } from '@core/route-paths';
 import { installEnv } from '@platform/env-file';
-import type { MemoryPlatform } from '@platform/memory-platform';
+import type { MemoryPlatform } from '@platform/testing/memory-platform';
 import { ShareUnavailableError } from '@platform/share';
 import { ApiClient } from '@services/api-client';
 import { AppAccount } from '@services/app-account';

@@ -3,7 +3,7 @@ import { Controller } from '@core/controller';
 import { Navigator } from '@core/navigator';
 import { RoutePaths } from '@core/route-paths';
 import { installPlatform } from '@platform/current';
-import { createMemoryPlatform, type MemoryPlatform } from '@platform/memory-platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@platform/testing/memory-platform';
 import { until } from '@services/testing/app-fixture';
 import { PushPermissionsController } from './push-permissions.controller';
 

@@ -1,7 +1,7 @@
 import { type TestAccount } from '@kelo/server/testing';
 import { describe, expect, it } from 'vitest';
 import { translations } from '@core/i18n';
-import type { MemoryPlatform } from '@platform/memory-platform';
+import type { MemoryPlatform } from '@platform/testing/memory-platform';
 import { ApiClient } from '@services/api-client';
 import { AppAccount } from '@services/app-account';
 import { AppEventBus, KeloChangeLanguage } from '@services/event-bus';

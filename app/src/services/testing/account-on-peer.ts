@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import { log } from '@core/log';
-import type { MemoryPlatform } from '@platform/memory-platform';
+import type { MemoryPlatform } from '@platform/testing/memory-platform';
 import { ApiClient } from '../api-client';
 import { AppAccount } from '../app-account';
 import { installTestApp } from './app-fixture';

@@ -3,7 +3,7 @@ import { overlay } from '@core/overlay';
 import { registry } from '@core/registry';
 import { installPlatform } from '@platform/current';
 import { installEnv } from '@platform/env-file';
-import { createMemoryPlatform, type MemoryPlatform } from '@platform/memory-platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@platform/testing/memory-platform';
 
 /**
  * A fresh app around services under test: in-memory device, the env pointing at `apiUrl`, an

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { installPlatform } from '@platform/current';
-import { createMemoryPlatform } from '@platform/memory-platform';
+import { createMemoryPlatform } from '@platform/testing/memory-platform';
 import { layOutComparison } from './comparison-layout';
 import { KeloModelComparsionWord } from '@models/kelo-model-comparsion-word';
 

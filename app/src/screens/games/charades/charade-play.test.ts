@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryHaptics } from '@platform/memory-platform';
+import { MemoryHaptics } from '@platform/testing/memory-platform';
 import { CharadePlay, WRONG_MARK_MS } from './charade-play';
 import { StateCharade } from './charade-state';
 

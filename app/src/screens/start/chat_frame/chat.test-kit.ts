@@ -6,7 +6,7 @@ import { Controller } from '@core/controller';
 import { tr, translations, type TranslationTable } from '@core/i18n';
 import { Navigator, type RouteDefinition } from '@core/navigator';
 import { registry } from '@core/registry';
-import type { MemoryPlatform } from '@platform/memory-platform';
+import type { MemoryPlatform } from '@platform/testing/memory-platform';
 import { ApiClient } from '@services/api-client';
 import { AppAccount } from '@services/app-account';
 import { KeloDictionaries } from '@services/kelo-dictionaries';

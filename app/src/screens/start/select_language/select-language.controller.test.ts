@@ -7,7 +7,7 @@ import { registry } from '@core/registry';
 import { RoutePaths } from '@core/route-paths';
 import { installPlatform } from '@platform/current';
 import { installEnv } from '@platform/env-file';
-import { createMemoryPlatform, type MemoryPlatform } from '@platform/memory-platform';
+import { createMemoryPlatform, type MemoryPlatform } from '@platform/testing/memory-platform';
 import { LOCALES_ASSET, LOCALES_CACHE_FILE } from '@services/dict.service';
 import { KeloDictionaries } from '@services/kelo-dictionaries';
 import { OPEN_SIGN_IN_DELAY_MS, SelectLanguageController } from './select-language.controller';
