@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { topPage, type Lang } from '../tests/chat-steps.ts';
+import { topPage, type Lang } from './chat-steps.ts';
 import { demoAchievementTitle } from './demo-pack.ts';
 import { keepScreenshot } from './screenshots.ts';
 

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import type { Lang } from '../tests/chat-steps.ts';
+import type { Lang } from './chat-steps.ts';
 import { closeAwardPopUps } from './award-pop-ups.ts';
 import { keepScreenshot } from './screenshots.ts';
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { appUrl } from '../support/app.ts';
-import { expectAccessible } from '../support/axe.ts';
+import { appUrl } from './app.ts';
+import { expectAccessible } from './axe.ts';
 
 export type Lang = 'ru' | 'kk';
 

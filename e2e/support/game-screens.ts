@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { topPage } from '../tests/chat-steps.ts';
+import { topPage } from './chat-steps.ts';
 
 /**
  * From the home shell down to a theme of the catalogue, then a tap on one of its trainer cards;

@@ -3,7 +3,7 @@ import { KeloApi } from '../support/kelo-api.ts';
 import { ownServer } from '../support/own-server.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { text, topPage, type Lang } from './chat-steps.ts';
+import { text, topPage, type Lang } from '../support/chat-steps.ts';
 
 // These tests stop their server, so they have one of their own.
 const server = ownServer();

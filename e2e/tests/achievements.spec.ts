@@ -7,7 +7,7 @@ import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { text, topPage } from './chat-steps.ts';
+import { text, topPage } from '../support/chat-steps.ts';
 
 /** The demo pack's achievements of each kind, in their order. */
 const GENERAL = [1, 2, 3, 4, 5];

@@ -5,7 +5,7 @@ import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { signInOnDevice } from '../support/signed-in-app.ts';
-import { topPage, type Lang } from './chat-steps.ts';
+import { topPage, type Lang } from '../support/chat-steps.ts';
 
 /** What the start-up needs besides the page and what it names: code, env, shipped texts, account. */
 const START_UP = [

@@ -1,6 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
 import { onEachPhone } from '../support/phones.ts';
-import { freshEmail, openSignIn, text, type Lang } from './chat-steps.ts';
+import { freshEmail, openSignIn, text, type Lang } from '../support/chat-steps.ts';
 
 /** Every text the app and its screens put on a button; a wait is shown at its longest. */
 const BUTTON_TEXT_KEYS = [

@@ -5,7 +5,7 @@ import { tabTo } from '../support/keyboard.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { topPage, type Lang } from './chat-steps.ts';
+import { topPage, type Lang } from '../support/chat-steps.ts';
 
 /** A cabinet list as the profile tab offers it: its row there and the rows of its first page. */
 interface CabinetList {

@@ -8,7 +8,7 @@ import { tabTo } from '../support/keyboard.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { text, topPage, type Lang } from './chat-steps.ts';
+import { text, topPage, type Lang } from '../support/chat-steps.ts';
 
 /** How a pupil presses a card: a finger, or the keyboard once the focus is on it. */
 const PRESSES = {

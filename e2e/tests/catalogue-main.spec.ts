@@ -5,7 +5,14 @@ import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { createPupil, openSignIn, signIn, text, topPage, type Lang } from './chat-steps.ts';
+import {
+  createPupil,
+  openSignIn,
+  signIn,
+  text,
+  topPage,
+  type Lang,
+} from '../support/chat-steps.ts';
 
 /** The demo lessons in the server's order, with their colours and the seeded progress. */
 const LESSONS = [

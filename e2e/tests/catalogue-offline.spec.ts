@@ -5,7 +5,7 @@ import { ownServer } from '../support/own-server.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { text, topPage } from './chat-steps.ts';
+import { text, topPage } from '../support/chat-steps.ts';
 import { expectAccessible } from '../support/axe.ts';
 
 /**

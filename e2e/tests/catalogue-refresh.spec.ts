@@ -4,7 +4,7 @@ import { pullDown } from '../support/gestures.ts';
 import { KeloApi } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { topPage } from './chat-steps.ts';
+import { topPage } from '../support/chat-steps.ts';
 
 /** Theme 121 complete, as a game on each of its counted trainers would leave it. */
 const THEME_121_TRAINERS = [1211, 1212, 1213];

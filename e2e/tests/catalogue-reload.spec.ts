@@ -3,7 +3,7 @@ import { appUrl } from '../support/app.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { topPage, type Lang } from './chat-steps.ts';
+import { topPage, type Lang } from '../support/chat-steps.ts';
 
 const heading = (page: Page) => topPage(page).getByRole('heading', { level: 1 });
 

@@ -3,7 +3,7 @@ import { appUrl } from '../support/app.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { topPage } from './chat-steps.ts';
+import { topPage } from '../support/chat-steps.ts';
 
 /**
  * Games in play on trainers of theme 121 and the game route the "map" button resumes: a poll by

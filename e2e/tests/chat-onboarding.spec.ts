@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appUrl, readSetting } from '../support/app.ts';
-import { createPupil, openSignIn, signIn, text } from './chat-steps.ts';
+import { createPupil, openSignIn, signIn, text } from '../support/chat-steps.ts';
 
 /** Drags across the middle of the screen, from one x to another. */
 async function drag(page: Page, fromX: number, toX: number): Promise<void> {

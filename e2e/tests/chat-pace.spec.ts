@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { freshEmail, openSignIn, topPage } from './chat-steps.ts';
+import { freshEmail, openSignIn, topPage } from '../support/chat-steps.ts';
 
 /** What the pupil sees, by the selector that shows it on the page on top. */
 const SIGHTS = {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
-import { ChatPage, createPupil, openSignIn, signIn, text, topPage } from './chat-steps.ts';
+import { ChatPage, createPupil, openSignIn, signIn, text, topPage } from '../support/chat-steps.ts';
 
 /**
  * Profile editing, the usual way in, is not built yet; a signed-in reload at the route's address

@@ -9,7 +9,7 @@ import {
   text,
   topPage,
   type Lang,
-} from './chat-steps.ts';
+} from '../support/chat-steps.ts';
 import { expectAccessible } from '../support/axe.ts';
 
 for (const lang of ['ru', 'kk'] as const satisfies readonly Lang[]) {

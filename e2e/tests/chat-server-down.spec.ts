@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { KeloApi } from '../support/kelo-api.ts';
 import { ownServer } from '../support/own-server.ts';
-import { openSignIn, text } from './chat-steps.ts';
+import { openSignIn, text } from '../support/chat-steps.ts';
 
 // These tests stop their server, so they have one of their own.
 const server = ownServer();

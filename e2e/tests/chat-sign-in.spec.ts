@@ -8,7 +8,7 @@ import {
   signIn,
   text,
   waitText,
-} from './chat-steps.ts';
+} from '../support/chat-steps.ts';
 
 const LAVENDER = 'rgb(152, 151, 240)';
 const BLUE = 'rgb(58, 112, 242)';

@@ -6,7 +6,7 @@ import { ownServer } from '../support/own-server.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { cutTexts } from '../support/text-fit.ts';
-import { ChatPage, createPupil, mailedCode, text, type Lang } from './chat-steps.ts';
+import { ChatPage, createPupil, mailedCode, text, type Lang } from '../support/chat-steps.ts';
 
 /** How the pupil works the chat: fingers on the screen, or the keyboard alone. */
 type Hand = 'touch' | 'keyboard';

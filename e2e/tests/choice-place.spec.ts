@@ -6,7 +6,7 @@ import { scrollUntilRow } from '../support/paged-rows.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { text, topPage, type Lang } from './chat-steps.ts';
+import { text, topPage, type Lang } from '../support/chat-steps.ts';
 
 const editor = (page: Page) => topPage(page).getByTestId('edit-profile');
 const placeField = (page: Page, place: string) => editor(page).getByTestId(`edit-profile-${place}`);

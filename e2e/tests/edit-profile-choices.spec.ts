@@ -4,7 +4,13 @@ import { expectAccessible } from '../support/axe.ts';
 import { KeloApi } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
-import { ChatPage, signIn as signInByChat, text, topPage, type Lang } from './chat-steps.ts';
+import {
+  ChatPage,
+  signIn as signInByChat,
+  text,
+  topPage,
+  type Lang,
+} from '../support/chat-steps.ts';
 import { editor, openEditorFromProfile, serverGet } from './edit-profile-steps.ts';
 
 const PNG = Buffer.from(

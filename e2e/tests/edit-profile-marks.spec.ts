@@ -3,7 +3,7 @@ import { expectAccessible } from '../support/axe.ts';
 import { tabTo } from '../support/keyboard.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
-import { text, type Lang } from './chat-steps.ts';
+import { text, type Lang } from '../support/chat-steps.ts';
 import { editor, openEditorFromProfile, serverGet } from './edit-profile-steps.ts';
 
 /** How the pupil works the form: fingers on the screen, or a keyboard alone. */

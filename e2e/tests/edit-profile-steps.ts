@@ -2,7 +2,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { topPage, type Lang } from './chat-steps.ts';
+import { topPage, type Lang } from '../support/chat-steps.ts';
 
 export const editor = (page: Page) => topPage(page).getByTestId('edit-profile');
 

@@ -6,7 +6,7 @@ import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { freshEmail, text, topPage, type Lang } from './chat-steps.ts';
+import { freshEmail, text, topPage, type Lang } from '../support/chat-steps.ts';
 import { completeProfile, editor, serverGet } from './edit-profile-steps.ts';
 
 type Record = { [key: string]: unknown };

@@ -4,7 +4,7 @@ import { KeloApi } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { text, topPage, type Lang } from './chat-steps.ts';
+import { text, topPage, type Lang } from '../support/chat-steps.ts';
 
 onEachPhone(() => {
   for (const lang of ['ru', 'kk'] as const satisfies readonly Lang[]) {

@@ -6,7 +6,7 @@ import { KeloApi } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { topPage, type Lang } from './chat-steps.ts';
+import { topPage, type Lang } from '../support/chat-steps.ts';
 
 /** The first poll of mathematics, class 2, theme 121. */
 const POLL = 1211;

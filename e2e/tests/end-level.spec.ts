@@ -5,7 +5,7 @@ import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { onEachPhone, type PhoneSize } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { text, topPage, type Lang } from './chat-steps.ts';
+import { text, topPage, type Lang } from '../support/chat-steps.ts';
 
 /** The end of theme 121's first poll, as the poll hands over to it. */
 const END_OF_POLL = '/games/end_level/121/poll/1211';

@@ -8,7 +8,7 @@ import { onEachPhone } from '../support/phones.ts';
 import { schoolAdmin } from '../support/school-admin.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { text, topPage, type Lang } from './chat-steps.ts';
+import { text, topPage, type Lang } from '../support/chat-steps.ts';
 
 // These tests stop their server and answer tickets in its database, so they have one of their own.
 const server = ownServer();

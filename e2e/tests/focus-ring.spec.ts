@@ -5,7 +5,7 @@ import { pupilWithProgress } from '../support/catalogue-progress.ts';
 import { KeloApi } from '../support/kelo-api.ts';
 import { tabTo } from '../support/keyboard.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { topPage } from './chat-steps.ts';
+import { topPage } from '../support/chat-steps.ts';
 
 test('the focus ring stands out from the page on the catalogue screens and the bottom bar', async ({
   page,

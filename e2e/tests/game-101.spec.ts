@@ -8,7 +8,7 @@ import { tabTo } from '../support/keyboard.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { text, topPage, type Lang } from './chat-steps.ts';
+import { text, topPage, type Lang } from '../support/chat-steps.ts';
 
 /** Mathematics, class 2, theme 121: its 101 game opens once the three counted trainers are done. */
 const THEME = { lessonId: 1, classId: 12, themeId: 121, trainerId: 1214 };

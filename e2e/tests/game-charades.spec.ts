@@ -9,7 +9,7 @@ import { ownServer } from '../support/own-server.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { text, topPage, type Lang } from './chat-steps.ts';
+import { text, topPage, type Lang } from '../support/chat-steps.ts';
 
 type Localized = string | Record<Lang, string>;
 

@@ -13,7 +13,7 @@ import { tabTo } from '../support/keyboard.ts';
 import { onEachPhone, PHONES, SMALL_PHONE } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn, signInOnDevice } from '../support/signed-in-app.ts';
-import { topPage } from './chat-steps.ts';
+import { topPage } from '../support/chat-steps.ts';
 
 interface PackQuestion {
   readonly text?: PackText;

@@ -10,7 +10,7 @@ import { tabTo } from '../support/keyboard.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { text, topPage, type Lang } from './chat-steps.ts';
+import { text, topPage, type Lang } from '../support/chat-steps.ts';
 
 /**
  * The trainers played here, each the first of its theme, the folder of their pack, and the

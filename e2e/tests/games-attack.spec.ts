@@ -9,7 +9,7 @@ import { KeloApi } from '../support/kelo-api.ts';
 import { ownServer } from '../support/own-server.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { text, topPage } from './chat-steps.ts';
+import { text, topPage } from '../support/chat-steps.ts';
 
 // A careless pupil on a small phone in Kazakh: double taps, reloads, the back button and a
 // server that goes away in the middle of a game.

@@ -15,7 +15,7 @@ import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { topPage } from './chat-steps.ts';
+import { topPage } from '../support/chat-steps.ts';
 
 type Lang = 'ru' | 'kk';
 

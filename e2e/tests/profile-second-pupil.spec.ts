@@ -5,7 +5,7 @@ import { pupilWithProgress } from '../support/catalogue-progress.ts';
 import { KeloApi } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { ChatPage, signIn, text, topPage } from './chat-steps.ts';
+import { ChatPage, signIn, text, topPage } from '../support/chat-steps.ts';
 
 /** The progress line of the mathematics card: "done of 8". */
 async function expectMathsDone(page: Page, done: number): Promise<void> {

@@ -7,7 +7,7 @@ import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { text, topPage, type Lang } from './chat-steps.ts';
+import { text, topPage, type Lang } from '../support/chat-steps.ts';
 
 /** The browser build names the Android project's version: name, then the build in brackets. */
 const { version, build } = readAppVersion(

@@ -5,7 +5,7 @@ import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn, signInOnDevice } from '../support/signed-in-app.ts';
 import { expectAccessible } from '../support/axe.ts';
-import { text, topPage } from './chat-steps.ts';
+import { text, topPage } from '../support/chat-steps.ts';
 
 /** The demo pack's achievement for the first game played to its end. */
 const FIRST_GAME = 1;

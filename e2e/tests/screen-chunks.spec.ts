@@ -3,7 +3,7 @@ import { appUrl } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { KeloApi } from '../support/kelo-api.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { topPage } from './chat-steps.ts';
+import { topPage } from '../support/chat-steps.ts';
 
 /** The code of the sign-in chat: its own files and the chat frame they share. */
 const CHAT_CODE = /\/static\/chat-[^/]*\.js$/;

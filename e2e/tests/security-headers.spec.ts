@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { text, topPage } from './chat-steps.ts';
+import { text, topPage } from '../support/chat-steps.ts';
 
 /**
  * Every report of the page's content security policy: the violation events of the document and

@@ -8,7 +8,7 @@ import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
-import { text, topPage } from './chat-steps.ts';
+import { text, topPage } from '../support/chat-steps.ts';
 
 /** The demo pack's achievement for every trainer of a theme done. */
 const THEME_FINISHED = 2;

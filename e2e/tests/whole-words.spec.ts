@@ -7,7 +7,7 @@ import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
 import { cutTexts } from '../support/text-fit.ts';
-import { topPage, type Lang } from './chat-steps.ts';
+import { topPage, type Lang } from '../support/chat-steps.ts';
 
 const LANGS = ['ru', 'kk'] as const satisfies readonly Lang[];
 
