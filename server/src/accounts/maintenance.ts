@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/database';
-import type { RateLimiter } from '../limits/rate-limiter';
+import type { RateLimiter } from '../limits/rate-limiter.service';
 import { nowSeconds } from '../lib/time';
 import { deleteOutboxBefore } from '../mail/mail.repository';
 import { deleteCodesExpiredBefore, deletePendingUsersBefore } from './accounts.repository';

@@ -1,6 +1,6 @@
 import type { ReplyContext } from '../http/reply-context';
 import type { AuthUser } from '../http/auth';
-import { pairKey } from '../limits/rate-limiter';
+import { pairKey } from '../limits/rate-limiter.service';
 import type { ProfileReply } from '../profile/profile.schema';
 import { lookUpLogin, refusalFor } from './account-lookup';
 import type { Outcome } from '../http/outcome';

@@ -1,7 +1,7 @@
 import type { ReplyContext } from '../http/reply-context';
 import type { TrainerResults } from '../games/results.service';
 import { localized } from '../i18n/lang';
-import { groupBy, type Catalogue, type CatalogueCache } from './catalogue-cache';
+import { groupBy, type Catalogue, type CatalogueCache } from './catalogue-cache.service';
 import type { ThemeWithPlace } from './catalogue.repository';
 import type { LessonReply, ThemeDetailsReply, ThemeReply, TrainerReply } from './catalogue.schema';
 import type { TrainerRow } from './catalogue.table';

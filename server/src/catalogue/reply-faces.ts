@@ -1,7 +1,7 @@
 import type { ReplyContext } from '../http/reply-context';
 import { localized } from '../i18n/lang';
 import { memo } from '../lib/memo';
-import type { Catalogue } from './catalogue-cache';
+import type { Catalogue } from './catalogue-cache.service';
 import type { LessonReply, TrainerReply } from './catalogue.schema';
 import type { LessonRow, SchoolClassRow, TrainerRow } from './catalogue.table';
 import { PictureReplies } from './picture-replies';

@@ -6,7 +6,7 @@ import type { Outcome } from '../http/outcome';
 import type { Page } from '../http/paging';
 import type { Lang } from '../i18n/lang';
 import { message, type MessageKey } from '../i18n/messages';
-import type { RateLimiter } from '../limits/rate-limiter';
+import type { RateLimiter } from '../limits/rate-limiter.service';
 import { nowSeconds } from '../lib/time';
 import { insertNotification } from '../notifications/notifications.repository';
 import { enqueuePushes } from '../push/push-outbox.repository';

@@ -1,4 +1,4 @@
-import type { Catalogue } from '../catalogue/catalogue-cache';
+import type { Catalogue } from '../catalogue/catalogue-cache.service';
 
 /**
  * Values that hold for one content version, made on first asking and kept with the catalogue

@@ -1,5 +1,5 @@
 import type { Kysely, Transaction } from 'kysely';
-import type { Catalogue } from '../catalogue/catalogue-cache';
+import type { Catalogue } from '../catalogue/catalogue-cache.service';
 import type { PlayableTrainer, CatalogueService } from '../catalogue/catalogue.service';
 import type { GameFormat, TrainerRow } from '../catalogue/catalogue.table';
 import type { Database } from '../db/database';

@@ -1,5 +1,5 @@
 import type { RateLimit } from '../config';
-import { pairKey, type RateLimiter } from './rate-limiter';
+import { pairKey, type RateLimiter } from './rate-limiter.service';
 
 export interface FailureRules {
   /** Failures on one account from one client address. */

@@ -2,7 +2,7 @@ import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import { replies } from '../http/replies';
 import type { MailMessage } from './mailer';
-import type { OutboxMailer } from './outbox-mailer';
+import type { OutboxMailer } from './outbox-mailer.service';
 
 export interface OutboxRoutesOptions {
   outbox: OutboxMailer;

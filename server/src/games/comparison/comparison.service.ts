@@ -1,4 +1,4 @@
-import type { Catalogue } from '../../catalogue/catalogue-cache';
+import type { Catalogue } from '../../catalogue/catalogue-cache.service';
 import type { PlayableTrainer } from '../../catalogue/catalogue.service';
 import type { LessonRow, SchoolClassRow } from '../../catalogue/catalogue.table';
 import { contentMediaReply } from '../../catalogue/content-media';
@@ -8,7 +8,7 @@ import { localized } from '../../i18n/lang';
 import { shuffled } from '../../lib/shuffle';
 import { nowSeconds } from '../../lib/time';
 import { CatalogueMemo } from '../catalogue-memo';
-import type { GameContentCache } from '../game-content-cache';
+import type { GameContentCache } from '../game-content-cache.service';
 import type { WordRow } from '../game-content.repository';
 import { gamePlace } from '../game-place';
 import type { StepRewards } from '../game-outcome';

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import type { Game101Operation } from '../../content/pack.types';
-import type { Game101Rules } from '../game-content-cache';
+import type { Game101Rules } from '../game-content-cache.service';
 import { applyMove, inRange, moveEnd, offerMoves, TARGET } from './game101-engine';
 
 const rules = (operations: Game101Operation[], variants = 3, maxMoves = 10): Game101Rules => ({

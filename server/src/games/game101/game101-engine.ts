@@ -1,6 +1,6 @@
 import type { Game101Operator } from '../../content/pack.types';
 import { shuffled, type RandomBelow } from '../../lib/shuffle';
-import type { Game101Rules } from '../game-content-cache';
+import type { Game101Rules } from '../game-content-cache.service';
 
 // The rules of the game for a teacher are in docs/game-101.md; keep the two in step.
 

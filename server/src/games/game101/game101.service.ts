@@ -1,5 +1,5 @@
 import type { Transaction } from 'kysely';
-import type { Catalogue } from '../../catalogue/catalogue-cache';
+import type { Catalogue } from '../../catalogue/catalogue-cache.service';
 import type { TrainerRow } from '../../catalogue/catalogue.table';
 import type { Database } from '../../db/database';
 import { HttpError, statusBody } from '../../http/errors';
@@ -7,7 +7,7 @@ import type { ReplyContext } from '../../http/reply-context';
 import { message } from '../../i18n/messages';
 import { mathRandomBelow, type RandomBelow } from '../../lib/shuffle';
 import { nowSeconds } from '../../lib/time';
-import type { Game101Rules, GameContentCache } from '../game-content-cache';
+import type { Game101Rules, GameContentCache } from '../game-content-cache.service';
 import type { GameRecorder } from '../game-recorder.service';
 import { awardedBy, type StepStatusReply } from '../games.schema';
 import { fewestSeconds } from '../play-floor';

@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import type { Catalogue } from '../../catalogue/catalogue-cache';
+import type { Catalogue } from '../../catalogue/catalogue-cache.service';
 import type { Database } from '../../db/database';
 import { contentMediaReply } from '../../catalogue/content-media';
 import type { PlayableTrainer } from '../../catalogue/catalogue.service';
@@ -10,7 +10,7 @@ import { localized } from '../../i18n/lang';
 import { nowSeconds } from '../../lib/time';
 import type { MediaReply } from '../../media/media.schema';
 import { CatalogueMemo } from '../catalogue-memo';
-import type { GameContentCache, PollContent } from '../game-content-cache';
+import type { GameContentCache, PollContent } from '../game-content-cache.service';
 import { gamePlace } from '../game-place';
 import { awardedBy } from '../games.schema';
 import type { GameRecorder } from '../game-recorder.service';

@@ -1,9 +1,9 @@
 import type { Kysely } from 'kysely';
-import type { Catalogue } from '../catalogue/catalogue-cache';
+import type { Catalogue } from '../catalogue/catalogue-cache.service';
 import { CatalogueMemo } from './catalogue-memo';
 import type { Game101Operation } from '../content/pack.types';
 import type { Database } from '../db/database';
-import { groupBy } from '../catalogue/catalogue-cache';
+import { groupBy } from '../catalogue/catalogue-cache.service';
 import {
   findGame101Rules,
   listAnswers,
