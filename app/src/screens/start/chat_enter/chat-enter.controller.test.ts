@@ -12,6 +12,7 @@ import {
   exhaustAccountCheck,
   exhaustLimit,
   HeadlessChat,
+  pressForReply,
   screenRoute,
   waitFor,
   waitTextPattern,
@@ -343,8 +344,7 @@ describe('a wrong password and the reset by code', () => {
     chat.press('TOENTER');
     await waitFor('the reset offer', () => controller.passwordMode === EnumPassword.resetAndEnter);
     await exhaustLimit(server.url, '/v1/users/forgetpassword', pupil.email);
-    chat.press('TORESETPASSWORD');
-    await waitFor('the refusal', () => chat.transcript.at(-1)?.startsWith('bot: ') === true);
+    await pressForReply(chat, 'TORESETPASSWORD');
     expect(chat.lastBot).toMatch(waitTextPattern('TOO_MANY_TRIES'));
     await advance(2000);
     expect(controller.currentAlias).toBeUndefined();
@@ -356,8 +356,7 @@ describe('a wrong password and the reset by code', () => {
     const [mail] = await server.outbox(pupil.email);
     const wrong = mail!.code === '000000' ? '111111' : '000000';
     chat.type(wrong);
-    chat.press('NEXT');
-    await waitFor('the refusal', () => chat.transcript.at(-1)?.startsWith('bot: ') === true);
+    await pressForReply(chat, 'NEXT');
     await waitForAlias('code');
     const refusal = chat.lastBot;
     chat.type(mail!.code!);
@@ -435,8 +434,7 @@ describe('another reset code', () => {
     await reachReset(pupil.email);
     await exhaustLimit(server.url, '/v1/users/forgetpassword', pupil.email);
     await advance(60_000);
-    chat.press('SENDCODEAGAIN');
-    await waitFor('the refusal', () => chat.transcript.at(-1)?.startsWith('bot: ') === true);
+    await pressForReply(chat, 'SENDCODEAGAIN');
     expect(chat.lastBot).toMatch(waitTextPattern('TOO_MANY_TRIES'));
     await waitForAlias('code');
   });

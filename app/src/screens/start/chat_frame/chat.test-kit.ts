@@ -120,6 +120,17 @@ export async function waitUntil(
 }
 
 /**
+ * Presses `button` and waits for the bot's next line, however quick the reply: a bot line already
+ * on screen before the press does not count.
+ */
+export async function pressForReply(chat: HeadlessChat, button: string): Promise<void> {
+  const botLines = () => chat.transcript.filter((line) => line.startsWith('bot: ')).length;
+  const before = botLines();
+  chat.press(button);
+  await waitFor(`the bot's reply to ${button}`, () => botLines() > before);
+}
+
+/**
  * The chat page without a DOM: the view's pace drives the engine, the field of the current
  * question is attached the way the page attaches it, and typing and pressing go through the
  * same paths as the page's handlers.

@@ -14,6 +14,7 @@ import {
   chatWorld,
   exhaustAccountCheck,
   HeadlessChat,
+  pressForReply,
   screenRoute,
   waitFor,
   waitTextPattern,
@@ -188,8 +189,7 @@ describe('registration', () => {
     await answer('my-secret', 'code');
     c.type('123');
     expect(c.button('NEXT').background).toBe(KeloColors.lavender);
-    c.press('NEXT');
-    await waitFor('the refusal', () => c.transcript.at(-1)?.startsWith('bot: ') === true);
+    await pressForReply(c, 'NEXT');
     await advance(1000);
     const refusal = c.lastBot;
     expect(refusal).not.toBe(tr('CHATREGISTER16'));
@@ -287,8 +287,7 @@ describe('another activation code', () => {
       expect([200, 429]).toContain(status);
     }
     await advance(60_000);
-    c.press('SENDCODEAGAIN');
-    await waitFor('the refusal', () => c.transcript.at(-1)?.startsWith('bot: ') === true);
+    await pressForReply(c, 'SENDCODEAGAIN');
     expect(c.lastBot).toMatch(waitTextPattern('TOO_MANY_TRIES'));
     expect(controller.currentAlias).toBe('code');
   });
