@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { makeWav, type WavSpec } from './fixtures/wav-fixture';
+import { makeWav, type WavLayout } from './fixtures/wav-fixture';
 import { readWav, silenceTimes, trimSilence, wavFault } from './wav-audio';
 
 function audioOf(bytes: Buffer) {
@@ -12,7 +12,7 @@ function audioOf(bytes: Buffer) {
 const WORD = { leadMs: 300, soundMs: 250, tailMs: 600 } as const;
 
 describe('silence around the sound of a WAV file', () => {
-  it.each<[string, Partial<WavSpec>]>([
+  it.each<[string, Partial<WavLayout>]>([
     ['16-bit mono', {}],
     ['8-bit, whose silence is 128', { bits: 8 }],
     [
@@ -31,7 +31,7 @@ describe('silence around the sound of a WAV file', () => {
     });
   });
 
-  it.each<[string, WavSpec, string | null]>([
+  it.each<[string, WavLayout, string | null]>([
     ['a word that starts at once', { leadMs: 20, soundMs: 200, tailMs: 500 }, null],
     ['a word after 150 ms', { leadMs: 150, soundMs: 200, tailMs: 0 }, null],
     ['a word after 200 ms', { leadMs: 200, soundMs: 200, tailMs: 0 }, 'starts with 200 ms'],
@@ -39,8 +39,8 @@ describe('silence around the sound of a WAV file', () => {
     ['a long silent file', { leadMs: 400, soundMs: 0, tailMs: 0 }, 'starts with 400 ms'],
     ['compressed samples', { ...WORD, encoding: 2 }, 'phones may not play (encoding 2'],
     ['μ-law samples', { ...WORD, bits: 8, encoding: 7 }, 'may not play (encoding 7'],
-  ])('the pack check takes %s or says why not', (_, spec, fault) => {
-    const found = wavFault(makeWav(spec));
+  ])('the pack check takes %s or says why not', (_, layout, fault) => {
+    const found = wavFault(makeWav(layout));
     if (fault === null) expect(found).toBeNull();
     else expect(found).toContain(fault);
   });
