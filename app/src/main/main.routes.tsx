@@ -16,8 +16,8 @@ export const appRoutes: readonly AppRoute[] = [
     fullscreenDialog: true,
     screen: () =>
       Promise.all([
-        import('@screens/push_permissions/push-permissions.controller'),
-        import('@screens/push_permissions/push-permissions.page'),
+        import('@screens/push/push-permissions/push-permissions.controller'),
+        import('@screens/push/push-permissions/push-permissions.page'),
       ]).then(([c, p]) => screen(() => new c.PushPermissionsController(), p.PagePushPermissions)),
   },
   {
@@ -25,8 +25,8 @@ export const appRoutes: readonly AppRoute[] = [
     next: [RoutePaths.chatLogin],
     screen: () =>
       Promise.all([
-        import('@screens/start/select_language/select-language.controller'),
-        import('@screens/start/select_language/select-language.page'),
+        import('@screens/start/select-language/select-language.controller'),
+        import('@screens/start/select-language/select-language.page'),
       ]).then(([c, p]) => screen(() => new c.SelectLanguageController(), p.PageSelectLanguage)),
   },
   {
@@ -34,8 +34,8 @@ export const appRoutes: readonly AppRoute[] = [
     next: [RoutePaths.chatRegister, RoutePaths.onboarding, RoutePaths.home],
     screen: () =>
       Promise.all([
-        import('@screens/start/chat_enter/chat-enter.controller'),
-        import('@screens/start/chat_enter/chat-enter.page'),
+        import('@screens/start/chat-enter/chat-enter.controller'),
+        import('@screens/start/chat-enter/chat-enter.page'),
       ]).then(([c, p]) => screen(() => new c.ChatEnterController(), p.PageChatEnter)),
   },
   {
@@ -43,8 +43,8 @@ export const appRoutes: readonly AppRoute[] = [
     next: [RoutePaths.onboarding],
     screen: () =>
       Promise.all([
-        import('@screens/start/chat_register/chat-register.controller'),
-        import('@screens/start/chat_register/chat-register.page'),
+        import('@screens/start/chat-register/chat-register.controller'),
+        import('@screens/start/chat-register/chat-register.page'),
       ]).then(([c, p]) => screen(() => new c.ChatRegisterController(), p.PageChatRegister)),
   },
   {
@@ -73,24 +73,24 @@ export const appRoutes: readonly AppRoute[] = [
     next: [RoutePaths.choicePlace, RoutePaths.changePassword, RoutePaths.policy],
     screen: () =>
       Promise.all([
-        import('@screens/edit_profile/edit-profile.controller'),
-        import('@screens/edit_profile/edit-profile.page'),
+        import('@screens/cabinet/edit-profile/edit-profile.controller'),
+        import('@screens/cabinet/edit-profile/edit-profile.page'),
       ]).then(([c, p]) => screen(() => new c.EditProfileController(), p.PageEditProfile)),
   },
   {
     pattern: RoutePaths.searchPlace,
     screen: () =>
       Promise.all([
-        import('@screens/search_place/search-place.controller'),
-        import('@screens/search_place/search-place.page'),
+        import('@screens/cabinet/places/search-place/search-place.controller'),
+        import('@screens/cabinet/places/search-place/search-place.page'),
       ]).then(([c, p]) => screen(() => new c.SearchPlaceController(), p.SearchPlace)),
   },
   {
     pattern: RoutePaths.searchEducation,
     screen: () =>
       Promise.all([
-        import('@screens/search_education/search-education.controller'),
-        import('@screens/search_education/search-education.page'),
+        import('@screens/cabinet/places/search-education/search-education.controller'),
+        import('@screens/cabinet/places/search-education/search-education.page'),
       ]).then(([c, p]) => screen(() => new c.SearchEducationController(), p.SearchEducation)),
   },
   {
@@ -98,8 +98,8 @@ export const appRoutes: readonly AppRoute[] = [
     next: [RoutePaths.classThemes],
     screen: () =>
       Promise.all([
-        import('@screens/classes/classes.controller'),
-        import('@screens/classes/classes.page'),
+        import('@screens/catalogue/classes/classes.controller'),
+        import('@screens/catalogue/classes/classes.page'),
       ]).then(([c, p]) => screen(() => new c.ClassesController(), p.PageClasses)),
   },
   {
@@ -107,8 +107,8 @@ export const appRoutes: readonly AppRoute[] = [
     next: [RoutePaths.themeDetails],
     screen: () =>
       Promise.all([
-        import('@screens/class_themes/class-themes.controller'),
-        import('@screens/class_themes/class-themes.page'),
+        import('@screens/catalogue/themes/class-themes.controller'),
+        import('@screens/catalogue/themes/class-themes.page'),
       ]).then(([c, p]) => screen(() => new c.LessonsThemeController(), p.PageClassThemes)),
   },
   {
@@ -116,32 +116,32 @@ export const appRoutes: readonly AppRoute[] = [
     next: [RoutePaths.webView, ...GAME_ROUTE_PATTERNS],
     screen: () =>
       Promise.all([
-        import('@screens/class_details/theme-details.controller'),
-        import('@screens/class_details/theme-details.page'),
+        import('@screens/catalogue/theme-details/theme-details.controller'),
+        import('@screens/catalogue/theme-details/theme-details.page'),
       ]).then(([c, p]) => screen(() => new c.ThemeDetailsController(), p.PageThemeDetails)),
   },
   {
     pattern: RoutePaths.settings,
     screen: () =>
       Promise.all([
-        import('@screens/settings/settings.controller'),
-        import('@screens/settings/settings.page'),
+        import('@screens/cabinet/settings/settings.controller'),
+        import('@screens/cabinet/settings/settings.page'),
       ]).then(([c, p]) => screen(() => new c.SettingsController(), p.PageSettings)),
   },
   {
     pattern: RoutePaths.choicePlace,
     screen: () =>
       Promise.all([
-        import('@screens/choice_place/choice-place.controller'),
-        import('@screens/choice_place/choice-place.page'),
+        import('@screens/cabinet/places/choice-place/choice-place.controller'),
+        import('@screens/cabinet/places/choice-place/choice-place.page'),
       ]).then(([c, p]) => screen(() => new c.ChoicePlaceController(), p.PageProfileChoicePlace)),
   },
   {
     pattern: RoutePaths.policy,
     screen: () =>
       Promise.all([
-        import('@screens/policy/policy.controller'),
-        import('@screens/policy/policy.page'),
+        import('@screens/cabinet/policy/policy.controller'),
+        import('@screens/cabinet/policy/policy.page'),
       ]).then(([c, p]) => screen(() => new c.PolicyController(), p.PagePolicy)),
   },
   // The end of level is fetched while the game is played, so the hand-off does not wait for it.
@@ -155,16 +155,16 @@ export const appRoutes: readonly AppRoute[] = [
     next: [RoutePaths.notificationDetails],
     screen: () =>
       Promise.all([
-        import('@screens/notifications/notifications.controller'),
-        import('@screens/notifications/notifications.page'),
+        import('@screens/cabinet/notifications/notifications/notifications.controller'),
+        import('@screens/cabinet/notifications/notifications/notifications.page'),
       ]).then(([c, p]) => screen(() => new c.NotificationsController(), p.PageNotifications)),
   },
   {
     pattern: RoutePaths.notificationDetails,
     screen: () =>
       Promise.all([
-        import('@screens/notification_details/notification-details.controller'),
-        import('@screens/notification_details/notification-details.page'),
+        import('@screens/cabinet/notifications/notification-details/notification-details.controller'),
+        import('@screens/cabinet/notifications/notification-details/notification-details.page'),
       ]).then(([c, p]) =>
         screen(() => new c.NotificationDetailsController(), p.PageNotificationDetails),
       ),
@@ -174,24 +174,24 @@ export const appRoutes: readonly AppRoute[] = [
     next: [RoutePaths.feedbackCreate, RoutePaths.feedbackDetails],
     screen: () =>
       Promise.all([
-        import('@screens/feedbacks/feedbacks.controller'),
-        import('@screens/feedbacks/feedbacks.page'),
+        import('@screens/cabinet/support/feedbacks/feedbacks.controller'),
+        import('@screens/cabinet/support/feedbacks/feedbacks.page'),
       ]).then(([c, p]) => screen(() => new c.FeedbackController(), p.PageFeedbacks)),
   },
   {
     pattern: RoutePaths.feedbackDetails,
     screen: () =>
       Promise.all([
-        import('@screens/feedback_details/feedback-details.controller'),
-        import('@screens/feedback_details/feedback-details.page'),
+        import('@screens/cabinet/support/feedback-details/feedback-details.controller'),
+        import('@screens/cabinet/support/feedback-details/feedback-details.page'),
       ]).then(([c, p]) => screen(() => new c.FeedbackDetailsController(), p.PageFeedebackDetails)),
   },
   {
     pattern: RoutePaths.feedbackCreate,
     screen: () =>
       Promise.all([
-        import('@screens/feedback_create/feedback-create.controller'),
-        import('@screens/feedback_create/feedback-create.page'),
+        import('@screens/cabinet/support/feedback-create/feedback-create.controller'),
+        import('@screens/cabinet/support/feedback-create/feedback-create.page'),
       ]).then(([c, p]) => screen(() => new c.FeedbackCreateController(), p.PageFeedebackCreate)),
   },
   {
@@ -199,8 +199,8 @@ export const appRoutes: readonly AppRoute[] = [
     next: [RoutePaths.chatLogin],
     screen: () =>
       Promise.all([
-        import('@screens/start/chat_change_password/chat-change-password.controller'),
-        import('@screens/start/chat_change_password/chat-change-password.page'),
+        import('@screens/start/chat-change-password/chat-change-password.controller'),
+        import('@screens/start/chat-change-password/chat-change-password.page'),
       ]).then(([c, p]) =>
         screen(() => new c.ChatChangePassController(), p.PageChatChangePasssword),
       ),
@@ -209,16 +209,16 @@ export const appRoutes: readonly AppRoute[] = [
     pattern: RoutePaths.achievements,
     screen: () =>
       Promise.all([
-        import('@screens/achievements/achievements.controller'),
-        import('@screens/achievements/achievements.page'),
+        import('@screens/cabinet/achievements/achievements.controller'),
+        import('@screens/cabinet/achievements/achievements.page'),
       ]).then(([c, p]) => screen(() => new c.AchiviementsController(), p.PageAchiviements)),
   },
   {
     pattern: RoutePaths.leaderRating,
     screen: () =>
       Promise.all([
-        import('@screens/leader_rating/leader-ratings.controller'),
-        import('@screens/leader_rating/leader-rating.page'),
+        import('@screens/cabinet/leader-rating/leader-ratings.controller'),
+        import('@screens/cabinet/leader-rating/leader-rating.page'),
       ]).then(([c, p]) => screen(() => new c.LeaderRatingsController(), p.PageLeaderRatting)),
   },
   {
@@ -226,8 +226,8 @@ export const appRoutes: readonly AppRoute[] = [
     next: [RoutePaths.popAchievement],
     screen: () =>
       Promise.all([
-        import('@screens/games/end_level/end-level.controller'),
-        import('@screens/games/end_level/end-level.page'),
+        import('@screens/games/end-level/end-level.controller'),
+        import('@screens/games/end-level/end-level.page'),
       ]).then(([c, p]) => screen(() => new c.OnEndLevelController(), p.PageOnLevelGame)),
   },
   {
@@ -235,16 +235,16 @@ export const appRoutes: readonly AppRoute[] = [
     fullscreenDialog: true,
     screen: () =>
       Promise.all([
-        import('@screens/pop_achievement/pop-achievement.controller'),
-        import('@screens/pop_achievement/pop-achievement.page'),
+        import('@screens/cabinet/pop-achievement/pop-achievement.controller'),
+        import('@screens/cabinet/pop-achievement/pop-achievement.page'),
       ]).then(([c, p]) => screen(() => new c.PopAchievementController(), p.PagePopAcievement)),
   },
   {
     pattern: RoutePaths.webView,
     screen: () =>
       Promise.all([
-        import('@screens/web_view/web-view.controller'),
-        import('@screens/web_view/web-view.page'),
+        import('@screens/catalogue/web-view/web-view.controller'),
+        import('@screens/catalogue/web-view/web-view.page'),
       ]).then(([c, p]) => screen(() => new c.WebViewController(), p.PageWebView)),
   },
 ];

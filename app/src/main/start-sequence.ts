@@ -3,7 +3,7 @@ import { log } from '@core/log';
 import { RoutePaths } from '@core/route-paths';
 import { platform } from '@platform/current';
 import { loadEnvFile } from '@platform/env-file';
-import { installTranslationTable } from '@screens/start/select_language/install-translation-table';
+import { installTranslationTable } from '@screens/start/select-language/install-translation-table';
 import { getLanguages } from '@services/dict.service';
 import { getToken } from '@services/api-token';
 import { checkAuthorization, initServices } from '@services/start-up';

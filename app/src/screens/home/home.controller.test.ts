@@ -10,8 +10,8 @@ import {
 } from '@base/catalogue.test-kit';
 import { KeloDictionaries } from '@services/kelo-dictionaries';
 import { HomeController, type HomeAccount } from './home.controller';
-import { MainController } from './main/main.controller';
-import { ProfileController } from './profile/profile.controller';
+import { MainController } from '../catalogue/lessons/main.controller';
+import { ProfileController } from '../cabinet/profile/profile.controller';
 
 const PROFILE = '/v1/users/profile';
 

@@ -11,8 +11,8 @@ import { AppAccount } from '@services/app-account';
 import { AppEventBus, KeloChangeLanguage } from '@services/event-bus';
 import { getGameSessions } from '@services/game-sessions';
 import { PagerControl } from '@widgets/pager-control';
-import { MainController } from './main/main.controller';
-import { ProfileController } from './profile/profile.controller';
+import { MainController } from '../catalogue/lessons/main.controller';
+import { ProfileController } from '../cabinet/profile/profile.controller';
 import { resumeTarget } from './resume-target';
 
 /** The bottom bar's buttons, in order. */

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { PagedView } from '@widgets/paged-view';
 import { BottomBar } from './bottom-bar';
 import type { HomeController } from './home.controller';
-import { PageMain } from './main/main.page';
-import { PageProfile } from './profile/profile.page';
+import { PageMain } from '../catalogue/lessons/main.page';
+import { PageProfile } from '../cabinet/profile/profile.page';
 import './home.page.css';
 
 /** The home shell: the paged main and profile pages over the bottom bar. */

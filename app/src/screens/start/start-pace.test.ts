@@ -5,18 +5,18 @@ import { log } from '@core/log';
 import { overlay } from '@core/overlay';
 import { RoutePaths } from '@core/route-paths';
 import { KeloDictionaries } from '@services/kelo-dictionaries';
-import type { ChatPageController } from './chat_frame/chat-page.controller';
+import type { ChatPageController } from './chat-frame/chat-page.controller';
 import {
   advance,
   chatWorld,
   HeadlessChat,
   waitFor,
   type ChatWorld,
-} from './chat_frame/chat.test-kit';
-import { ChatEnterController } from './chat_enter/chat-enter.controller';
-import { EnumLogin } from './chat_enter/chat-enter.modes';
-import { ChatRegisterController } from './chat_register/chat-register.controller';
-import { SelectLanguageController } from './select_language/select-language.controller';
+} from './chat-frame/chat.test-kit';
+import { ChatEnterController } from './chat-enter/chat-enter.controller';
+import { EnumLogin } from './chat-enter/chat-enter.modes';
+import { ChatRegisterController } from './chat-register/chat-register.controller';
+import { SelectLanguageController } from './select-language/select-language.controller';
 
 /**
  * The pace a pupil meets on the way in: the language tile, then sign-in's two greetings and its

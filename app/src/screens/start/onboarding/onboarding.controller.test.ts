@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RoutePaths } from '@core/route-paths';
 import { settle } from '@services/testing/app-fixture';
-import { blankRoute, chatWorld, screenRoute, type ChatWorld } from '../chat_frame/chat.test-kit';
+import { blankRoute, chatWorld, screenRoute, type ChatWorld } from '../chat-frame/chat.test-kit';
 import { OnBoardingController } from './onboarding.controller';
 
 let world: ChatWorld;

@@ -1,4 +1,4 @@
-import { ChatPageFrame } from '../chat_frame/chat-page-frame';
+import { ChatPageFrame } from '../chat-frame/chat-page-frame';
 import type { ChatEnterController } from './chat-enter.controller';
 
 /** The sign-in chat. */

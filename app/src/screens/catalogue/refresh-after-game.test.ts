@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RoutePaths } from '@core/route-paths';
-import { ClassesController } from '@screens/classes/classes.controller';
-import { LessonsThemeController } from '@screens/class_themes/class-themes.controller';
-import { ThemeDetailsController } from '@screens/class_details/theme-details.controller';
-import { MainController } from '@screens/home/main/main.controller';
+import { ClassesController } from '@screens/catalogue/classes/classes.controller';
+import { LessonsThemeController } from '@screens/catalogue/themes/class-themes.controller';
+import { ThemeDetailsController } from '@screens/catalogue/theme-details/theme-details.controller';
+import { MainController } from '@screens/catalogue/lessons/main.controller';
 import { KeloRefreshAfterGame, KeloRefreshFeedbacks } from '@services/event-bus';
 import {
   accountWithoutProfile,

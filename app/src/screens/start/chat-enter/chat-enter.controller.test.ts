@@ -17,7 +17,7 @@ import {
   waitFor,
   waitTextPattern,
   type ChatWorld,
-} from '../chat_frame/chat.test-kit';
+} from '../chat-frame/chat.test-kit';
 import { ChatEnterController } from './chat-enter.controller';
 import { EnumLogin, EnumPassword } from './chat-enter.modes';
 

@@ -4,9 +4,9 @@ import { overlay } from '@core/overlay';
 import { isServiceRefusal, type AccountRefusal } from '@services/app-account-auth';
 import { KeloChatController } from '@widgets/chat/kelo-chat-controller';
 import { KeloChatMsg } from '@widgets/chat/kelo-chat-msg';
-import type { ChatBottom } from '../chat_frame/chat-bottom';
-import { ChatPageController } from '../chat_frame/chat-page.controller';
-import { CodeResendCountdown } from '../chat_frame/code-resend-countdown';
+import type { ChatBottom } from '../chat-frame/chat-bottom';
+import { ChatPageController } from '../chat-frame/chat-page.controller';
+import { CodeResendCountdown } from '../chat-frame/code-resend-countdown';
 import { chatRegisterBottom } from './chat-register.bottom';
 import { loadRegistrationReferenceData } from './registration-reference-data';
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/i18n';
-import { ChatPageFrame } from '../chat_frame/chat-page-frame';
+import { ChatPageFrame } from '../chat-frame/chat-page-frame';
 import type { ChatChangePassController } from './chat-change-password.controller';
 import './chat-change-password.page.css';
 

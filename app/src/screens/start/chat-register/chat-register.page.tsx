@@ -1,4 +1,4 @@
-import { ChatPageFrame } from '../chat_frame/chat-page-frame';
+import { ChatPageFrame } from '../chat-frame/chat-page-frame';
 import type { ChatRegisterController } from './chat-register.controller';
 
 /** The registration chat. */

@@ -12,8 +12,8 @@ import { AppAccount } from '@services/app-account';
 import { AppEventBus, KeloRefreshFeedbacks } from '@services/event-bus';
 import { installTestApp, settle, until } from '@services/testing/app-fixture';
 import { closedAddress } from '@services/testing/http-peer';
-import { FeedbackCreateController } from './feedback_create/feedback-create.controller';
-import { FeedbackDetailsController } from './feedback_details/feedback-details.controller';
+import { FeedbackCreateController } from './feedback-create/feedback-create.controller';
+import { FeedbackDetailsController } from './feedback-details/feedback-details.controller';
 import { FeedbackController } from './feedbacks/feedbacks.controller';
 
 let server: TestServer;

@@ -22,7 +22,7 @@ import {
   chatWorld,
   screenRoute,
   type ChatWorld,
-} from '../start/chat_frame/chat.test-kit';
+} from '../../start/chat-frame/chat.test-kit';
 import { EditProfileController } from './edit-profile.controller';
 import type { FieldKey } from './edit-profile.fields';
 import type { Place } from './edit-profile.places';

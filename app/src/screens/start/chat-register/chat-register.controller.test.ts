@@ -19,7 +19,7 @@ import {
   waitFor,
   waitTextPattern,
   type ChatWorld,
-} from '../chat_frame/chat.test-kit';
+} from '../chat-frame/chat.test-kit';
 import { BACK_ERROR_MS, ChatRegisterController } from './chat-register.controller';
 
 let server: TestServer;

@@ -6,7 +6,7 @@ import {
   unlessBusy,
   type ChatBottom,
   newPasswordField,
-} from '../chat_frame/chat-bottom';
+} from '../chat-frame/chat-bottom';
 import type { ChatChangePassController } from './chat-change-password.controller';
 
 /** The password-change chat's input area; its buttons keep one colour. */

@@ -6,7 +6,7 @@ import {
   catalogueWorld,
   type CatalogueWorld,
 } from '@base/catalogue.test-kit';
-import { LessonsThemeController } from '@screens/class_themes/class-themes.controller';
+import { LessonsThemeController } from '@screens/catalogue/themes/class-themes.controller';
 import { ClassesController } from './classes.controller';
 
 let world: CatalogueWorld;

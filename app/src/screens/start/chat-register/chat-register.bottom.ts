@@ -11,7 +11,7 @@ import {
   unlessBusy,
   type ChatBottom,
   type ChatFieldSpec,
-} from '../chat_frame/chat-bottom';
+} from '../chat-frame/chat-bottom';
 import type { ChatRegisterController } from './chat-register.controller';
 
 interface Step {

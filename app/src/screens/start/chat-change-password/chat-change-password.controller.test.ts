@@ -12,7 +12,7 @@ import {
   screenRoute,
   waitFor,
   type ChatWorld,
-} from '../chat_frame/chat.test-kit';
+} from '../chat-frame/chat.test-kit';
 import { ChatChangePassController } from './chat-change-password.controller';
 
 let server: TestServer;

@@ -12,7 +12,7 @@ import {
   type ChatBottom,
   newPasswordField,
   resendCodeButton,
-} from '../chat_frame/chat-bottom';
+} from '../chat-frame/chat-bottom';
 import type { ChatEnterController } from './chat-enter.controller';
 import { EnumLogin, EnumPassword } from './chat-enter.modes';
 

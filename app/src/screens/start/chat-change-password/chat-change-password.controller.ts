@@ -3,8 +3,8 @@ import { RoutePaths } from '@core/route-paths';
 import type { ChangePasswordResult } from '@services/app-account-auth';
 import { KeloChatController } from '@widgets/chat/kelo-chat-controller';
 import { KeloChatMsg } from '@widgets/chat/kelo-chat-msg';
-import { ChatPageController } from '../chat_frame/chat-page.controller';
-import type { ChatBottom } from '../chat_frame/chat-bottom';
+import { ChatPageController } from '../chat-frame/chat-page.controller';
+import type { ChatBottom } from '../chat-frame/chat-bottom';
 import { chatChangePasswordBottom } from './chat-change-password.bottom';
 
 /**

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '@core/log';
 import { RoutePaths } from '@core/route-paths';
-import { ThemeDetailsController } from '@screens/class_details/theme-details.controller';
+import { ThemeDetailsController } from '@screens/catalogue/theme-details/theme-details.controller';
 import { KeloRefreshAfterGame } from '@services/event-bus';
 import { settle } from '@services/testing/app-fixture';
 import {

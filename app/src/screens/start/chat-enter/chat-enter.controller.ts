@@ -7,10 +7,10 @@ import type { ResetReply } from '@services/app-account-auth';
 import { deletedAccountMail, supportAddress } from '@services/support-contact';
 import { KeloChatController } from '@widgets/chat/kelo-chat-controller';
 import { KeloChatMsg } from '@widgets/chat/kelo-chat-msg';
-import { ChatPageController } from '../chat_frame/chat-page.controller';
-import { loadRegistrationReferenceData } from '../chat_register/registration-reference-data';
-import type { ChatBottom } from '../chat_frame/chat-bottom';
-import { CodeResendCountdown } from '../chat_frame/code-resend-countdown';
+import { ChatPageController } from '../chat-frame/chat-page.controller';
+import { loadRegistrationReferenceData } from '../chat-register/registration-reference-data';
+import type { ChatBottom } from '../chat-frame/chat-bottom';
+import { CodeResendCountdown } from '../chat-frame/code-resend-countdown';
 import { chatEnterBottom } from './chat-enter.bottom';
 import { EnumLogin, EnumPassword } from './chat-enter.modes';
 
