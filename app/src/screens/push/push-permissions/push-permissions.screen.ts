@@ -1,5 +1,5 @@
 import { screen } from '@screens/page-view';
 import { PushPermissionsController } from './push-permissions.controller';
-import { PagePushPermissions } from './push-permissions.page';
+import { PushNotificationPermissionsPage } from './push-permissions.page';
 
-export default screen(() => new PushPermissionsController(), PagePushPermissions);
+export default screen(() => new PushPermissionsController(), PushNotificationPermissionsPage);
