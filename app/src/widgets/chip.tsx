@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { platform } from '@platform/current';
-import './kelo-chip.css';
+import './chip.css';
 
-export interface KeloChipProps {
+export interface ChipProps {
   readonly text: string;
   readonly selected: boolean;
   readonly onPress: () => void;
@@ -13,7 +13,7 @@ export interface KeloChipProps {
  * A rounded toggle label of a filter row: blue with white text when selected, grey otherwise.
  * It is a toggle button, so assistive technology announces whether it is on.
  */
-export function KeloChip({ text, selected, onPress, testId }: KeloChipProps) {
+export function Chip({ text, selected, onPress, testId }: ChipProps) {
   const press = (): void => {
     void platform().haptics.selectionClick();
     onPress();
@@ -31,7 +31,7 @@ export function KeloChip({ text, selected, onPress, testId }: KeloChipProps) {
   );
 }
 
-export interface KeloChipRowProps {
+export interface ChipRowProps {
   /** The row's name for assistive technology (what its chips choose). */
   readonly label: string;
   readonly children: ReactNode;
@@ -39,7 +39,7 @@ export interface KeloChipRowProps {
 }
 
 /** One line of chips that scrolls sideways when they do not fit the width. */
-export function KeloChipRow({ label, children, testId }: KeloChipRowProps) {
+export function ChipRow({ label, children, testId }: ChipRowProps) {
   return (
     <div className="kelo-chip-row" role="group" aria-label={label} data-testid={testId}>
       {children}

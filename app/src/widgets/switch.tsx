@@ -1,7 +1,7 @@
 import { platform } from '@platform/current';
-import './kelo-switch.css';
+import './switch.css';
 
-export interface KeloSwitchProps {
+export interface SwitchProps {
   readonly checked: boolean;
   /** Told the new position; the switch shows whatever `checked` says afterwards. */
   readonly onChange: (checked: boolean) => void;
@@ -14,7 +14,7 @@ export interface KeloSwitchProps {
  * An on/off switch in the phone's style: a pill whose knob slides to the right when on. A native
  * button, so Space and Enter toggle it, announced as a switch with its state.
  */
-export function KeloSwitch({ checked, onChange, labelledBy, testId }: KeloSwitchProps) {
+export function Switch({ checked, onChange, labelledBy, testId }: SwitchProps) {
   const toggle = (): void => {
     void platform().haptics.light();
     onChange(!checked);

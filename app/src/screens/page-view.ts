@@ -1,11 +1,14 @@
 import type { ComponentType } from 'react';
 import type { Controller } from '@core/controller';
-import type { RouteDefinition, Screen } from '@core/navigator';
+import type { Screen } from '@core/navigator';
 
 /** A page: an observer component that draws the controller it is given. */
 export type PageView = ComponentType<{ controller: Controller }>;
 
-export type AppRoute = RouteDefinition<PageView>;
+/** A screen folder's `<name>.screen.ts`: its default export is the folder's screen. */
+export interface ScreenModule {
+  readonly default: Screen<PageView>;
+}
 
 /** Pairs a controller factory with its page, so each page receives the controller it expects. */
 export function screen<C extends Controller>(

@@ -18,7 +18,7 @@ export interface ChatAnnouncement {
  * the engine for the next step and runs the message's `onShown`. Messages are followed by
  * identity, so a message keeps its own indicator when later ones push it up the list.
  */
-export class KeloChatPace {
+export class ChatPace {
   announcement: ChatAnnouncement | undefined = undefined;
   private readonly typed = observable.set<KeloChatMsg>([], { deep: false });
   private readonly typing = new Map<KeloChatMsg, ReturnType<typeof setTimeout>>();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeloChatController } from './kelo-chat-controller';
-import { KeloChatMsg, type KeloChatMsgFields } from './kelo-chat-msg';
-import { KeloChatPace } from './kelo-chat-pace';
+import { KeloChatMsg, type ChatMsgFields } from './kelo-chat-msg';
+import { ChatPace } from './chat-pace';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -10,7 +10,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function openChat(script: readonly KeloChatMsgFields[]) {
+function openChat(script: readonly ChatMsgFields[]) {
   const inputs: Array<{ at: number; alias: string | undefined }> = [];
   const engine = new KeloChatController(
     () => undefined,
@@ -19,7 +19,7 @@ function openChat(script: readonly KeloChatMsgFields[]) {
   );
   engine.initValues();
   const newMessages = vi.fn();
-  const pace = new KeloChatPace(engine, newMessages);
+  const pace = new ChatPace(engine, newMessages);
   const opened = Date.now();
   pace.attach();
   /** What the view draws, oldest first: "..." for a typing indicator. */
@@ -28,13 +28,13 @@ function openChat(script: readonly KeloChatMsgFields[]) {
   return { engine, pace, inputs, newMessages, drawn };
 }
 
-const twoLinesThenQuestion: KeloChatMsgFields[] = [
+const twoLinesThenQuestion: ChatMsgFields[] = [
   { text: 'Hello' },
   { text: 'Your e-mail?' },
   { alias: 'email' },
 ];
 
-describe('KeloChatPace', () => {
+describe('ChatPace', () => {
   it('starts after the first frame and types each bot line for 900 ms', () => {
     const { drawn } = openChat(twoLinesThenQuestion);
     expect(drawn()).toEqual([]);
