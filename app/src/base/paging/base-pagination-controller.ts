@@ -19,7 +19,7 @@ export type FilterValue = number | string;
  * still running, and an answer to any earlier request is dropped, so a list refreshed with new
  * filters never shows a page fetched for the old ones.
  */
-export abstract class KeloPaginationController<T> extends Controller {
+export abstract class KeloBasePaginationController<T> extends Controller {
   readonly pager = new Pager<T>();
   /** Sent before the paging parameters, in insertion order. */
   filters = new Map<string, FilterValue>();

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { registry } from '@core/registry';
 import type { ApiClient } from '@services/api-client';
-import type { KeloSearchDict } from './kelo-search-dict';
-import { KeloSearchPaginationController } from './kelo-search-pagination-controller';
+import type { KeloSearchDict } from './search-dict';
+import { KeloSearchPaginationController } from './search-pagination-controller';
 import type { SearchList } from './search-lists';
 
 /**
