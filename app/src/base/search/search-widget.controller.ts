@@ -8,7 +8,7 @@ import type { SearchList } from './search-lists';
 /**
  * The loader of one searchable place or school list: narrowed by the places chosen so far and,
  * once the pupil has typed, by the title. Each change of the text reloads it from page 1; the
- * loader drops any page still coming for an older text.
+ * pager drops any page still coming for an older text.
  */
 export class SearchWidgetController extends KeloSearchPaginationController {
   baseUrl: string;

@@ -18,7 +18,7 @@ type Selection = 'selectedClassId' | 'selectedSubjectId' | 'selectedDateId';
 /**
  * The leader rating, page by page, narrowed by class, subject and period. Each filter is a
  * toggle: choosing the chosen value again drops it. Every change starts the list again from
- * its first page, and the loader drops any page still coming for the filters before.
+ * its first page, and the pager drops any page still coming for the filters before.
  */
 export class LeaderRatingsController extends KeloBasePaginationController<KeloLeaderRating> {
   readonly classes: KeloModelSomeShort[] = [];
