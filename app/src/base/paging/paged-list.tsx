@@ -72,7 +72,7 @@ function PagedListView<T>(props: PagedListProps<T>) {
   const { items, error, loading, isLast } = pager;
   const refresh = (): void => pager.refresh();
 
-  // The view asks for the first page once it is there; the loader answers it.
+  // The view asks for the first page once it is there; the pager fetches it from its source.
   useEffect(() => {
     if (pager.items === undefined) pager.requestNext();
   }, [pager]);
