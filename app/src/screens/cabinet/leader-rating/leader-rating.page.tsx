@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/i18n';
-import { PagedList } from '@base/paged-list';
+import { PagedList } from '@base/paging/paged-list';
 import { KeloAppBarBack } from '@widgets/kelo-app-bar-back';
 import { Chip, ChipRow } from '@widgets/chip';
 import { RATING_PERIODS, type LeaderRatingsController } from './leader-ratings.controller';

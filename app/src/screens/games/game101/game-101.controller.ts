@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ClassKeloGameBase, fireRefreshAfterGame } from '@base/class-kelo-game-base';
+import { ClassKeloGameBase, fireRefreshAfterGame } from '@base/game/game-base.controller';
 import { intParam, type RouteContext } from '@core/controller';
 import { tr } from '@core/i18n';
 import { overlay } from '@core/overlay';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { EnumClickedStatus } from '@models/enum-clicked-status';
 import type { KeloModelComparsionWordExt } from '@models/kelo-model-comparsion-word-ext';
-import { argbToCss } from '@base/argb-color';
+import { argbToCss } from '@utils/argb-color';
 import { FormulaView, hasHtmlTags } from '@widgets/formula-view';
 import { spokenTitle } from '../cards/pair-announcements';
 import { SELECTED_COLOR, textColorOn, WHITE, WRONG_COLOR } from '../cards/pair-colors';

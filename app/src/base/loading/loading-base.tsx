@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { KeloAppBarBack } from '@widgets/kelo-app-bar-back';
-import type { ClassKeloLoadingBase } from './class-kelo-loading-base';
+import type { ClassKeloLoadingBase } from './loading-base.controller';
 import { LoadStateBody } from './load-state-body';
 import { ScreenNoticeLine } from './screen-notice-line';
-import './kelo-loading-base.css';
+import './loading-base.css';
 
 export interface KeloLoadingBaseProps<T> {
   readonly controller: ClassKeloLoadingBase<T>;

@@ -4,7 +4,7 @@ import { registry } from '@core/registry';
 import type { KeloDictParent } from '@models/kelo-dict-parent';
 import { platform } from '@platform/current';
 import type { ApiClient } from '@services/api-client';
-import type { KeloSearchDict } from './kelo-search-dict';
+import type { KeloSearchDict } from './search-dict';
 import type { SearchList } from './search-lists';
 import { SearchWidgetController } from './search-widget.controller';
 

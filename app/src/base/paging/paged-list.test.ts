@@ -8,7 +8,7 @@ import type { KeloDictParent } from '@models/kelo-dict-parent';
 import type { MemoryPlatform } from '@platform/testing/memory-platform';
 import { ApiClient } from '@services/api-client';
 import { installTestApp, settle } from '@services/testing/app-fixture';
-import { KeloSearchPaginationController } from './kelo-search-pagination-controller';
+import { KeloSearchPaginationController } from '../search/search-pagination-controller';
 import { PagedList, type PagedListProps } from './paged-list';
 
 class AreaList extends KeloSearchPaginationController {

@@ -10,8 +10,8 @@ import { AppEventBus, KeloRefreshAfterGame } from '@services/event-bus';
 import { KeloGames } from '@services/kelo-games';
 import { cleanHtml } from '@utils/clean-html';
 import { htmlToText } from '@utils/html-text';
-import { Loadable } from './loadable';
-import { AWARDS_ARG, textArg } from './route-args';
+import { Loadable } from '../loading/loadable';
+import { AWARDS_ARG, textArg } from '@core/route-args';
 
 /** What the frame's next button does: the game's own next step. */
 export type NextAction = () => void | Promise<void>;

@@ -6,9 +6,9 @@ import { AppNoInternet } from '@widgets/app-no-internet';
 import { AppNoInternetBottom } from '@widgets/app-no-internet-bottom';
 import { EmptyListNote } from '@widgets/empty-list-note';
 import { SpinnerRing } from '@widgets/spinner-ring';
-import { LoadingIndicator } from './loading-indicator';
+import { LoadingIndicator } from '../loading/loading-indicator';
 import type { Pager } from './pager';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../pull-to-refresh/pull-to-refresh';
 import './paged-list.css';
 
 export interface PagedListProps<T> {
@@ -72,7 +72,7 @@ function PagedListView<T>(props: PagedListProps<T>) {
   const { items, error, loading, isLast } = pager;
   const refresh = (): void => pager.refresh();
 
-  // The view asks for the first page once it is there; the loader answers it.
+  // The view asks for the first page once it is there; the pager fetches it from its source.
   useEffect(() => {
     if (pager.items === undefined) pager.requestNext();
   }, [pager]);

@@ -1,4 +1,4 @@
-import type { SearchItemType } from './kelo-search-pagination-controller';
+import type { SearchItemType } from './search-pagination-controller';
 
 /** A searchable dictionary of the server: its path and the record type its rows are read as. */
 export interface SearchList {

@@ -1,5 +1,5 @@
-import type { FilterValue } from './kelo-pagination-controller';
-import { wholeNumber } from './route-args';
+import type { FilterValue } from '../paging/base-pagination-controller';
+import { wholeNumber } from '@core/route-args';
 
 /** How a place or school list is narrowed: by the area and the district chosen so far. */
 export class KeloSearchDict {

@@ -6,7 +6,7 @@ import { registry } from '@core/registry';
 import { RoutePaths } from '@core/route-paths';
 import { ApiClient, type RequestOptions } from '@services/api-client';
 import { installTestApp, until } from '@services/testing/app-fixture';
-import { blankRoute } from './catalogue.test-kit';
+import { blankRoute } from '../catalogue/catalogue.test-kit';
 import type { SearchWidgetController } from './search-widget.controller';
 
 export interface SentRequest {

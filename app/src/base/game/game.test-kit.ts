@@ -1,6 +1,6 @@
 import type { Controller } from '@core/controller';
 import { RoutePaths } from '@core/route-paths';
-import { blankRoute, catalogueWorld, type CatalogueWorld } from './catalogue.test-kit';
+import { blankRoute, catalogueWorld, type CatalogueWorld } from '../catalogue/catalogue.test-kit';
 
 /** Small game records as the server sends them. */
 export const gameRecords = {

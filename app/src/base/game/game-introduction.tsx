@@ -3,7 +3,7 @@ import { useId } from 'react';
 import { KeloButton } from '@widgets/kelo-button';
 import { KeloColors } from '@widgets/kelo-colors';
 import { ModalDialog } from '@widgets/modal-dialog';
-import type { ClassKeloGameBase } from './class-kelo-game-base';
+import type { ClassKeloGameBase } from './game-base.controller';
 import './game-introduction.css';
 
 /** The theme's introduction to a game, shown once over the game when it opens. */

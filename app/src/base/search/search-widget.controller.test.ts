@@ -3,7 +3,7 @@ import { registry } from '@core/registry';
 import { ApiClient } from '@services/api-client';
 import { installTestApp } from '@services/testing/app-fixture';
 import { closedAddress } from '@services/testing/http-peer';
-import { KeloSearchDict } from './kelo-search-dict';
+import { KeloSearchDict } from './search-dict';
 import { SEARCH_LISTS, type SearchList } from './search-lists';
 import { SearchWidgetController } from './search-widget.controller';
 

@@ -5,10 +5,10 @@ import { tr } from '@core/i18n';
 import { platform } from '@platform/current';
 import { KeloAppBarBack } from '@widgets/kelo-app-bar-back';
 import { KeloBottomButton } from '@widgets/kelo-bottom-button';
-import type { ClassKeloGameBase } from './class-kelo-game-base';
+import type { ClassKeloGameBase } from './game-base.controller';
 import { GameIntroduction } from './game-introduction';
-import { LoadStateBody } from './load-state-body';
-import './kelo-game-base.css';
+import { LoadStateBody } from '../loading/load-state-body';
+import './game-base.css';
 
 export interface KeloGameBaseProps<T> {
   readonly controller: ClassKeloGameBase<T>;

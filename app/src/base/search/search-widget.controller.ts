@@ -1,14 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import { registry } from '@core/registry';
 import type { ApiClient } from '@services/api-client';
-import type { KeloSearchDict } from './kelo-search-dict';
-import { KeloSearchPaginationController } from './kelo-search-pagination-controller';
+import type { KeloSearchDict } from './search-dict';
+import { KeloSearchPaginationController } from './search-pagination-controller';
 import type { SearchList } from './search-lists';
 
 /**
  * The loader of one searchable place or school list: narrowed by the places chosen so far and,
  * once the pupil has typed, by the title. Each change of the text reloads it from page 1; the
- * loader drops any page still coming for an older text.
+ * pager drops any page still coming for an older text.
  */
 export class SearchWidgetController extends KeloSearchPaginationController {
   baseUrl: string;

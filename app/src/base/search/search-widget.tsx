@@ -3,7 +3,7 @@ import type { Ref } from 'react';
 import { tr } from '@core/i18n';
 import type { KeloDictParent } from '@models/kelo-dict-parent';
 import { KeloTextField } from '@widgets/kelo-text-field';
-import { PagedList } from './paged-list';
+import { PagedList } from '../paging/paged-list';
 import type { SearchWidgetController } from './search-widget.controller';
 import './search-widget.css';
 

@@ -4,8 +4,8 @@ import { RoutePaths } from '@core/route-paths';
 import { KeloModelPoll } from '@models/kelo-model-poll';
 import { KeloRefreshAfterGame } from '@services/event-bus';
 import { settle } from '@services/testing/app-fixture';
-import { catalogue, type CatalogueWorld } from './catalogue.test-kit';
-import { ClassKeloGameBase, savePollResult } from './class-kelo-game-base';
+import { catalogue, type CatalogueWorld } from '../catalogue/catalogue.test-kit';
+import { ClassKeloGameBase, savePollResult } from './game-base.controller';
 import { gameRecords, gameWorld } from './game.test-kit';
 
 /** A game that exposes the base's protected steps to the test. */

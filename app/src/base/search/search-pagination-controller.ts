@@ -4,7 +4,7 @@ import type { KeloDictParent } from '@models/kelo-dict-parent';
 import { KeloModelDistrict } from '@models/kelo-model-district';
 import { KeloModelEducation } from '@models/kelo-model-education';
 import type { ApiClient } from '@services/api-client';
-import { KeloPaginationController } from './kelo-pagination-controller';
+import { KeloBasePaginationController } from '../paging/base-pagination-controller';
 
 const readers = {
   KeloModelArea: KeloModelArea.fromMap,
@@ -21,7 +21,7 @@ export type SearchItemType = keyof typeof readers;
  * screen that opens it (route arguments), so an unknown type is refused when a page is read,
  * which shows as the list's error state.
  */
-export abstract class KeloSearchPaginationController extends KeloPaginationController<KeloDictParent> {
+export abstract class KeloSearchPaginationController extends KeloBasePaginationController<KeloDictParent> {
   constructor(
     readonly itemType: string,
     api?: ApiClient,

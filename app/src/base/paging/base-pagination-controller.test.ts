@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiClient, type RequestOptions } from '@services/api-client';
 import { installTestApp, settle, until } from '@services/testing/app-fixture';
 import { closedAddress } from '@services/testing/http-peer';
-import { KeloSearchPaginationController } from './kelo-search-pagination-controller';
+import { KeloSearchPaginationController } from '../search/search-pagination-controller';
 import { quietLogPerTest, seededServerPerFile } from '@services/testing/server-per-file';
 
 const server = seededServerPerFile();
