@@ -1,6 +1,4 @@
-import type { QuestionType, TrainerAlias, TrainerKind } from './trainer-kinds';
-
-export type { QuestionType, TrainerAlias, TrainerKind } from './trainer-kinds';
+import type { QuestionType, TrainerAlias, TrainerKind } from '../catalogue/trainer-kinds';
 
 export const LANGUAGES = ['ru', 'kk'] as const;
 export type Language = (typeof LANGUAGES)[number];
