@@ -1,10 +1,10 @@
 import type { Kysely, Transaction } from 'kysely';
 import { contentMediaReply } from '../catalogue/content-media';
 import { COMPLETE, themePercent } from '../catalogue/progress';
+import { listDoneTrainerIds } from '../catalogue/trainer-results.repository';
 import type { AchievementRule } from '../content/pack.types';
 import type { Database } from '../db/database';
 import type { GameOutcome, GameOutcomeListener, StepRewards } from '../games/game-outcome';
-import { listDoneTrainerIds } from '../games/results.repository';
 import type { ReplyContext } from '../http/reply-context';
 import { localized } from '../i18n/lang';
 import { insertNotification } from '../notifications/notifications.repository';
