@@ -6,7 +6,7 @@ import { mergeResult } from '../catalogue/trainer-results.repository';
 import type { Database } from '../db/database';
 import { HttpError } from '../http/errors';
 import type { GameOutcome, StepRewards } from './game-outcome';
-import type { GameOutcomes } from './game-outcomes';
+import type { GameOutcomes } from './game-outcomes.service';
 import { deleteAnswersOf, lockPlayer } from './play.repository';
 import {
   finishActiveSessions,
