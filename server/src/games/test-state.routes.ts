@@ -8,8 +8,8 @@ import { HttpError } from '../http/errors';
 import { idField } from '../http/record-ids';
 import { replies } from '../http/replies';
 import { formBody } from '../http/validation';
-import type { Game101Games } from './game101/game101.service';
-import type { GameSessions } from './sessions.service';
+import type { GameSessions } from './game-sessions.service';
+import type { Game101Games } from './game101/game101-games.service';
 
 export interface TestStateRoutesOptions {
   db: Kysely<Database>;
