@@ -2,7 +2,6 @@ import type { Kysely, Transaction } from 'kysely';
 import { contentMediaReply } from '../catalogue/content-media';
 import { COMPLETE, themePercent } from '../catalogue/progress';
 import { listDoneTrainerIds } from '../catalogue/trainer-results.repository';
-import type { AchievementRule } from '../content/pack.types';
 import type { Database } from '../db/database';
 import type { GameOutcome, GameOutcomeListener, StepRewards } from '../games/game-outcome';
 import type { ReplyContext } from '../http/reply-context';
@@ -19,7 +18,7 @@ import {
 import type { AchievementReply } from './achievements.schema';
 import type { AchievementTypeId } from './achievements.table';
 import { awardNotice } from './award-notice';
-import { occasionOf, type FinishedGame } from './award-rules';
+import { occasionOf, type AchievementRule, type FinishedGame } from './award-rules';
 
 type FinishedOutcome = GameOutcome & { finished: NonNullable<GameOutcome['finished']> };
 
