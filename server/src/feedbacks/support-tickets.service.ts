@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
-import type { PersonalDataEraser } from '../accounts/erasure.service';
 import type { RateLimit } from '../config';
 import type { Database } from '../db/database';
+import type { PersonalDataEraser } from '../db/personal-data-eraser';
 import type { Outcome } from '../http/outcome';
 import type { Page } from '../http/paging';
 import type { Lang } from '../i18n/lang';

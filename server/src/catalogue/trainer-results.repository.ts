@@ -1,7 +1,7 @@
 import { sql, type Insertable, type Kysely } from 'kysely';
 import { compiledOnce } from '../db/compiled-once';
 import type { Database } from '../db/database';
-import type { TrainerResultsTable } from './games.table';
+import type { TrainerResultsTable } from './trainer-results.table';
 
 type Db = Kysely<Database>;
 

@@ -1,9 +1,9 @@
 import type { Kysely } from 'kysely';
-import { findTrainer } from '../catalogue/catalogue.repository';
 import type { Database } from '../db/database';
 import { HttpError } from '../http/errors';
 import { nowSeconds } from '../lib/time';
-import { listDoneTrainerIds, mergeResult } from './results.repository';
+import { findTrainer } from './catalogue.repository';
+import { listDoneTrainerIds, mergeResult } from './trainer-results.repository';
 
 /** One play of a trainer. */
 export interface Attempt {

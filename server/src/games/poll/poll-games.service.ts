@@ -3,7 +3,7 @@ import type { Catalogue } from '../../catalogue/catalogue-cache.service';
 import type { Database } from '../../db/database';
 import { contentMediaReply } from '../../catalogue/content-media';
 import type { PlayableTrainer } from '../../catalogue/catalogue.service';
-import { QUESTION_TYPE_IDS, type QuestionType } from '../../content/trainer-kinds';
+import { QUESTION_TYPE_IDS, type QuestionType } from '../../catalogue/trainer-kinds';
 import { HttpError } from '../../http/errors';
 import type { ReplyContext } from '../../http/reply-context';
 import { localized } from '../../i18n/lang';

@@ -1,6 +1,6 @@
 import type { Kysely, Transaction } from 'kysely';
-import type { PersonalDataEraser } from '../accounts/erasure.service';
 import type { Database } from '../db/database';
+import type { PersonalDataEraser } from '../db/personal-data-eraser';
 import type { GameOutcome, GameOutcomeListener } from '../games/game-outcome';
 import type { Page } from '../http/paging';
 import type { Lang } from '../i18n/lang';

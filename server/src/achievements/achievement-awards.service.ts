@@ -1,10 +1,9 @@
 import type { Kysely, Transaction } from 'kysely';
 import { contentMediaReply } from '../catalogue/content-media';
 import { COMPLETE, themePercent } from '../catalogue/progress';
-import type { AchievementRule } from '../content/pack.types';
+import { listDoneTrainerIds } from '../catalogue/trainer-results.repository';
 import type { Database } from '../db/database';
 import type { GameOutcome, GameOutcomeListener, StepRewards } from '../games/game-outcome';
-import { listDoneTrainerIds } from '../games/results.repository';
 import type { ReplyContext } from '../http/reply-context';
 import { localized } from '../i18n/lang';
 import { insertNotification } from '../notifications/notifications.repository';
@@ -19,7 +18,7 @@ import {
 import type { AchievementReply } from './achievements.schema';
 import type { AchievementTypeId } from './achievements.table';
 import { awardNotice } from './award-notice';
-import { occasionOf, type FinishedGame } from './award-rules';
+import { occasionOf, type AchievementRule, type FinishedGame } from './award-rules';
 
 type FinishedOutcome = GameOutcome & { finished: NonNullable<GameOutcome['finished']> };
 

@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
-import type { PersonalDataEraser } from '../accounts/erasure.service';
 import { findTrainer } from '../catalogue/catalogue.repository';
 import type { Database } from '../db/database';
+import type { PersonalDataEraser } from '../db/personal-data-eraser';
 import type { ReplyContext } from '../http/reply-context';
 import { HttpError } from '../http/errors';
 import { localized } from '../i18n/lang';
