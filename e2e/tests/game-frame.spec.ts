@@ -24,10 +24,13 @@ const dialog = (page: Page) => page.getByRole('dialog');
 /** The introduction, once it has come in (its geometry is final, a tap meets what is drawn). */
 async function introductionShown(page: Page): Promise<void> {
   await expect(dialog(page)).toBeVisible();
-  // The page's own entry as well as the dialog's.
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished)),
-  );
+  // The page's own entry as well as the dialog's; one cancelled on the way (its element drawn
+  // again) gives way to the one that replaced it.
+  await page.evaluate(async () => {
+    const running = () => document.getAnimations().filter((a) => a.playState === 'running');
+    for (let left = running(); left.length > 0; left = running())
+      await Promise.allSettled(left.map((animation) => animation.finished));
+  });
 }
 
 onEachPhone((phone) => {
