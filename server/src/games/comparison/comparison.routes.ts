@@ -6,6 +6,7 @@ import { okBody } from '../../http/reply-context';
 import { formBody } from '../../http/validation';
 import { expandNames } from '../../profile/profile-expansions';
 import { gameRoute, player, statusReplies } from '../game-forms';
+import { stepKey } from '../step-key';
 import { awardedBy, StepStatusReply } from '../games.schema';
 import {
   COMPARISON_EXPANSIONS,
@@ -58,7 +59,7 @@ export const comparisonRoutes: FastifyPluginCallbackZod<ComparisonRoutesOptions>
     '/v1/games/comparsion/start',
     { config, schema: { body: matchBody, response: statusReplies } },
     async (request) => {
-      await comparisons.start(player(request).userId, request.body.match_id);
+      await comparisons.start(player(request).userId, request.body.match_id, stepKey(request));
       return okBody(request, { key: 'gameStarted' });
     },
   );
@@ -67,7 +68,8 @@ export const comparisonRoutes: FastifyPluginCallbackZod<ComparisonRoutesOptions>
     '/v1/games/comparsion/finish',
     { config, schema: { body: matchBody, response: replies({ 200: StepStatusReply }) } },
     async (request) => {
-      const rewards = await comparisons.finish(player(request).userId, request.body.match_id);
+      const { userId } = player(request);
+      const rewards = await comparisons.finish(userId, request.body.match_id, stepKey(request));
       return { ...okBody(request, { key: 'gameFinished' }), ...awardedBy(rewards) };
     },
   );

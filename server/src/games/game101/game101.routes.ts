@@ -4,6 +4,7 @@ import { idField } from '../../http/record-ids';
 import { replies } from '../../http/replies';
 import { formBody } from '../../http/validation';
 import { gameRoute, player } from '../game-forms';
+import { stepKey } from '../step-key';
 import { Game101Reply } from './game101.schema';
 import type { Game101Games } from './game101-games.service';
 
@@ -39,6 +40,7 @@ export const game101Routes: FastifyPluginCallbackZod<Game101RoutesOptions> = (ap
         { lessonId: body.lesson_id, classId: body.class_id, themeId: body.theme_id },
         body.variant,
         ctx,
+        stepKey(request),
       );
     },
   );

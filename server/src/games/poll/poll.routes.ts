@@ -5,6 +5,7 @@ import { replies } from '../../http/replies';
 import { okBody } from '../../http/reply-context';
 import { formBody } from '../../http/validation';
 import { gameRoute, player, statusReplies } from '../game-forms';
+import { stepKey } from '../step-key';
 import { AnswerRecordReply, PollReply } from './poll.schema';
 import type { PollGames } from './poll-games.service';
 
@@ -33,7 +34,7 @@ export const pollRoutes: FastifyPluginCallbackZod<PollRoutesOptions> = (app, opt
     '/v1/games/polls/start',
     { config, schema: { body: formBody(z.object({ poll_id: idField })), response: statusReplies } },
     async (request) => {
-      await polls.start(player(request).userId, request.body.poll_id);
+      await polls.start(player(request).userId, request.body.poll_id, stepKey(request));
       return okBody(request, { key: 'gameStarted' });
     },
   );
@@ -49,11 +50,11 @@ export const pollRoutes: FastifyPluginCallbackZod<PollRoutesOptions> = (app, opt
     },
     async (request) => {
       const { body } = request;
-      return polls.answer(player(request).userId, {
-        pollId: body.poll_id,
-        questionId: body.question_id,
-        answerId: body.answer_id,
-      });
+      return polls.answer(
+        player(request).userId,
+        { pollId: body.poll_id, questionId: body.question_id, answerId: body.answer_id },
+        stepKey(request),
+      );
     },
   );
   done();
