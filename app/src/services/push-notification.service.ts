@@ -8,6 +8,7 @@ import { platform } from '@platform/current';
 import { env } from '@platform/env-file';
 import type { PushDeviceState, PushNotifications } from '@platform/platform';
 import { ApiClient } from './api-client';
+import { pushTokensApi } from './api/push-tokens';
 import {
   AppEventBus,
   KeloRefreshAchievements,
@@ -15,10 +16,6 @@ import {
   KeloRefreshNotifications,
 } from './event-bus';
 import { PushRefusal } from './push-refusal';
-
-const UPLOAD_PATH = '/v1/users/pushtoken';
-const WITHDRAW_PATH = '/v1/users/pushtoken/delete';
-const OS_NAME = 'android';
 
 export type KeloNotificationType = 'undefined' | 'system' | 'feedback' | 'achievement';
 
@@ -178,7 +175,7 @@ export class AppPushNotificationService {
     if (!this.deps.signedIn() || !token) return;
     this.pushToken = token;
     try {
-      await this.deps.api.post(UPLOAD_PATH, { os_name: OS_NAME, push_token: token });
+      await pushTokensApi(this.deps.api).upload(token);
     } catch (error) {
       log.error('@updateToken', error);
     }
@@ -189,7 +186,7 @@ export class AppPushNotificationService {
     const token = this.pushToken;
     if (!this.deps.signedIn() || token === undefined) return;
     try {
-      await this.deps.api.post(WITHDRAW_PATH, { os_name: OS_NAME, push_token: token });
+      await pushTokensApi(this.deps.api).withdraw(token);
     } catch (error) {
       log.error('@deleteToken', error);
     }
