@@ -6,6 +6,8 @@ import type { z } from 'zod';
 import type { Game101Reply } from '../games/game101/game101.schema';
 import type { NotificationPageReply } from '../notifications/notifications.schema';
 import type { GameSessionReply } from '../games/games.schema';
+import type { ComparisonReply } from '../games/comparison/comparison.schema';
+import type { PollReply } from '../games/poll/poll.schema';
 import type { ProfileRecord, SettingReply } from '../profile/profile.schema';
 
 export type { StatusBody as StatusReply } from '../http/errors';
@@ -37,6 +39,9 @@ export type {
 } from '../dictionaries/dictionaries.schema';
 
 export type Game101Reply = z.infer<typeof Game101Reply>;
+export type PollQuestionReply = PollReply['questions'][number];
+export type PollAnswerReply = PollQuestionReply['answers'][number];
+export type ComparisonThemeReply = NonNullable<ComparisonReply['theme']>;
 export type NotificationPageReply = z.infer<typeof NotificationPageReply>;
 
 /** The profile with the members "expand" can add, each present only when asked for. */
