@@ -3,6 +3,10 @@
  * time, so it stays a leaf: no import of anything else of the server, only plain strings.
  * Parameters are ":name" segments, as the routes declare them; `fillPath` gives the address.
  */
+/** What every API path starts with. */
+export const API_PREFIX = '/v1/';
+
+/** The routes by domain. */
 export const paths = {
   account: {
     signUp: '/v1/users/signup',

@@ -2,6 +2,9 @@ import { paths, queries } from '@kelo/server/contract';
 import type { ApiClient, CallResult } from '../api-client';
 import type { FormFields } from '../api-form';
 
+/** The profile, for the sign-in check that asks before the client exists. */
+export const PROFILE_PATH = paths.profile.profile;
+
 const WITH_SETTINGS = { [queries.expand]: 'settings' };
 const WITH_SESSIONS = { [queries.expand]: 'activeSession,lastSession' };
 
