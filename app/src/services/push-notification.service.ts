@@ -8,7 +8,7 @@ import { platform } from '@platform/current';
 import { env } from '@platform/env-file';
 import type { PushDeviceState, PushNotifications } from '@platform/platform';
 import { ApiClient } from './api-client';
-import { pushTokensApi } from './api/push-tokens';
+import { pushTokensApi, type PushTokensApi } from './api/push-tokens';
 import {
   AppEventBus,
   KeloRefreshAchievements,
@@ -65,6 +65,7 @@ export class AppPushNotificationService {
   /** The subscription id last sent to the server. */
   private pushToken: string | undefined;
   private readonly deps: PushServiceDependencies;
+  private readonly tokens: PushTokensApi;
 
   constructor(deps: Partial<PushServiceDependencies> & Pick<PushServiceDependencies, 'signedIn'>) {
     this.deps = {
@@ -76,6 +77,7 @@ export class AppPushNotificationService {
       refusal: deps.refusal ?? new PushRefusal(),
       signedIn: deps.signedIn,
     };
+    this.tokens = pushTokensApi(this.deps.api);
     makeObservable<AppPushNotificationService, 'setPushEnabled'>(this, {
       pushEnabled: observable,
       setPushEnabled: action,
@@ -175,7 +177,7 @@ export class AppPushNotificationService {
     if (!this.deps.signedIn() || !token) return;
     this.pushToken = token;
     try {
-      await pushTokensApi(this.deps.api).upload(token);
+      await this.tokens.upload(token);
     } catch (error) {
       log.error('@updateToken', error);
     }
@@ -186,7 +188,7 @@ export class AppPushNotificationService {
     const token = this.pushToken;
     if (!this.deps.signedIn() || token === undefined) return;
     try {
-      await pushTokensApi(this.deps.api).withdraw(token);
+      await this.tokens.withdraw(token);
     } catch (error) {
       log.error('@deleteToken', error);
     }
