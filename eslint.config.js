@@ -26,8 +26,9 @@ const appLayerZones = appLayers.slice(1).map((layer, i) => ({
 }));
 
 // The server: routes are registered by the composition root (src/*.ts) only; a repository
-// reaches no service, a table only other tables; http/, lib/ and db/ serve the domains and import
-// none of them, except db/ the tables it joins into one schema and http/ the message table.
+// reaches no service, a table only other tables (and the trainer kinds its columns hold); http/,
+// lib/ and db/ serve the domains and import none of them, except db/ the tables it joins into one
+// schema and http/ the message table.
 const serverLayerZones = [
   {
     target: 'server/src/*/**',
@@ -42,7 +43,11 @@ const serverLayerZones = [
   {
     target: 'server/src/**/*.table.ts',
     from: 'server/src/*/**',
-    except: ['server/src/**/*.{table,types}.ts', 'server/src/lib/**'],
+    except: [
+      'server/src/**/*.{table,types}.ts',
+      'server/src/lib/**',
+      'server/src/*/trainer-kinds.ts',
+    ],
     message: 'A table declares rows: it imports other tables and plain types only.',
   },
   {
@@ -100,7 +105,10 @@ export default tseslint.config(
   ...tseslint.configs.recommendedTypeChecked,
   {
     languageOptions: {
-      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      parserOptions: {
+        projectService: { allowDefaultProject: ['scripts/*.mjs'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
       globals: { ...globals.node, ...globals.browser },
     },
     rules: {

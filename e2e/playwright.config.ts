@@ -7,7 +7,7 @@ import { chromiumPath } from './support/chromium.ts';
  * cores, at most 4, leave room for both. KELO_E2E_WORKERS sets another count.
  */
 const workers =
-  Number(process.env.KELO_E2E_WORKERS) || Math.min(4, Math.max(1, availableParallelism() >> 1));
+  Number(process.env.KELO_E2E_WORKERS) || Math.min(8, Math.max(1, availableParallelism() >> 1));
 
 export default defineConfig({
   testDir: './tests',

@@ -8,7 +8,7 @@ import { KeloModelEducation } from '@models/kelo-model-education';
 import type { MemoryPlatform } from '@platform/testing/memory-platform';
 import { ApiClient, type QueryParameters } from '@services/api-client';
 import { installTestApp, until } from '@services/testing/app-fixture';
-import { KeloSearchPaginationController } from '@base/kelo-search-pagination-controller';
+import { KeloSearchPaginationController } from '@base/search/search-pagination-controller';
 import { seededServerPerFile } from '@services/testing/server-per-file';
 
 const server = seededServerPerFile();

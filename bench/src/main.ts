@@ -12,12 +12,18 @@ import { FULL, SMOKE } from './settings.ts';
 import { formatTable, missingFigures, type Row } from './table.ts';
 
 const smoke = process.argv.includes('--smoke');
+// The test command builds the app once for its journeys and this run both.
+const appBuilt = process.argv.includes('--app-built');
 const settings = smoke ? SMOKE : FULL;
 const say = (text: string) => process.stderr.write(`${text}\n`);
 
 async function firstLoadRows(): Promise<Row[]> {
-  say('Building the app, the server and the bare React page');
-  buildKelo();
+  say(
+    appBuilt
+      ? 'Building the server and the bare React page'
+      : 'Building the app, the server and the bare React page',
+  );
+  buildKelo({ appBuilt });
   const bareDir = await buildBareReact();
   try {
     const app = firstLoadJs(join(appDir, 'dist'));

@@ -158,9 +158,9 @@ onEachPhone(() => {
             await expect(right).toHaveAttribute('data-mark', 'right');
             await next.tap();
           }
-          await expect(page).toHaveURL(
-            appUrl(`/games/end_level/${poll.theme.id}/${poll.trainer.alias}/${poll.trainer.id}`),
-          );
+          // A finish may also earn an award (the first game, a whole theme): its pop-up covers the end.
+          const end = `/games/end_level/${poll.theme.id}/${poll.trainer.alias}/${poll.trainer.id}`;
+          await expect(page).toHaveURL(new RegExp(`(${end}|/pop/achievement/\\d+)$`));
         });
       }
     }

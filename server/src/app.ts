@@ -34,7 +34,7 @@ import { i18nRoutes } from './i18n/i18n.routes';
 import { notificationsRoutes } from './notifications/notifications.routes';
 import { createLogger } from './logger';
 import { outboxRoutes } from './mail/outbox.routes';
-import { uploadsRoute } from './media/media-store';
+import { uploadsRoute } from './media/media-store.service';
 import { registerUploads } from './media/media.routes';
 import { registerPages } from './pages/pages.routes';
 import { pushRoutes } from './push/push.routes';

@@ -6,9 +6,9 @@ import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 import type { DestinationStream } from 'pino';
 import { buildServer } from './app';
+import type { Attempt } from './catalogue/trainer-results.service';
 import { loadConfig, type Config } from './config';
 import { migrateToLatest } from './db/migrate';
-import type { Attempt } from './games/results.service';
 import { listSubscriptionIdsOfUser } from './push/subscriptions.repository';
 import { seedDatabase, seedOptions } from './seed/seed';
 

@@ -1,8 +1,8 @@
 import { CompiledQuery, sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mergeResult } from '../src/catalogue/trainer-results.repository';
 import { isPostgres } from '../src/db/dialect';
 import type { GameOutcome, GameOutcomeListener } from '../src/games/game-outcome';
-import { mergeResult } from '../src/games/results.repository';
 import { listNotificationsOfUser } from '../src/notifications/notifications.repository';
 import { PERIOD_ALL_TIME, PERIOD_MONTH, PERIOD_WEEK } from '../src/rating/rating.table';
 import { FixturePacks } from './support/catalogue-pack';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TRAINER_ALIASES_BY_KIND } from '../src/content/trainer-kinds';
+import { TRAINER_ALIASES_BY_KIND } from '../src/catalogue/trainer-kinds';
 import { startTestServer, type TestAccount, type TestServer } from '../src/testing';
 import {
   fullUrl,

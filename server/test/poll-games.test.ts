@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-argument -- the tests read replies as untyped JSON */
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { REPEAT_WINDOW_SECONDS } from '../src/games/poll/poll.service';
+import { REPEAT_WINDOW_SECONDS } from '../src/games/poll/poll-games.service';
 import { fullUrl, sessionShape, themeDetailsShape } from './support/catalogue-shape';
 import { gameServerPerFile, markDone, ratingPointsOf, type Question } from './support/game-fixture';
 import { ORDINARY_201 } from './support/game-pack';

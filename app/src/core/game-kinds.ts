@@ -19,7 +19,7 @@ export interface GameKind {
 
 /**
  * Every game the app plays. The route table registers one route per pattern below; the screen
- * behind each pattern is plugged in by `main/game-screens.ts`. An alias appears in one row only,
+ * behind each pattern is listed in `main/game-screens.ts`. An alias appears in one row only,
  * because the resume button knows the alias alone.
  */
 export const GAME_KINDS: readonly GameKind[] = [

@@ -2,9 +2,9 @@
 import { act, createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FormulaView, hasMarkup } from './formula-view';
+import { FormulaView, hasHtmlTags } from './formula-view';
 
-describe('hasMarkup', () => {
+describe('hasHtmlTags', () => {
   it.each([
     ['<span>$$1$$</span>', true],
     ['<b>', true],
@@ -15,7 +15,7 @@ describe('hasMarkup', () => {
     ['ана', false],
     ['', false],
   ])('%j → %s', (text, expected) => {
-    expect(hasMarkup(text)).toBe(expected);
+    expect(hasHtmlTags(text)).toBe(expected);
   });
 });
 

@@ -7,7 +7,7 @@ import './formula-view.css';
  * Whether a game text is markup for the formula view: a `<` and a later `>` on the same line.
  * Authors keep plain texts free of that pattern (see the content authoring guide).
  */
-export function hasMarkup(text: string): boolean {
+export function hasHtmlTags(text: string): boolean {
   return /<.*>/.test(text);
 }
 

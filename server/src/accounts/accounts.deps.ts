@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { RateLimits } from '../config';
 import type { Database } from '../db/database';
-import type { FailureLimit } from '../limits/failure-limit';
+import type { FailureLimit } from '../limits/failure-limit.service';
 import type { RateLimiter } from '../limits/rate-limiter.service';
 import type { Mailer } from '../mail/mailer';
 import type { ProfileService } from '../profile/profile.service';

@@ -1,5 +1,4 @@
-import type { Kysely } from 'kysely';
-import type { Database } from '../db/database';
+import type { PersonalDataEraser } from '../db/personal-data-eraser';
 import type { AuthUser } from '../http/auth';
 import { sha256 } from '../lib/hash';
 import { nowSeconds } from '../lib/time';
@@ -8,12 +7,6 @@ import { deleteOutboxTo } from '../mail/mail.repository';
 import type { AccountsDeps } from './accounts.deps';
 import { deleteCodes, deleteTokensOfUser, findUserById, updateUser } from './accounts.repository';
 import { deleteEmailChangesOfUser } from './email-changes.repository';
-
-/** Removes a domain's personal data of an account; the returned step runs after the commit. */
-export type PersonalDataEraser = (
-  trx: Kysely<Database>,
-  userId: number,
-) => Promise<() => Promise<void>>;
 
 /**
  * Deletes an account: personal data goes (the demo outbox's copies of its mail included), the

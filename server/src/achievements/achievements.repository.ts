@@ -1,7 +1,7 @@
 import type { Kysely } from 'kysely';
 import type { ContentMediaRow } from '../catalogue/catalogue.table';
 import type { TrainerFacts } from '../catalogue/progress';
-import { BONUS_ALIAS } from '../content/trainer-kinds';
+import { BONUS_ALIAS } from '../catalogue/trainer-kinds';
 import type { Database } from '../db/database';
 import type { AchievementRow, AchievementTypeId } from './achievements.table';
 

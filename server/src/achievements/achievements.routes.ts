@@ -6,7 +6,7 @@ import { recordId } from '../http/record-ids';
 import { replies } from '../http/replies';
 import { replyContext } from '../http/reply-context';
 import { AchievementReply } from './achievements.schema';
-import type { AchievementAwards } from './achievements.service';
+import type { AchievementAwards } from './achievement-awards.service';
 import { ACHIEVEMENT_GENERAL, ACHIEVEMENT_TASK } from './achievements.table';
 
 export interface AchievementsRoutesOptions {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AchievementRule } from '../content/pack.types';
-import { occasionOf, ONCE, type FinishedGame } from './award-rules';
+import { occasionOf, ONCE, type AchievementRule, type FinishedGame } from './award-rules';
 
 // Trainer 5 of theme 7 in class 3, a poll played to its end with every answer right, the theme
 // and the class complete, the pupil's second trainer done.

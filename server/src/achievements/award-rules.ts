@@ -1,4 +1,20 @@
-import type { AchievementRule } from '../content/pack.types';
+/**
+ * What earns an achievement, and so how often: once for good (`first_game`, `trainers_done`),
+ * once per theme, class or trainer (the others).
+ */
+export type AchievementRule =
+  /** The first game played to its end. */
+  | { on: 'first_game' }
+  /** Every trainer of a theme done; of the named theme only when `theme` is given. */
+  | { on: 'theme_finished'; theme?: number }
+  /** Every trainer of every theme of a class done; of the named class only when given. */
+  | { on: 'class_finished'; class?: number }
+  /** A poll finished with every answer right on the first try. */
+  | { on: 'all_right' }
+  /** The game 101 reached. */
+  | { on: 'game101_won' }
+  /** `count` different trainers done. */
+  | { on: 'trainers_done'; count: number };
 
 /** An occasion of a rule that is earned once for good. */
 export const ONCE = 0;

@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 import { FEEDBACK_COMPLETED, FEEDBACK_PENDING } from '../feedbacks/feedbacks.table';
-import type { AnswerStatus } from '../feedbacks/feedbacks.service';
+import type { AnswerStatus } from '../feedbacks/support-tickets.service';
 import { AdminInputError, recordIdOption, requiredText, type AdminCommand } from './admin-command';
 
 const statuses: Record<string, AnswerStatus> = {

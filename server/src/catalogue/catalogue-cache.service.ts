@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import { BONUS_ALIAS } from '../content/trainer-kinds';
+import { BONUS_ALIAS } from './trainer-kinds';
 import type { Database } from '../db/database';
 import {
   listClasses,

@@ -1,5 +1,4 @@
 import type { ReplyContext } from '../http/reply-context';
-import type { TrainerResults } from '../games/results.service';
 import { localized } from '../i18n/lang';
 import { groupBy, type Catalogue, type CatalogueCache } from './catalogue-cache.service';
 import type { ThemeWithPlace } from './catalogue.repository';
@@ -7,6 +6,7 @@ import type { LessonReply, ThemeDetailsReply, ThemeReply, TrainerReply } from '.
 import type { TrainerRow } from './catalogue.table';
 import { ReplyFaces, type CardFace, type TrainerFace } from './reply-faces';
 import { openThemes, openTrainers, tally, themePercent, type Tally } from './progress';
+import type { TrainerResults } from './trainer-results.service';
 
 /** A trainer as a game request finds it. */
 export interface PlayableTrainer {

@@ -1,5 +1,5 @@
 import type { Generated, Selectable } from 'kysely';
-import type { TrainerAlias, TrainerKind } from '../content/pack.types';
+import type { TrainerAlias, TrainerKind } from './trainer-kinds';
 
 /** A required text per language; replies pick the request's language. */
 type Bilingual<Name extends string> = { [Key in `${Name}_ru` | `${Name}_kk`]: string };

@@ -1,8 +1,9 @@
 import { z } from 'zod';
 
+import type { AchievementRule } from '../achievements/award-rules';
 import { colorSchema, idSchema, localText, mediaRef, sortSchema } from './fields.schema';
 import type { MediaLibrary } from './media-library';
-import type { Achievement, AchievementRule } from './pack.types';
+import type { Achievement } from './pack.types';
 
 const ruleSchema: z.ZodType<AchievementRule> = z.discriminatedUnion('on', [
   z.strictObject({ on: z.literal('first_game') }),

@@ -12,7 +12,7 @@ import {
 } from './import.repository';
 import type { MediaIds } from './import-media';
 import type { Trainer } from './pack.types';
-import { QUESTION_TYPE_IDS } from './trainer-kinds';
+import { QUESTION_TYPE_IDS } from '../catalogue/trainer-kinds';
 
 type Db = Kysely<Database>;
 

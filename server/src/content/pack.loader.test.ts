@@ -6,7 +6,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { PackCopy, THEME } from './fixtures/minimal-pack';
 import { loadPack } from './pack.loader';
 import type { ComparisonGame, ContentPack, PollGame, Trainer } from './pack.types';
-import { BONUS_ALIAS, TRAINER_ALIASES_BY_KIND } from './trainer-kinds';
+import { BONUS_ALIAS, TRAINER_ALIASES_BY_KIND } from '../catalogue/trainer-kinds';
 import { readWav, silenceTimes, WORD_SILENCE } from './wav-audio';
 
 const DEMO = join(import.meta.dirname, '../../content/packs/demo');

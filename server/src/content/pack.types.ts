@@ -1,6 +1,5 @@
-import type { QuestionType, TrainerAlias, TrainerKind } from './trainer-kinds';
-
-export type { QuestionType, TrainerAlias, TrainerKind } from './trainer-kinds';
+import type { AchievementRule } from '../achievements/award-rules';
+import type { QuestionType, TrainerAlias, TrainerKind } from '../catalogue/trainer-kinds';
 
 export const LANGUAGES = ['ru', 'kk'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -152,24 +151,6 @@ export interface Game101Operation {
 
 /** The kinds the achievements screen shows apart: general ones and those of a task. */
 export type AchievementKind = 'general' | 'task';
-
-/**
- * What earns an achievement, and so how often: once for good (`first_game`, `trainers_done`),
- * once per theme, class or trainer (the others).
- */
-export type AchievementRule =
-  /** The first game played to its end. */
-  | { on: 'first_game' }
-  /** Every trainer of a theme done; of the named theme only when `theme` is given. */
-  | { on: 'theme_finished'; theme?: number }
-  /** Every trainer of every theme of a class done; of the named class only when given. */
-  | { on: 'class_finished'; class?: number }
-  /** A poll finished with every answer right on the first try. */
-  | { on: 'all_right' }
-  /** The game 101 reached. */
-  | { on: 'game101_won' }
-  /** `count` different trainers done. */
-  | { on: 'trainers_done'; count: number };
 
 export interface Achievement {
   id: number;

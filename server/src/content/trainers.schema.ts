@@ -20,7 +20,11 @@ import {
   type TrainerGame,
 } from './pack.types';
 import { pairedWords, pollGame, wordRows } from './trainer-games';
-import { BONUS_ALIAS, type QuestionType, TRAINER_ALIASES_BY_KIND } from './trainer-kinds';
+import {
+  BONUS_ALIAS,
+  type QuestionType,
+  TRAINER_ALIASES_BY_KIND,
+} from '../catalogue/trainer-kinds';
 
 const MAX_NUMBER = 101;
 

@@ -2,6 +2,7 @@ import type { AccountsTables } from '../accounts/accounts.table';
 import type { AchievementsTables } from '../achievements/achievements.table';
 import type { CatalogueTables, ContentVersionTables } from '../catalogue/catalogue.table';
 import type { GameContentTables } from '../catalogue/game-content.table';
+import type { TrainerResultsTables } from '../catalogue/trainer-results.table';
 import type { DictionariesTables } from '../dictionaries/dictionaries.table';
 import type { FeedbacksTables } from '../feedbacks/feedbacks.table';
 import type { GamesTables } from '../games/games.table';
@@ -26,6 +27,7 @@ export interface Database
     CatalogueTables,
     ContentVersionTables,
     GameContentTables,
+    TrainerResultsTables,
     GamesTables,
     PlayTables,
     RatingTables,

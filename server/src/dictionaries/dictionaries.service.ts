@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/database';
 import type { Page } from '../http/paging';
 import { localized, type Lang } from '../i18n/lang';
-import { mediaReply, type MediaStore } from '../media/media-store';
+import { mediaReply, type MediaStore } from '../media/media-store.service';
 import type {
   AreaReply,
   CityReply,

@@ -10,7 +10,7 @@ import { okBody } from '../http/reply-context';
 import { formBody } from '../http/validation';
 import { requestLang } from '../i18n/lang';
 import { FeedbackReply } from './feedbacks.schema';
-import type { SupportTickets } from './feedbacks.service';
+import type { SupportTickets } from './support-tickets.service';
 
 export interface FeedbacksRoutesOptions {
   tickets: SupportTickets;

@@ -2,12 +2,12 @@ import type { Kysely, Transaction } from 'kysely';
 import type { Catalogue } from '../catalogue/catalogue-cache.service';
 import type { PlayableTrainer, CatalogueService } from '../catalogue/catalogue.service';
 import type { GameFormat, TrainerRow } from '../catalogue/catalogue.table';
+import { mergeResult } from '../catalogue/trainer-results.repository';
 import type { Database } from '../db/database';
 import { HttpError } from '../http/errors';
 import type { GameOutcome, StepRewards } from './game-outcome';
-import type { GameOutcomes } from './game-outcomes';
+import type { GameOutcomes } from './game-outcomes.service';
 import { deleteAnswersOf, lockPlayer } from './play.repository';
-import { mergeResult } from './results.repository';
 import {
   finishActiveSessions,
   findActiveSession,

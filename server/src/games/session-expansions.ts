@@ -1,6 +1,6 @@
 import type { ProfileExpansions } from '../profile/profile-expansions';
 import { GameSessionReply } from './games.schema';
-import type { GameSessions } from './sessions.service';
+import type { GameSessions } from './game-sessions.service';
 
 /** The profile's "activeSession" and "lastSession" members, which the resume button reads. */
 export function registerSessionExpansions(

@@ -2,14 +2,14 @@ import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import { findUserByEmail } from '../accounts/accounts.repository';
+import type { TrainerResults } from '../catalogue/trainer-results.service';
 import type { Database } from '../db/database';
 import { HttpError } from '../http/errors';
 import { idField } from '../http/record-ids';
 import { replies } from '../http/replies';
 import { formBody } from '../http/validation';
-import type { Game101Games } from './game101/game101.service';
-import type { TrainerResults } from './results.service';
-import type { GameSessions } from './sessions.service';
+import type { GameSessions } from './game-sessions.service';
+import type { Game101Games } from './game101/game101-games.service';
 
 export interface TestStateRoutesOptions {
   db: Kysely<Database>;

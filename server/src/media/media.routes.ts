@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { uploadsRoute } from './media-store';
+import { uploadsRoute } from './media-store.service';
 
 /** Uploaded files under "/uploads/"; their names are random, so they may be cached long. */
 export async function registerUploads(app: FastifyInstance, uploadsDir: string): Promise<void> {

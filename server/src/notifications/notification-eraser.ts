@@ -1,4 +1,4 @@
-import type { PersonalDataEraser } from '../accounts/erasure.service';
+import type { PersonalDataEraser } from '../db/personal-data-eraser';
 import { deleteNotificationsOfUser } from './notifications.repository';
 
 /** An erased account's notifications go with it. */

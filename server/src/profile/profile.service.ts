@@ -11,7 +11,7 @@ import { HttpError } from '../http/errors';
 import type { ReplyContext } from '../http/reply-context';
 import type { UploadedFile } from '../http/form-body';
 import { nowSeconds } from '../lib/time';
-import { mediaReply, type MediaStore } from '../media/media-store';
+import { mediaReply, type MediaStore } from '../media/media-store.service';
 import type { ProfileExpansions } from './profile-expansions';
 import {
   SettingReply,

@@ -1,4 +1,4 @@
-import type { PersonalDataEraser } from '../accounts/erasure.service';
+import type { PersonalDataEraser } from '../db/personal-data-eraser';
 import { deleteJobsOfUser } from './push-outbox.repository';
 import { deleteSubscriptionsOfUser } from './subscriptions.repository';
 

@@ -7,7 +7,7 @@ import { replies } from '../http/replies';
 import { requestLang } from '../i18n/lang';
 import { nowSeconds } from '../lib/time';
 import { RatingRowReply } from './rating.schema';
-import type { RatingPoints, RatingQuery } from './rating.service';
+import type { RatingPoints, RatingQuery } from './rating-points.service';
 import { PERIOD_MONTH, PERIOD_WEEK } from './rating.table';
 
 export interface RatingRoutesOptions {

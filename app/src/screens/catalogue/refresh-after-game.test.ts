@@ -10,7 +10,7 @@ import {
   catalogue,
   catalogueWorld,
   type CatalogueWorld,
-} from '@base/catalogue.test-kit';
+} from '@base/catalogue/catalogue.test-kit';
 
 const LESSONS = '/v1/games/lessons';
 const CLASSES = '/v1/games/classes/3';

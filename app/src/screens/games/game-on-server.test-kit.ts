@@ -1,6 +1,6 @@
 import type { TestAccount, TestServer } from '@kelo/server/testing';
-import type { CatalogueWorld } from '@base/catalogue.test-kit';
-import { gameWorld } from '@base/game.test-kit';
+import type { CatalogueWorld } from '@base/catalogue/catalogue.test-kit';
+import { gameWorld } from '@base/game/game.test-kit';
 import type { Controller } from '@core/controller';
 import { installEnv } from '@platform/env-file';
 import { ApiClient } from '@services/api-client';

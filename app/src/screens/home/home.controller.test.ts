@@ -7,7 +7,7 @@ import {
   catalogue,
   catalogueWorld,
   type CatalogueWorld,
-} from '@base/catalogue.test-kit';
+} from '@base/catalogue/catalogue.test-kit';
 import { KeloDictionaries } from '@services/kelo-dictionaries';
 import { HomeController, type HomeAccount } from './home.controller';
 import { MainController } from '../catalogue/lessons/main.controller';

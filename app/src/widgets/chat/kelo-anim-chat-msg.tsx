@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { KeloBumble } from './kelo-bumble';
 import type { KeloChatMsg } from './kelo-chat-msg';
-import type { KeloChatPace } from './kelo-chat-pace';
+import type { ChatPace } from './chat-pace';
 import { KeloTypingIndicator } from './kelo-typing-indicator';
 
 export const BOT_BUBBLE_COLOR = 'var(--kelo-blue)';
@@ -9,7 +9,7 @@ export const USER_BUBBLE_COLOR = 'var(--kelo-lavender)';
 
 export interface KeloAnimChatMsgProps {
   readonly message: KeloChatMsg;
-  readonly pace: KeloChatPace;
+  readonly pace: ChatPace;
 }
 
 const keys = new WeakMap<KeloChatMsg, number>();

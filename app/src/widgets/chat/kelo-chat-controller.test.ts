@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { KeloChatController } from './kelo-chat-controller';
-import { KeloChatMsg, type KeloChatMsgFields } from './kelo-chat-msg';
+import { KeloChatMsg, type ChatMsgFields } from './kelo-chat-msg';
 
 /** "b:" a bot line, "u:" a pupil message; a trailing "*" marks a copy the view will animate. */
 function describeShown(engine: KeloChatController): string[] {
@@ -10,7 +10,7 @@ function describeShown(engine: KeloChatController): string[] {
     .map((m) => `${m.isFromBot ? 'b' : 'u'}:${m.text ?? ''}${m.animate ? '*' : ''}`);
 }
 
-function chat(script: readonly KeloChatMsgFields[]) {
+function chat(script: readonly ChatMsgFields[]) {
   const inputs: Array<string | undefined> = [];
   const progress: number[] = [];
   let finishes = 0;
@@ -41,7 +41,7 @@ function chat(script: readonly KeloChatMsgFields[]) {
   return { engine, inputs, progress, finishes: () => finishes, start, play, answer };
 }
 
-const signIn: KeloChatMsgFields[] = [
+const signIn: ChatMsgFields[] = [
   { text: 'Hello' },
   { text: 'Your e-mail?' },
   { alias: 'emailoriin' },

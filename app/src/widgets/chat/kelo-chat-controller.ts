@@ -1,15 +1,15 @@
 import { action, createAtom, makeObservable } from 'mobx';
-import { KeloChatMsg, MANUAL_INDEX, type KeloChatHistoryRecord } from './kelo-chat-msg';
+import { KeloChatMsg, MANUAL_INDEX, type ChatHistoryRecord } from './kelo-chat-msg';
 
 /** Answers by alias, in the order the aliases were first stored. */
-export type KeloChatValues = Map<string, string | undefined>;
+export type ChatValues = Map<string, string | undefined>;
 
-export interface KeloChatOptions {
+export interface ChatOptions {
   /** Receives the conversation's progress, 0 to 100. */
   readonly onProgress?: (percent: number) => void;
 }
 
-export interface KeloManualMessageOptions {
+export interface ManualMessageOptions {
   /** Run once the bubble of the appended message is on screen. */
   readonly onReady?: () => void;
 }
@@ -39,10 +39,10 @@ export class KeloChatController {
    * Everything said so far, oldest first: the lines, the pupil's messages, and a record of each
    * question where it was asked (the pending one included), which rewinding goes back to.
    */
-  history: KeloChatHistoryRecord[] = [];
+  history: ChatHistoryRecord[] = [];
   /** The input request awaiting an answer; the script does not move while it is set. */
   inputMessage: KeloChatMsg | undefined = undefined;
-  values: KeloChatValues = new Map();
+  values: ChatValues = new Map();
   isFinished = false;
 
   private shown: readonly KeloChatMsg[] = [];
@@ -53,7 +53,7 @@ export class KeloChatController {
     onFinish: () => void,
     onInput: (alias?: string) => void,
     messages: readonly KeloChatMsg[],
-    options: KeloChatOptions = {},
+    options: ChatOptions = {},
   ) {
     this.onFinish = onFinish;
     this.onInput = onInput;
@@ -118,7 +118,7 @@ export class KeloChatController {
   }
 
   /** Appends a bot message outside the script; a pending input stays pending. */
-  sendKeloMessageManually(text: string, options: KeloManualMessageOptions = {}): void {
+  sendKeloMessageManually(text: string, options: ManualMessageOptions = {}): void {
     const { onReady } = options;
     const message = new KeloChatMsg({
       text: this._replaceText(text),
@@ -266,8 +266,8 @@ export class KeloChatController {
 
   /** Drops the last record, then records from the end up to and including the wanted one. */
   private dropUntil(
-    isWanted: (record: KeloChatHistoryRecord) => boolean,
-  ): KeloChatHistoryRecord | undefined {
+    isWanted: (record: ChatHistoryRecord) => boolean,
+  ): ChatHistoryRecord | undefined {
     this.isFinished = false;
     this.history.pop();
     for (let record = this.history.pop(); record; record = this.history.pop()) {
@@ -276,7 +276,7 @@ export class KeloChatController {
     return undefined;
   }
 
-  private reask(record: KeloChatHistoryRecord): void {
+  private reask(record: ChatHistoryRecord): void {
     const alias = record.message.alias;
     this.index = record.index;
     if (alias !== undefined) this.values.set(alias, undefined);
@@ -301,6 +301,6 @@ export class KeloChatController {
 }
 
 /** The record of a scripted input request, as opposed to a line or a message sent outside. */
-function isQuestion(record: KeloChatHistoryRecord): boolean {
+function isQuestion(record: ChatHistoryRecord): boolean {
   return record.index !== MANUAL_INDEX && record.message.alias !== undefined;
 }

@@ -1,5 +1,5 @@
 /** The fields a chat message is made from; every one is optional. */
-export interface KeloChatMsgFields {
+export interface ChatMsgFields {
   /** The line to show, already translated; may hold "{alias}" placeholders. */
   readonly text?: string;
   /** Shown as the pupil's answer in place of the answer itself (typed passwords). */
@@ -23,7 +23,7 @@ export class KeloChatMsg {
   readonly animate: boolean;
   readonly onShown: (() => void) | undefined;
 
-  constructor(fields: KeloChatMsgFields = {}) {
+  constructor(fields: ChatMsgFields = {}) {
     this.text = fields.text;
     this.displayText = fields.displayText;
     this.alias = fields.alias;
@@ -41,7 +41,7 @@ export class KeloChatMsg {
 export const MANUAL_INDEX = -1;
 
 /** One entry of what has been shown: the script position (or MANUAL_INDEX) and the message. */
-export interface KeloChatHistoryRecord {
+export interface ChatHistoryRecord {
   readonly index: number;
   readonly message: KeloChatMsg;
 }

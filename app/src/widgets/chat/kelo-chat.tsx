@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { ChatListMotionContext, type ChatListMotion } from './chat-list-motion';
 import { KeloAnimChatMsg } from './kelo-anim-chat-msg';
 import type { KeloChatController } from './kelo-chat-controller';
-import { KeloChatPace } from './kelo-chat-pace';
+import { ChatPace } from './chat-pace';
 import './kelo-chat.css';
 
 export interface KeloChatProps {
@@ -18,10 +18,7 @@ export const KeloChat = observer(function KeloChat({ engine, onNewMessage }: Kel
   useEffect(() => {
     latestOnNewMessage.current = onNewMessage;
   }, [onNewMessage]);
-  const pace = useMemo(
-    () => new KeloChatPace(engine, () => latestOnNewMessage.current?.()),
-    [engine],
-  );
+  const pace = useMemo(() => new ChatPace(engine, () => latestOnNewMessage.current?.()), [engine]);
   useEffect(() => {
     pace.attach();
     return () => pace.detach();

@@ -13,7 +13,7 @@ import {
   ComparisonReply,
   type ComparisonExpansion,
 } from './comparison.schema';
-import type { ComparisonGames } from './comparison.service';
+import type { ComparisonGames } from './comparison-games.service';
 
 export interface ComparisonRoutesOptions {
   comparisons: ComparisonGames;

@@ -6,7 +6,7 @@ import { replies } from '../../http/replies';
 import { formBody } from '../../http/validation';
 import { gameRoute, player } from '../game-forms';
 import { Game101Reply } from './game101.schema';
-import type { Game101Games } from './game101.service';
+import type { Game101Games } from './game101-games.service';
 
 export interface Game101RoutesOptions {
   game101: Game101Games;

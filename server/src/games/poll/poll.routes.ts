@@ -7,7 +7,7 @@ import { okBody } from '../../http/reply-context';
 import { formBody } from '../../http/validation';
 import { gameRoute, player, statusReplies } from '../game-forms';
 import { AnswerRecordReply, PollReply } from './poll.schema';
-import type { PollGames } from './poll.service';
+import type { PollGames } from './poll-games.service';
 
 export interface PollRoutesOptions {
   polls: PollGames;

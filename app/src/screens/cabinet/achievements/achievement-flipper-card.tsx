@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { argbToCss } from '@base/argb-color';
+import { argbToCss } from '@utils/argb-color';
 import type { KeloAchivment } from '@models/kelo-achivment';
 import { platform } from '@platform/current';
 import { AppCachedImage } from '@widgets/images/app-cached-image';

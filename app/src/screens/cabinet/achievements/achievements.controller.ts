@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@core/controller';
-import { Loadable } from '@base/loadable';
+import { Loadable } from '@base/loading/loadable';
 import type { EnumTypeAchievments, KeloAchivment } from '@models/kelo-achivment';
 import { AppAccount } from '@services/app-account';
 import { AppEventBus, KeloRefreshAchievements } from '@services/event-bus';

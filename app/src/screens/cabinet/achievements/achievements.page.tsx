@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/i18n';
-import { LoadStateBody } from '@base/load-state-body';
-import { PullToRefresh } from '@base/pull-to-refresh';
+import { LoadStateBody } from '@base/loading/load-state-body';
+import { PullToRefresh } from '@base/pull-to-refresh/pull-to-refresh';
 import type { EnumTypeAchievments, KeloAchivment } from '@models/kelo-achivment';
 import { KeloAppBarBack } from '@widgets/kelo-app-bar-back';
 import { EmptyListNote } from '@widgets/empty-list-note';
-import { KeloChip } from '@widgets/kelo-chip';
+import { Chip } from '@widgets/chip';
 import { screenSize } from '@widgets/screen-size';
 import { KeloAchievementFlipperCard } from './achievement-flipper-card';
 import type { AchiviementsController } from './achievements.controller';
@@ -39,7 +39,7 @@ export const PageAchiviements = observer(function PageAchiviements({
               className="achievements__chip"
               style={{ width: (width - 52) / divisor }}
             >
-              <KeloChip
+              <Chip
                 text={tr(text)}
                 selected={controller.selected === kind}
                 onPress={() => void controller.select(kind)}

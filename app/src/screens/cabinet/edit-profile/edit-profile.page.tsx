@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, type PointerEvent } from 'react';
 import { tr } from '@core/i18n';
-import { PullToRefresh } from '@base/pull-to-refresh';
+import { PullToRefresh } from '@base/pull-to-refresh/pull-to-refresh';
 import { AppAccount } from '@services/app-account';
 import { appPicture } from '@widgets/app-pictures';
 import { KeloAvatar } from '@widgets/images/kelo-avatar';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/i18n';
-import { PagedList } from '@base/paged-list';
+import { PagedList } from '@base/paging/paged-list';
 import { KeloAppBarBack } from '@widgets/kelo-app-bar-back';
-import { KeloChip, KeloChipRow } from '@widgets/kelo-chip';
+import { Chip, ChipRow } from '@widgets/chip';
 import { RATING_PERIODS, type LeaderRatingsController } from './leader-ratings.controller';
 import { RatingRow } from './rating-row';
 import './leader-rating.page.css';
@@ -18,36 +18,36 @@ export const PageLeaderRatting = observer(function PageLeaderRatting({
     <div className="leader-rating" data-testid="leader-rating">
       <KeloAppBarBack title={tr('LEADERSRATING')} background="var(--kelo-light-grey)" />
       <div className="leader-rating__filters">
-        <KeloChipRow label={tr('CLASS')} testId="rating-classes">
+        <ChipRow label={tr('CLASS')} testId="rating-classes">
           {classes.map((item) => (
-            <KeloChip
+            <Chip
               key={item.id}
               text={item.title}
               selected={item.id === selectedClassId}
               onPress={() => controller.changeClassId(item.id)}
             />
           ))}
-        </KeloChipRow>
-        <KeloChipRow label={tr('SUBJECT')} testId="rating-subjects">
+        </ChipRow>
+        <ChipRow label={tr('SUBJECT')} testId="rating-subjects">
           {subjects.map((item) => (
-            <KeloChip
+            <Chip
               key={item.id}
               text={item.title}
               selected={item.id === selectedSubjectId}
               onPress={() => controller.changeSubjectId(item.id)}
             />
           ))}
-        </KeloChipRow>
-        <KeloChipRow label={tr('PERIOD')} testId="rating-periods">
+        </ChipRow>
+        <ChipRow label={tr('PERIOD')} testId="rating-periods">
           {RATING_PERIODS.map((period) => (
-            <KeloChip
+            <Chip
               key={period.value}
               text={tr(period.key)}
               selected={period.value === selectedDateId}
               onPress={() => controller.changeDateId(period.value)}
             />
           ))}
-        </KeloChipRow>
+        </ChipRow>
       </div>
       <div className="leader-rating__list">
         <PagedList

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { RouteContext } from '@core/controller';
 import { log } from '@core/log';
-import { KeloPaginationController } from '@base/kelo-pagination-controller';
+import { KeloBasePaginationController } from '@base/paging/base-pagination-controller';
 import { KeloLeaderRating } from '@models/kelo-leader-rating';
 import type { KeloModelSomeShort } from '@models/kelo-model-some-short';
 import type { ApiClient } from '@services/api-client';
@@ -19,9 +19,9 @@ type Selection = 'selectedClassId' | 'selectedSubjectId' | 'selectedDateId';
 /**
  * The leader rating, page by page, narrowed by class, subject and period. Each filter is a
  * toggle: choosing the chosen value again drops it. Every change starts the list again from
- * its first page, and the loader drops any page still coming for the filters before.
+ * its first page, and the pager drops any page still coming for the filters before.
  */
-export class LeaderRatingsController extends KeloPaginationController<KeloLeaderRating> {
+export class LeaderRatingsController extends KeloBasePaginationController<KeloLeaderRating> {
   readonly classes: KeloModelSomeShort[] = [];
   readonly subjects: KeloModelSomeShort[] = [];
   selectedClassId: number | undefined = undefined;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/i18n';
-import { LoadStateBody } from '@base/load-state-body';
+import { LoadStateBody } from '@base/loading/load-state-body';
 import { KeloAppBarBack } from '@widgets/kelo-app-bar-back';
 import type { PolicyController } from './policy.controller';
 import './policy.page.css';

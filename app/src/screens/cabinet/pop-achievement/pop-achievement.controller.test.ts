@@ -11,7 +11,7 @@ import { ApiClient } from '@services/api-client';
 import { AppAccount } from '@services/app-account';
 import { installTestApp } from '@services/testing/app-fixture';
 import { reply, startHttpPeer, type HttpPeer } from '@services/testing/http-peer';
-import { blankRoute } from '@base/catalogue.test-kit';
+import { blankRoute } from '@base/catalogue/catalogue.test-kit';
 import { PopAchievementController } from './pop-achievement.controller';
 
 const achievement = (id: number, title: string) => ({

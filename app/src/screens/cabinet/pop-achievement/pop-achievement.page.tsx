@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/i18n';
-import { argbToCss } from '@base/argb-color';
+import { argbToCss } from '@utils/argb-color';
 import { ACHIEVEMENT_DEFAULT_COLOR } from '@models/kelo-achivment';
 import { CelebrationStage, StageBox, StageButtons, StagePicture } from '@widgets/celebration';
 import { AppCachedImage } from '@widgets/images/app-cached-image';

@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { log } from '@core/log';
 import { overlay } from '@core/overlay';
 import { RoutePaths } from '@core/route-paths';
-import { blankRoute, catalogueWorld, type CatalogueWorld } from '@base/catalogue.test-kit';
+import {
+  blankRoute,
+  catalogueWorld,
+  type CatalogueWorld,
+} from '@base/catalogue/catalogue.test-kit';
 import { settle } from '@services/testing/app-fixture';
 import { KeloDictionaries } from '@services/kelo-dictionaries';
 import { dialogs } from '@widgets/dialogs';

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { tr } from '@core/i18n';
 import { KeloAppBarBack } from '@widgets/kelo-app-bar-back';
-import { KeloSwitch } from '@widgets/kelo-switch';
+import { Switch } from '@widgets/switch';
 import { languageName, type SettingsController } from './settings.controller';
 import './settings.page.css';
 
@@ -33,7 +33,7 @@ export const PageSettings = observer(function PageSettings({
             <span id={pushLabel} className="settings__label">
               {tr('PUSN_NOTIFICATIONS')}
             </span>
-            <KeloSwitch
+            <Switch
               checked={controller.pushEnabled}
               onChange={(value) => controller.changePush(value)}
               labelledBy={pushLabel}

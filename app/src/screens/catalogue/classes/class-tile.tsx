@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/i18n';
-import { LessonProgress } from '@base/lesson-progress';
-import { lessonProgressRuns } from '@base/lesson-progress-line';
+import { LessonProgress } from '@base/catalogue/lesson-progress';
+import { lessonProgressRuns } from '@base/catalogue/lesson-progress-line';
 import type { KeloModelLesson } from '@models/kelo-model-lesson';
 import { AppCachedImage } from '@widgets/images/app-cached-image';
 

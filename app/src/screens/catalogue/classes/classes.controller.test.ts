@@ -5,7 +5,7 @@ import {
   catalogue,
   catalogueWorld,
   type CatalogueWorld,
-} from '@base/catalogue.test-kit';
+} from '@base/catalogue/catalogue.test-kit';
 import { LessonsThemeController } from '@screens/catalogue/themes/class-themes.controller';
 import { ClassesController } from './classes.controller';
 

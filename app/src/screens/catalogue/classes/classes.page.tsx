@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { KeloLoadingBase } from '@base/kelo-loading-base';
-import { PullToRefresh } from '@base/pull-to-refresh';
+import { KeloLoadingBase } from '@base/loading/loading-base';
+import { PullToRefresh } from '@base/pull-to-refresh/pull-to-refresh';
 import type { KeloModelLesson } from '@models/kelo-model-lesson';
 import { screenSize } from '@widgets/screen-size';
 import { ClassTile } from './class-tile';

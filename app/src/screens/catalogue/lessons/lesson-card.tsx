@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { argbToCss } from '@base/argb-color';
-import { LessonProgress } from '@base/lesson-progress';
-import { lessonProgressRuns } from '@base/lesson-progress-line';
+import { argbToCss } from '@utils/argb-color';
+import { LessonProgress } from '@base/catalogue/lesson-progress';
+import { lessonProgressRuns } from '@base/catalogue/lesson-progress-line';
 import type { KeloModelLesson } from '@models/kelo-model-lesson';
 import { AppCachedImage } from '@widgets/images/app-cached-image';
 import { screenSize } from '@widgets/screen-size';

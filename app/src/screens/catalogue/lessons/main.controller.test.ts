@@ -6,7 +6,7 @@ import {
   catalogue,
   catalogueWorld,
   type CatalogueWorld,
-} from '@base/catalogue.test-kit';
+} from '@base/catalogue/catalogue.test-kit';
 import { KeloChangeLanguage } from '@services/event-bus';
 import { until } from '@services/testing/app-fixture';
 import { MainController } from './main.controller';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { fillPlaceholders, tr } from '@core/i18n';
-import { LoadingIndicator } from '@base/loading-indicator';
-import { PullToRefresh } from '@base/pull-to-refresh';
+import { LoadingIndicator } from '@base/loading/loading-indicator';
+import { PullToRefresh } from '@base/pull-to-refresh/pull-to-refresh';
 import { AppNoInternet } from '@widgets/app-no-internet';
 import { screenSize } from '@widgets/screen-size';
 import { LessonCard } from './lesson-card';

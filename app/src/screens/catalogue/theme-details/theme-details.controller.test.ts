@@ -5,8 +5,8 @@ import {
   catalogue,
   catalogueWorld,
   type CatalogueWorld,
-} from '@base/catalogue.test-kit';
-import { NOTICE_MS } from '@base/screen-notice';
+} from '@base/catalogue/catalogue.test-kit';
+import { NOTICE_MS } from '@base/loading/screen-notice';
 import { KeloModelTrainer } from '@models/kelo-model-trainer';
 import { ThemeDetailsController } from './theme-details.controller';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/i18n';
-import { KeloLoadingBase } from '@base/kelo-loading-base';
-import { PullToRefresh } from '@base/pull-to-refresh';
+import { KeloLoadingBase } from '@base/loading/loading-base';
+import { PullToRefresh } from '@base/pull-to-refresh/pull-to-refresh';
 import type { KeloModelThemeDetails } from '@models/kelo-model-theme-details';
 import { KeloButton } from '@widgets/kelo-button';
 import type { ThemeDetailsController } from './theme-details.controller';

@@ -1,7 +1,7 @@
 import { Check } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/i18n';
-import { argbToCss } from '@base/argb-color';
+import { argbToCss } from '@utils/argb-color';
 import type { KeloModelTrainer } from '@models/kelo-model-trainer';
 import { AppCachedImage } from '@widgets/images/app-cached-image';
 import { KeloLabelSvg } from '@widgets/kelo-label-svg';

@@ -5,7 +5,7 @@ import {
   catalogue,
   catalogueWorld,
   type CatalogueWorld,
-} from '@base/catalogue.test-kit';
+} from '@base/catalogue/catalogue.test-kit';
 import { KeloModelLessonTheme } from '@models/kelo-model-lesson-theme';
 import { LessonsThemeController } from './class-themes.controller';
 

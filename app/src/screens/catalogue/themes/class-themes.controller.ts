@@ -3,7 +3,7 @@ import { tr } from '@core/i18n';
 import { Navigator } from '@core/navigator';
 import { registry } from '@core/registry';
 import { fillRoute, RoutePaths } from '@core/route-paths';
-import { ClassKeloLoadingBase } from '@base/class-kelo-loading-base';
+import { ClassKeloLoadingBase } from '@base/loading/loading-base.controller';
 import type { KeloModelLessonTheme } from '@models/kelo-model-lesson-theme';
 import { KeloGames } from '@services/kelo-games';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/i18n';
-import { KeloLoadingBase } from '@base/kelo-loading-base';
-import { PullToRefresh } from '@base/pull-to-refresh';
+import { KeloLoadingBase } from '@base/loading/loading-base';
+import { PullToRefresh } from '@base/pull-to-refresh/pull-to-refresh';
 import type { KeloModelLessonTheme } from '@models/kelo-model-lesson-theme';
 import type { LessonsThemeController } from './class-themes.controller';
 import { KeloContainerTheme } from './kelo-container-theme';

@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RoutePaths } from '@core/route-paths';
-import { blankRoute, catalogueWorld, type CatalogueWorld } from '@base/catalogue.test-kit';
+import {
+  blankRoute,
+  catalogueWorld,
+  type CatalogueWorld,
+} from '@base/catalogue/catalogue.test-kit';
 import { WebViewController } from './web-view.controller';
 
 let world: CatalogueWorld;

@@ -4,7 +4,7 @@ import { translations } from '@core/i18n';
 import { Navigator } from '@core/navigator';
 import { overlay } from '@core/overlay';
 import { registry } from '@core/registry';
-import { textArg } from '@base/route-args';
+import { textArg } from '@core/route-args';
 import { theoryDocument } from './theory-document';
 
 /** The theory of a theme as a page of its own. */

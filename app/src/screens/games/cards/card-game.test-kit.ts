@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Controller } from '@core/controller';
 import { translations, type TranslationTable } from '@core/i18n';
 import type { KeloModelComparsionWordExt } from '@models/kelo-model-comparsion-word-ext';
-import type { CatalogueWorld } from '@base/catalogue.test-kit';
+import type { CatalogueWorld } from '@base/catalogue/catalogue.test-kit';
 import { until } from '@services/testing/app-fixture';
 import { openGame } from '../game-on-server.test-kit';
 import type { BoardRow } from './pair-board';

@@ -1,6 +1,6 @@
 import { platform } from '@platform/current';
 import type { TextStyle } from '@platform/platform';
-import { hasMarkup } from '@widgets/formula-view';
+import { hasHtmlTags } from '@widgets/formula-view';
 
 /** How a card's title is set; the card faces use the same values in their style sheet. */
 export const CARD_TITLE = { fontSize: 17, fontWeight: 500, lineHeight: 1.25, padding: 10 };
@@ -36,7 +36,7 @@ export function cardTitleLayout(
   least: number,
 ): CardTitleLayout {
   const measure = platform().textMeasure;
-  const words = [...new Set(titles.filter((title) => !hasMarkup(title)).flatMap(wordsOf))];
+  const words = [...new Set(titles.filter((title) => !hasHtmlTags(title)).flatMap(wordsOf))];
   const styleAt = (fontSize: number): TextStyle => ({
     fontSize,
     fontWeight: CARD_TITLE.fontWeight,

@@ -4,7 +4,7 @@ import type { KeloModelComparsionWordExt } from '@models/kelo-model-comparsion-w
 import type { KeloModelGameComparsion } from '@models/kelo-model-game-comparsion';
 import type { KeloGames } from '@services/kelo-games';
 import { platform } from '@platform/current';
-import { ClassKeloGameBase, fireRefreshAfterGame } from '@base/class-kelo-game-base';
+import { ClassKeloGameBase, fireRefreshAfterGame } from '@base/game/game-base.controller';
 import { screenSize } from '@widgets/screen-size';
 import { CARD_TITLE } from './card-title-layout';
 import { layOutComparison, type LayoutRules } from './comparison-layout';

@@ -69,7 +69,7 @@ export class CharadePlay {
     this.later(
       WRONG_MARK_MS,
       action(() => {
-        this.state.resetSlot(to, outcome.slot);
+        this.state.resetResultPosition(to, outcome.slot);
         this.state.clearWrongLetter(from, outcome.letter);
       }),
     );

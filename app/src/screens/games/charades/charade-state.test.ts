@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { splitCharade, StateCharade, type CellPosition } from './charade-state';
+import { _splitString, StateCharade, type CellPosition } from './charade-state';
 
 const question = (text: string | null, answer?: string) => ({
   text,
@@ -44,14 +44,14 @@ describe('laying out a charade', () => {
     { text: 'abc', answer: 'cba', perRow: 0, letters: ['a', 'b', 'c'], slots: ['c', 'b', 'a'] },
     { text: '', answer: 'кот', perRow: 5, letters: [], slots: [] },
   ])('$text over $answer by $perRow', ({ text, answer, perRow, letters, slots }) => {
-    expect(splitCharade(text, answer, perRow)).toEqual({
+    expect(_splitString(text, answer, perRow)).toEqual({
       letters: letters.map((row) => row.split('')),
       slots: slots.map((row) => row.split('')),
     });
   });
 
   it('gives no letters when the word is shorter than them, and such a word is never complete', () => {
-    expect(splitCharade('кошка', 'кот', 5)).toBeNull();
+    expect(_splitString('кошка', 'кот', 5)).toBeNull();
     const state = filled('кошка', 'кот');
     expect(picture(state)).toEqual({ letters: [], slots: [] });
     expect(state.isComplete).toBe(false);
@@ -122,7 +122,7 @@ describe('the resets after a wrong drop', () => {
   it('empties the slot and clears the red mark of that drop', () => {
     const state = filled('кабув', 'буква');
     const wrong = state.drop(at(0, 0), at(0, 1))!;
-    state.resetSlot(at(0, 1), wrong.slot);
+    state.resetResultPosition(at(0, 1), wrong.slot);
     state.clearWrongLetter(at(0, 0), wrong.letter);
     expect(picture(state)).toEqual({ letters: ['кабув'], slots: ['.....'] });
   });
@@ -131,7 +131,7 @@ describe('the resets after a wrong drop', () => {
     const state = filled('кабув', 'буква');
     const wrong = state.drop(at(0, 0), at(0, 1))!;
     state.drop(at(0, 3), at(0, 1));
-    state.resetSlot(at(0, 1), wrong.slot);
+    state.resetResultPosition(at(0, 1), wrong.slot);
     state.clearWrongLetter(at(0, 0), wrong.letter);
     expect(picture(state)).toEqual({ letters: ['кабУв'], slots: ['.у...'] });
   });
@@ -140,10 +140,10 @@ describe('the resets after a wrong drop', () => {
     const state = filled('кабув', 'буква');
     const first = state.drop(at(0, 0), at(0, 1))!;
     const second = state.drop(at(0, 0), at(0, 1))!;
-    state.resetSlot(at(0, 1), first.slot);
+    state.resetResultPosition(at(0, 1), first.slot);
     state.clearWrongLetter(at(0, 0), first.letter);
     expect(picture(state)).toEqual({ letters: ['!абув'], slots: ['.к...'] });
-    state.resetSlot(at(0, 1), second.slot);
+    state.resetResultPosition(at(0, 1), second.slot);
     state.clearWrongLetter(at(0, 0), second.letter);
     expect(picture(state)).toEqual({ letters: ['кабув'], slots: ['.....'] });
   });
@@ -154,7 +154,7 @@ describe('the resets after a wrong drop', () => {
     state.moveOn();
     state.setCurrent(question('ом', 'мм'), 5);
     state.drop(at(0, 0), at(0, 1));
-    state.resetSlot(at(0, 1), wrong.slot);
+    state.resetResultPosition(at(0, 1), wrong.slot);
     state.clearWrongLetter(at(0, 0), wrong.letter);
     expect(picture(state)).toEqual({ letters: ['!м'], slots: ['.о'] });
   });

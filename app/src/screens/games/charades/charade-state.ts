@@ -63,7 +63,7 @@ export interface CharadeQuestion {
  * The jumbled letters and the word's slots, cut into rows of `perRow` over the same positions.
  * An answer shorter than the letters cannot be laid out: null.
  */
-export function splitCharade(
+export function _splitString(
   text: string,
   answer: string,
   perRow: number,
@@ -100,7 +100,7 @@ export class StateCharade {
       countRight: computed,
       isComplete: computed,
       setCurrent: action,
-      resetSlot: action,
+      resetResultPosition: action,
       clearWrongLetter: action,
       drop: action,
       moveOn: action,
@@ -115,7 +115,7 @@ export class StateCharade {
   setCurrent(question: CharadeQuestion | undefined, perRow: number): void {
     if (this.isFilled) return;
     const text = question?.text ?? '';
-    const split = splitCharade(text, question?.answers[0]?.text ?? '', perRow);
+    const split = _splitString(text, question?.answers[0]?.text ?? '', perRow);
     this.length = text.length;
     // A question that cannot be laid out shows nothing and can never be complete.
     this.questionLetters = split?.letters.map((row) => row.map((c) => new LetterQuestion(c))) ?? [];
@@ -137,7 +137,7 @@ export class StateCharade {
     return this.questionLetters?.[at.row]?.[at.col];
   }
 
-  slotAt(at: CellPosition): LetterResult | undefined {
+  getResultLByPos(at: CellPosition): LetterResult | undefined {
     return this.resultLetters?.[at.row]?.[at.col];
   }
 
@@ -145,8 +145,8 @@ export class StateCharade {
    * Empties a wrong slot. With `only` given, only while the slot still holds that very placement,
    * so the reset of an earlier wrong drop does not clear a later one.
    */
-  resetSlot(at: CellPosition, only?: LetterResult): void {
-    const slot = this.slotAt(at);
+  resetResultPosition(at: CellPosition, only?: LetterResult): void {
+    const slot = this.getResultLByPos(at);
     if (!slot || slot.isRight || (only && slot !== only) || !this.resultLetters) return;
     this.resultLetters = replaceCell(this.resultLetters, at, new LetterResult(slot.expected));
   }
@@ -157,7 +157,7 @@ export class StateCharade {
    */
   drop(from: CellPosition, to: CellPosition): DropOutcome | undefined {
     const letter = this.letterAt(from);
-    const slot = this.slotAt(to);
+    const slot = this.getResultLByPos(to);
     if (!letter?.canDrag || !slot || slot.isRight) return undefined;
     if (!this.questionLetters || !this.resultLetters) return undefined;
     const placed = new LetterResult(slot.expected, letter.letter);

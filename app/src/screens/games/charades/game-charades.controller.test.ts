@@ -5,7 +5,7 @@ import { Navigator } from '@core/navigator';
 import { overlay } from '@core/overlay';
 import { registry } from '@core/registry';
 import { RoutePaths } from '@core/route-paths';
-import { blankRoute } from '@base/catalogue.test-kit';
+import { blankRoute } from '@base/catalogue/catalogue.test-kit';
 import { ApiClient } from '@services/api-client';
 import { AppEventBus, KeloRefreshAfterGame } from '@services/event-bus';
 import { KeloGames } from '@services/kelo-games';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import type { RouteContext } from '@core/controller';
 import type { Navigator } from '@core/navigator';
-import { ClassKeloGameBase, savePollResult } from '@base/class-kelo-game-base';
+import { ClassKeloGameBase, savePollResult } from '@base/game/game-base.controller';
 import type { KeloModelPoll } from '@models/kelo-model-poll';
 import { platform } from '@platform/current';
 import type { KeloGames } from '@services/kelo-games';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { KeloGameBase } from '@base/kelo-game-base';
+import { KeloGameBase } from '@base/game/game-base';
 import { CharadeArea } from './charade-area';
 import type { GameCharadesController } from './game-charades.controller';
 

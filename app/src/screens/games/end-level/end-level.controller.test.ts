@@ -9,7 +9,7 @@ import {
   catalogue,
   catalogueWorld,
   type CatalogueWorld,
-} from '@base/catalogue.test-kit';
+} from '@base/catalogue/catalogue.test-kit';
 import { OnEndLevelController } from './end-level.controller';
 
 const DETAILS_PATH = '/lessons/classes/1/12/theme_details/121';

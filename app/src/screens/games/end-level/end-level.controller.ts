@@ -5,7 +5,7 @@ import { Navigator } from '@core/navigator';
 import { registry } from '@core/registry';
 import { routeToGame } from '@core/game-kinds';
 import { fillRoute, RoutePaths } from '@core/route-paths';
-import { AWARDS_ARG, intArg, intListArg, textArg } from '@base/route-args';
+import { AWARDS_ARG, intArg, intListArg, textArg } from '@core/route-args';
 import { platform } from '@platform/current';
 
 /**

@@ -1,6 +1,6 @@
 import { type TestAccount } from '@kelo/server/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CatalogueWorld } from '@base/catalogue.test-kit';
+import type { CatalogueWorld } from '@base/catalogue/catalogue.test-kit';
 import { log } from '@core/log';
 import { overlay } from '@core/overlay';
 import { RoutePaths } from '@core/route-paths';

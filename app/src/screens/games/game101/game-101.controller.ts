@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ClassKeloGameBase, fireRefreshAfterGame } from '@base/class-kelo-game-base';
+import { ClassKeloGameBase, fireRefreshAfterGame } from '@base/game/game-base.controller';
 import { intParam, type RouteContext } from '@core/controller';
 import { tr } from '@core/i18n';
 import { overlay } from '@core/overlay';
@@ -8,7 +8,7 @@ import type { KeloModelTrainer } from '@models/kelo-model-trainer';
 import { platform } from '@platform/current';
 import { AppResponseMessage } from '@services/app-response-message';
 import { lostMoveReason, type Game101LostMove, type Game101Pick } from './game101-board';
-import { applyVariant, moveMark, withinLimits, type MoveMark } from './game101-move';
+import { _calc, moveMark, withinLimits, type MoveMark } from './game101-move';
 import { displayMove, displayNumber, displayVariant } from './game101-notation';
 
 /** The codes of the server's message that ends a game. */
@@ -70,7 +70,7 @@ export class Game101Controller extends ClassKeloGameBase<KeloModel101Game> {
 
   /** The game in play on the theme, or a new one; quietly, the frame shows the loading. */
   loadData(): Promise<void> {
-    return this.load(() => this.exchange(false));
+    return this.load(() => this._loadData(false));
   }
 
   /** A tap on a move: marked good or bad at once, then sent; taps wait until it is answered. */
@@ -82,7 +82,7 @@ export class Game101Controller extends ClassKeloGameBase<KeloModel101Game> {
     this.pick({ position, mark }, judged);
     if (mark === 'good') void platform().haptics.light();
     if (mark === 'bad') void platform().haptics.heavy();
-    const next = await this.exchange(true, variant);
+    const next = await this._loadData(true, variant);
     if (this.isClosed || this.over) return;
     if (next !== undefined) this.keepData(next);
     // A move the server did not take leaves the state as it was and the board open to a retry.
@@ -96,7 +96,7 @@ export class Game101Controller extends ClassKeloGameBase<KeloModel101Game> {
    * One exchange with the server. Its message ends the game (the end-of-level screen opens and
    * nothing is returned); a state is returned; a failed request returns nothing.
    */
-  private async exchange(
+  private async _loadData(
     showProgress: boolean,
     variant?: string,
   ): Promise<KeloModel101Game | undefined> {
@@ -140,7 +140,7 @@ export class Game101Controller extends ClassKeloGameBase<KeloModel101Game> {
   private lostMoveOf(variant: string | undefined): Game101LostMove | undefined {
     const from = this.data?.currentNumber;
     if (from === undefined || variant === undefined) return undefined;
-    const result = applyVariant(from, variant);
+    const result = _calc(from, variant);
     if (result === undefined) return undefined;
     return { from, variant, result, outOfRange: !withinLimits(result) };
   }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { KeloGameBase } from '@base/kelo-game-base';
+import { KeloGameBase } from '@base/game/game-base';
 import type { Game101Controller } from './game-101.controller';
 import { Game101Board } from './game101-board';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { applyVariant, moveMark } from './game101-move';
+import { _calc, moveMark } from './game101-move';
 
 describe('a 101 move', () => {
   it.each([
@@ -17,7 +17,7 @@ describe('a 101 move', () => {
     [7, '', undefined, undefined],
     [7, '*99999999999999999999', undefined, undefined],
   ] as const)('%i with "%s" gives %s, marked %s', (number, variant, result, mark) => {
-    expect(applyVariant(number, variant)).toBe(result);
+    expect(_calc(number, variant)).toBe(result);
     expect(moveMark(number, variant)).toBe(mark);
   });
 });

@@ -8,7 +8,7 @@ export type MoveMark = 'good' | 'bad';
  * is not one operator followed by a decimal integer. The server referees every move; this only
  * lets the board mark the tapped row before its reply arrives.
  */
-export function applyVariant(number: number, variant: string): number | undefined {
+export function _calc(number: number, variant: string): number | undefined {
   const operand = readInteger(variant.slice(1));
   if (operand === undefined) return undefined;
   switch (variant[0]) {
@@ -25,7 +25,7 @@ export function applyVariant(number: number, variant: string): number | undefine
 
 /** Good when the move keeps the number within the limits, bad when it leaves them. */
 export function moveMark(number: number, variant: string): MoveMark | undefined {
-  const next = applyVariant(number, variant);
+  const next = _calc(number, variant);
   if (next === undefined) return undefined;
   return withinLimits(next) ? 'good' : 'bad';
 }

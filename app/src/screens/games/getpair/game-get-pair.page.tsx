@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { KeloGameBase } from '@base/kelo-game-base';
+import { KeloGameBase } from '@base/game/game-base';
 import { CardBoard } from '../cards/card-board';
 import { CardGameAnnouncer } from '../cards/card-game-announcer';
 import type { GameGetPairController } from './game-get-pair.controller';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { EnumClickedStatus } from '@models/enum-clicked-status';
 import type { KeloModelComparsionWordExt } from '@models/kelo-model-comparsion-word-ext';
-import { argbToCss } from '@base/argb-color';
-import { FormulaView, hasMarkup } from '@widgets/formula-view';
+import { argbToCss } from '@utils/argb-color';
+import { FormulaView, hasHtmlTags } from '@widgets/formula-view';
 import { spokenTitle } from '../cards/pair-announcements';
 import { SELECTED_COLOR, textColorOn, WHITE, WRONG_COLOR } from '../cards/pair-colors';
 import './widget-get-pair.css';
@@ -26,7 +26,7 @@ const FACES: Record<EnumClickedStatus, (card: KeloModelComparsionWordExt) => [nu
 /** An open word card of the get-pair game; a marked-up title is drawn by the formula view. */
 export function WidgetGetPair({ card, status, cardHeight, onTap }: WidgetGetPairProps): ReactNode {
   const [color, tappable] = FACES[status](card);
-  const markup = hasMarkup(card.title);
+  const markup = hasHtmlTags(card.title);
   return (
     <button
       type="button"

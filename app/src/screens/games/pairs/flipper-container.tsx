@@ -3,7 +3,7 @@ import { platform } from '@platform/current';
 import { appPicture } from '@widgets/app-pictures';
 import type { EnumClickedStatus } from '@models/enum-clicked-status';
 import type { KeloModelComparsionWordExt } from '@models/kelo-model-comparsion-word-ext';
-import { argbToCss } from '@base/argb-color';
+import { argbToCss } from '@utils/argb-color';
 import { textColorOn, WHITE, WRONG_COLOR } from '../cards/pair-colors';
 import './flipper-container.css';
 

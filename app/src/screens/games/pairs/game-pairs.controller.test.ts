@@ -1,6 +1,6 @@
 import { type TestAccount } from '@kelo/server/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CatalogueWorld } from '@base/catalogue.test-kit';
+import type { CatalogueWorld } from '@base/catalogue/catalogue.test-kit';
 import { log } from '@core/log';
 import { ApiClient } from '@services/api-client';
 import { KeloRefreshAfterGame } from '@services/event-bus';

@@ -11,7 +11,7 @@ import { AppEventBus, KeloRefreshAfterGame } from '@services/event-bus';
 import { KeloGames } from '@services/kelo-games';
 import { installTestApp, settle, until } from '@services/testing/app-fixture';
 import { closedAddress } from '@services/testing/http-peer';
-import { blankRoute } from '@base/catalogue.test-kit';
+import { blankRoute } from '@base/catalogue/catalogue.test-kit';
 import { GamePollsController } from './game-polls.controller';
 import { seededServerPerFile } from '@services/testing/server-per-file';
 

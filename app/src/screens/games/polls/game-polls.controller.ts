@@ -5,7 +5,7 @@ import { log } from '@core/log';
 import type { KeloModelPoll } from '@models/kelo-model-poll';
 import type { KeloPollAnswer } from '@models/kelo-poll-answer';
 import { platform } from '@platform/current';
-import { ClassKeloGameBase, fireRefreshAfterGame } from '@base/class-kelo-game-base';
+import { ClassKeloGameBase, fireRefreshAfterGame } from '@base/game/game-base.controller';
 import { easeIn } from '@widgets/cubic-bezier';
 import { PagerControl, type PageMotion } from '@widgets/pager-control';
 

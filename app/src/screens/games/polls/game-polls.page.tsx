@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import type { KeloModelPoll } from '@models/kelo-model-poll';
-import { KeloGameBase } from '@base/kelo-game-base';
+import { KeloGameBase } from '@base/game/game-base';
 import type { GamePollsController } from './game-polls.controller';
 import { PollGameArea, type PollQuestionView } from './poll-game-area';
 

@@ -1,4 +1,4 @@
-import { FormulaView, hasMarkup } from '@widgets/formula-view';
+import { FormulaView, hasHtmlTags } from '@widgets/formula-view';
 
 export interface PollTextProps {
   readonly text: string;
@@ -9,7 +9,7 @@ export interface PollTextProps {
 
 /** A question's or an answer's text: markup through the formula view, plain text as it is. */
 export function PollText({ text, formulaWeight, className }: PollTextProps) {
-  if (hasMarkup(text)) {
+  if (hasHtmlTags(text)) {
     return <FormulaView text={text} fontWeight={formulaWeight} className={className} />;
   }
   return <span className={`${className} poll-text--plain`}>{text}</span>;

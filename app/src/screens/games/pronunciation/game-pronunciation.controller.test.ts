@@ -1,11 +1,11 @@
 import { startTestServer, type TestAccount, type TestServer } from '@kelo/server/testing';
 import { describe, expect, it } from 'vitest';
-import type { CatalogueWorld } from '@base/catalogue.test-kit';
+import type { CatalogueWorld } from '@base/catalogue/catalogue.test-kit';
 import { overlay } from '@core/overlay';
 import { RoutePaths } from '@core/route-paths';
 import { KeloRefreshAfterGame } from '@services/event-bus';
 import { settle, until } from '@services/testing/app-fixture';
-import { gameRecords, gameWorld } from '@base/game.test-kit';
+import { gameRecords, gameWorld } from '@base/game/game.test-kit';
 import { gameWorldOnServer, openGame } from '../game-on-server.test-kit';
 import { GamePronunciationController, wordOf } from './game-pronunciation.controller';
 import { quietLogPerTest, seededServerPerFile } from '@services/testing/server-per-file';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { ClassKeloGameBase, savePollResult } from '@base/class-kelo-game-base';
+import { ClassKeloGameBase, savePollResult } from '@base/game/game-base.controller';
 import type { RouteContext } from '@core/controller';
 import { log } from '@core/log';
 import type { KeloModelPoll } from '@models/kelo-model-poll';

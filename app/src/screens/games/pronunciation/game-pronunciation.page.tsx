@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { KeloGameBase } from '@base/kelo-game-base';
+import { KeloGameBase } from '@base/game/game-base';
 import { tr } from '@core/i18n';
 import { PagedView } from '@widgets/paged-view';
 import { wordOf, type GamePronunciationController } from './game-pronunciation.controller';

@@ -8,7 +8,7 @@ import './push-permissions.page.css';
 const TEXT_ID = 'push-permissions-text';
 
 /** The whole screen is the placeholder: a bell, the invitation and the two answers. */
-export const PagePushPermissions = observer(function PagePushPermissions({
+export const PushNotificationPermissionsPage = observer(function PushNotificationPermissionsPage({
   controller,
 }: {
   controller: PushPermissionsController;

@@ -5,12 +5,19 @@ import {
   emptyStrip,
   unlessBusy,
   type ChatBottom,
+  type ChatView,
   newPasswordField,
 } from '../chat-frame/chat-bottom';
-import type { ChatChangePassController } from './chat-change-password.controller';
+
+/** What the password-change input area reads and calls of its chat. */
+export interface ChangePasswordChatView extends ChatView {
+  testOldPassword(): Promise<void>;
+  changePassword(): Promise<void>;
+  goAuth(): Promise<void>;
+}
 
 /** The password-change chat's input area; its buttons keep one colour. */
-export function chatChangePasswordBottom(c: ChatChangePassController): ChatBottom {
+export function chatChangePasswordBottom(c: ChangePasswordChatView): ChatBottom {
   switch (c.currentAlias) {
     case undefined:
       return emptyStrip(true);

@@ -10,17 +10,37 @@ import {
   minLength,
   unlessBusy,
   type ChatBottom,
+  type ChatView,
   newPasswordField,
   resendCodeButton,
 } from '../chat-frame/chat-bottom';
-import type { ChatEnterController } from './chat-enter.controller';
+import type { CodeResendCountdown } from '../chat-frame/code-resend-countdown';
 import { EnumLogin, EnumPassword } from './chat-enter.modes';
+
+/** What the sign-in input area reads and calls of its chat. */
+export interface EnterChatView extends ChatView {
+  readonly loginMode: EnumLogin;
+  readonly passwordMode: EnumPassword;
+  /** The support address offered when the account cannot be found; none before. */
+  readonly supportMail: string | undefined;
+  readonly codeResend: CodeResendCountdown;
+  checkUserName(): Promise<void>;
+  goChatRegister(): Promise<void>;
+  writeToSupport(): void;
+  enter(): Promise<void>;
+  resetPasswordRequestCodeToEmail(): Promise<void>;
+  retryPassword(): Promise<void>;
+  resetPasswordActivate(): Promise<void>;
+  resendResetCode(): Promise<void>;
+  resetPasswordNewPassword(): Promise<void>;
+  goAuth(): void;
+}
 
 /** Below this the sign-in button stays lavender; the server has the last word. */
 const MIN_PASSWORD = 6;
 
 /** The sign-in chat's input area: it follows the pending question and the two modes. */
-export function chatEnterBottom(c: ChatEnterController): ChatBottom {
+export function chatEnterBottom(c: EnterChatView): ChatBottom {
   const busy = c.busy;
   switch (c.currentAlias) {
     case undefined:

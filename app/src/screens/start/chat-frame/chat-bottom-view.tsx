@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { KeloChatBottomStrip } from '@widgets/chat/kelo-chat-bottom-strip';
+import { ChatBottomStrip } from '@widgets/chat/chat-bottom-strip';
 import { KeloChatButton } from '@widgets/chat/kelo-chat-button';
 import { KeloChatTextField } from '@widgets/chat/kelo-chat-text-field';
 import { KeloChatTextFieldWithButton } from '@widgets/chat/kelo-chat-text-field-with-button';
@@ -15,7 +15,7 @@ export const ChatBottomView = observer(function ChatBottomView({
   const bottom: ChatBottom = controller.bottom;
   switch (bottom.kind) {
     case 'strip':
-      return <KeloChatBottomStrip safeArea={bottom.safeArea} />;
+      return <ChatBottomStrip safeArea={bottom.safeArea} />;
     case 'button':
       return <ChatButton spec={bottom.button} bottomSpacing />;
     case 'field': {

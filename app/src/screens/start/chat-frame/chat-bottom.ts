@@ -44,6 +44,15 @@ export type ChatBottom =
     }
   | { readonly kind: 'button'; readonly button: ChatButtonSpec };
 
+/** What every chat's input area reads of its chat. */
+export interface ChatView {
+  /** The question waiting for its answer, if any. */
+  readonly currentAlias: string | undefined;
+  readonly busy: boolean;
+  /** The text typed for a question so far. */
+  answer(alias: string): string | undefined;
+}
+
 export const emptyStrip = (safeArea: boolean): ChatBottom => ({ kind: 'strip', safeArea });
 
 export const activeWhen = (ready: boolean): string => (ready ? CHAT_ACTIVE : CHAT_INACTIVE);

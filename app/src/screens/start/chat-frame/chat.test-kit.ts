@@ -11,7 +11,7 @@ import { ApiClient } from '@services/api-client';
 import { AppAccount } from '@services/app-account';
 import { KeloDictionaries } from '@services/kelo-dictionaries';
 import { installTestApp, settle } from '@services/testing/app-fixture';
-import { KeloChatPace } from '@widgets/chat/kelo-chat-pace';
+import { ChatPace } from '@widgets/chat/chat-pace';
 import type { ChatButtonSpec } from './chat-bottom';
 import type { ChatPageController } from './chat-page.controller';
 
@@ -136,13 +136,13 @@ export async function pressForReply(chat: HeadlessChat, button: string): Promise
  * same paths as the page's handlers.
  */
 export class HeadlessChat {
-  private readonly pace: KeloChatPace;
+  private readonly pace: ChatPace;
   private readonly stop: () => void;
 
   constructor(readonly controller: ChatPageController) {
     const engine = controller.keloChatController;
     if (!engine) throw new Error('The chat has no engine yet');
-    this.pace = new KeloChatPace(engine, () => controller.onNewMessage());
+    this.pace = new ChatPace(engine, () => controller.onNewMessage());
     this.pace.attach();
     let detach: (() => void) | undefined;
     const stopDrawing = reaction(

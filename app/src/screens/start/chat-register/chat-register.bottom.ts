@@ -11,14 +11,26 @@ import {
   unlessBusy,
   type ChatBottom,
   type ChatFieldSpec,
+  type ChatView,
 } from '../chat-frame/chat-bottom';
-import type { ChatRegisterController } from './chat-register.controller';
+import type { CodeResendCountdown } from '../chat-frame/code-resend-countdown';
+
+/** What the registration input area reads and calls of its chat. */
+export interface RegisterChatView extends ChatView {
+  readonly codeResend: CodeResendCountdown;
+  userAgree(): void;
+  goNext(alias: string | undefined): Promise<void>;
+  register(): Promise<void>;
+  activate(): Promise<void>;
+  resendCode(): Promise<void>;
+  goAuth(): void;
+}
 
 interface Step {
   readonly field: ChatFieldSpec;
   /** When "NEXT" turns blue; it submits either way. */
   readonly ready: (answer: string) => boolean;
-  readonly submit: (c: ChatRegisterController) => Promise<void>;
+  readonly submit: (c: RegisterChatView) => Promise<void>;
 }
 
 /** The registration chat's text steps. */
@@ -56,7 +68,7 @@ const STEPS: Readonly<Record<string, Step>> = {
 };
 
 /** The registration chat's input area for the pending question. */
-export function chatRegisterBottom(c: ChatRegisterController): ChatBottom {
+export function chatRegisterBottom(c: RegisterChatView): ChatBottom {
   const alias = c.currentAlias;
   if (alias === 'agree') {
     return { kind: 'button', button: chatButton('AGREE', CHAT_INACTIVE, () => c.userAgree()) };

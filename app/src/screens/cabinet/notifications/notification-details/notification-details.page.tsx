@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/i18n';
-import { LoadStateBody } from '@base/load-state-body';
-import { PullToRefresh } from '@base/pull-to-refresh';
+import { LoadStateBody } from '@base/loading/load-state-body';
+import { PullToRefresh } from '@base/pull-to-refresh/pull-to-refresh';
 import type { KeloNotificationListItem } from '@models/kelo-notification-list-item';
 import { KeloAppBarBack } from '@widgets/kelo-app-bar-back';
 import { RecordDateLine } from '@widgets/record-date-line';

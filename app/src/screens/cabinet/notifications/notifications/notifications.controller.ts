@@ -2,14 +2,14 @@ import type { RouteContext } from '@core/controller';
 import { Navigator } from '@core/navigator';
 import { registry } from '@core/registry';
 import { fillRoute, RoutePaths } from '@core/route-paths';
-import { KeloPaginationController } from '@base/kelo-pagination-controller';
+import { KeloBasePaginationController } from '@base/paging/base-pagination-controller';
 import { KeloNotificationListItem } from '@models/kelo-notification-list-item';
 import type { ApiClient } from '@services/api-client';
 import { NOTIFICATION_PAGES } from '@services/api/notifications';
 import { AppEventBus, KeloRefreshNotifications } from '@services/event-bus';
 
 /** The pupil's notifications, page by page; the list starts again whenever one is read. */
-export class NotificationsController extends KeloPaginationController<KeloNotificationListItem> {
+export class NotificationsController extends KeloBasePaginationController<KeloNotificationListItem> {
   constructor(
     api?: ApiClient,
     private readonly bus: AppEventBus = AppEventBus.to,

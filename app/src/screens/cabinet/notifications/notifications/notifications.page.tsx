@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/i18n';
-import { PagedList } from '@base/paged-list';
+import { PagedList } from '@base/paging/paged-list';
 import { KeloAppBarBack } from '@widgets/kelo-app-bar-back';
 import { NotificationRow } from './notification-row';
 import type { NotificationsController } from './notifications.controller';

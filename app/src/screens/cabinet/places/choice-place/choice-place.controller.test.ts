@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Navigator } from '@core/navigator';
 import { RoutePaths } from '@core/route-paths';
-import { loadPage, pathsOf, searchWorld, type SentRequest } from '@base/search.test-kit';
+import { loadPage, pathsOf, searchWorld, type SentRequest } from '@base/search/search.test-kit';
 import { until } from '@services/testing/app-fixture';
 import { ChoicePlaceController } from './choice-place.controller';
 import { seededServerPerFile } from '@services/testing/server-per-file';

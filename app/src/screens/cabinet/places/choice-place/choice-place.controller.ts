@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { RouteContext } from '@core/controller';
-import { KeloSearchDict } from '@base/kelo-search-dict';
-import { SearchChoiceController } from '@base/search-choice.controller';
-import { searchListOf } from '@base/search-lists';
-import { SearchWidgetController } from '@base/search-widget.controller';
+import { KeloSearchDict } from '@base/search/search-dict';
+import { SearchChoiceController } from '@base/search/search-choice.controller';
+import { searchListOf } from '@base/search/search-lists';
+import { SearchWidgetController } from '@base/search/search-widget.controller';
 
 /**
  * The choice of one place or school of the profile: the list the "place" argument names,

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { SearchScreen } from '@base/search-screen';
-import { SearchWidget } from '@base/search-widget';
+import { SearchScreen } from '@base/search/search-screen';
+import { SearchWidget } from '@base/search/search-widget';
 import type { ChoicePlaceController } from './choice-place.controller';
 
 /** The searchable list of one place or school, closing with the row the pupil taps. */

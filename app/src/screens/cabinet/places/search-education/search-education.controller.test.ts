@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RoutePaths } from '@core/route-paths';
-import { loadPage, pathsOf, searchWorld } from '@base/search.test-kit';
+import { loadPage, pathsOf, searchWorld } from '@base/search/search.test-kit';
 import { until } from '@services/testing/app-fixture';
 import { SearchEducationController } from './search-education.controller';
 import { seededServerPerFile } from '@services/testing/server-per-file';

@@ -1,9 +1,9 @@
 import { makeObservable, observable } from 'mobx';
 import type { RouteContext } from '@core/controller';
-import { KeloSearchDict } from '@base/kelo-search-dict';
-import { SearchChoiceController } from '@base/search-choice.controller';
-import { SEARCH_LISTS } from '@base/search-lists';
-import type { SearchWidgetController } from '@base/search-widget.controller';
+import { KeloSearchDict } from '@base/search/search-dict';
+import { SearchChoiceController } from '@base/search/search-choice.controller';
+import { SEARCH_LISTS } from '@base/search/search-lists';
+import type { SearchWidgetController } from '@base/search/search-widget.controller';
 
 /** The choice of a school, narrowed by the "search" argument's area and district. */
 export class SearchEducationController extends SearchChoiceController {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/i18n';
-import { SearchScreen } from '@base/search-screen';
-import { SearchWidget } from '@base/search-widget';
+import { SearchScreen } from '@base/search/search-screen';
+import { SearchWidget } from '@base/search/search-widget';
 import type { SearchEducationController } from './search-education.controller';
 
 /** The searchable school list, closing with the school the pupil taps. */

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Navigator } from '@core/navigator';
 import { RoutePaths } from '@core/route-paths';
-import { loadPage, pathsOf, searchWorld, type SentRequest } from '@base/search.test-kit';
-import type { SearchWidgetController } from '@base/search-widget.controller';
+import { loadPage, pathsOf, searchWorld, type SentRequest } from '@base/search/search.test-kit';
+import type { SearchWidgetController } from '@base/search/search-widget.controller';
 import { until } from '@services/testing/app-fixture';
 import { SearchPlaceController } from './search-place.controller';
 import { seededServerPerFile } from '@services/testing/server-per-file';

@@ -1,9 +1,9 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { RouteContext } from '@core/controller';
-import { KeloSearchDict } from '@base/kelo-search-dict';
-import { SearchChoiceController } from '@base/search-choice.controller';
-import { SEARCH_LISTS, type SearchList } from '@base/search-lists';
-import type { SearchWidgetController } from '@base/search-widget.controller';
+import { KeloSearchDict } from '@base/search/search-dict';
+import { SearchChoiceController } from '@base/search/search-choice.controller';
+import { SEARCH_LISTS, type SearchList } from '@base/search/search-lists';
+import type { SearchWidgetController } from '@base/search/search-widget.controller';
 import type { KeloDictParent } from '@models/kelo-dict-parent';
 import { cubicBezier } from '@widgets/cubic-bezier';
 import { PagerControl, type PageMotion } from '@widgets/pager-control';

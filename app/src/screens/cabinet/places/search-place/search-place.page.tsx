@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/i18n';
-import { SearchScreen } from '@base/search-screen';
-import { SearchWidget } from '@base/search-widget';
+import { SearchScreen } from '@base/search/search-screen';
+import { SearchWidget } from '@base/search/search-widget';
 import { PagedView } from '@widgets/paged-view';
 import { STEP_CAPTIONS, type SearchPlaceController } from './search-place.controller';
 import './search-place.page.css';

@@ -1,5 +1,5 @@
 import { Controller, intParam, type RouteContext } from '@core/controller';
-import { Loadable } from '@base/loadable';
+import { Loadable } from '@base/loading/loadable';
 import { KeloModelFeedback } from '@models/kelo-model-feedback';
 import { AppAccount } from '@services/app-account';
 

@@ -2,14 +2,14 @@ import type { RouteContext } from '@core/controller';
 import { Navigator } from '@core/navigator';
 import { registry } from '@core/registry';
 import { fillRoute, RoutePaths } from '@core/route-paths';
-import { KeloPaginationController } from '@base/kelo-pagination-controller';
+import { KeloBasePaginationController } from '@base/paging/base-pagination-controller';
 import { KeloModelFeedback } from '@models/kelo-model-feedback';
 import { ApiClient } from '@services/api-client';
 import { FEEDBACK_PAGES } from '@services/api/feedbacks';
 import { AppEventBus, KeloRefreshFeedbacks } from '@services/event-bus';
 
 /** The pupil's support tickets, newest as the server orders them, reloaded when one changes. */
-export class FeedbackController extends KeloPaginationController<KeloModelFeedback> {
+export class FeedbackController extends KeloBasePaginationController<KeloModelFeedback> {
   constructor(
     api: ApiClient = ApiClient.to,
     private readonly navigator: Navigator = registry.find(Navigator),

@@ -1,7 +1,7 @@
 import { ChevronRight } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '@core/i18n';
-import { PagedList } from '@base/paged-list';
+import { PagedList } from '@base/paging/paged-list';
 import type { KeloModelFeedback } from '@models/kelo-model-feedback';
 import { appPicture } from '@widgets/app-pictures';
 import { KeloAppBarBack } from '@widgets/kelo-app-bar-back';
