@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { API_PREFIX } from '../contract/paths';
 import { HttpError } from '../http/errors';
 
 export interface PagesOptions {
@@ -13,7 +14,7 @@ export interface PagesOptions {
 const HASHED_FOLDER = `${sep}static${sep}`;
 
 /** Paths that never fall back to the app's page: the API and the file folders. */
-const noFallback = ['/v1/', '/uploads/', '/static/', '/assets/'];
+const noFallback = [API_PREFIX, '/uploads/', '/static/', '/assets/'];
 
 function wantsAppPage(request: FastifyRequest): boolean {
   const path = request.url.split('?')[0] ?? '';

@@ -1,5 +1,6 @@
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { paths } from '../../contract/paths';
 import { idField, recordId } from '../../http/record-ids';
 import { replies } from '../../http/replies';
 import { okBody } from '../../http/reply-context';
@@ -40,7 +41,7 @@ export const comparisonRoutes: FastifyPluginCallbackZod<ComparisonRoutesOptions>
   const config = gameRoute;
 
   app.get(
-    '/v1/games/comparsion/:gameId',
+    paths.games.comparison,
     {
       config,
       schema: {
@@ -56,7 +57,7 @@ export const comparisonRoutes: FastifyPluginCallbackZod<ComparisonRoutesOptions>
   );
 
   app.post(
-    '/v1/games/comparsion/start',
+    paths.games.comparisonStart,
     { config, schema: { body: matchBody, response: statusReplies } },
     async (request) => {
       await comparisons.start(player(request).userId, request.body.match_id, stepKey(request));
@@ -65,7 +66,7 @@ export const comparisonRoutes: FastifyPluginCallbackZod<ComparisonRoutesOptions>
   );
 
   app.post(
-    '/v1/games/comparsion/finish',
+    paths.games.comparisonFinish,
     { config, schema: { body: matchBody, response: replies({ 200: StepStatusReply }) } },
     async (request) => {
       const { userId } = player(request);

@@ -1,5 +1,6 @@
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { paths } from '../../contract/paths';
 import { idField } from '../../http/record-ids';
 import { replies } from '../../http/replies';
 import { formBody } from '../../http/validation';
@@ -30,7 +31,7 @@ const playBody = formBody(
 /** The 101 game: one request per move, the first without one. */
 export const game101Routes: FastifyPluginCallbackZod<Game101RoutesOptions> = (app, opts, done) => {
   app.post(
-    '/v1/games/hundredonegame',
+    paths.games.game101,
     { config: gameRoute, schema: { body: playBody, response: replies({ 200: Game101Reply }) } },
     async (request) => {
       const { userId, ctx } = player(request);

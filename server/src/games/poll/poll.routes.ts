@@ -1,5 +1,6 @@
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { paths } from '../../contract/paths';
 import { idField, recordId } from '../../http/record-ids';
 import { replies } from '../../http/replies';
 import { okBody } from '../../http/reply-context';
@@ -19,7 +20,7 @@ export const pollRoutes: FastifyPluginCallbackZod<PollRoutesOptions> = (app, opt
   const config = gameRoute;
 
   app.get(
-    '/v1/games/poll/:gameId',
+    paths.games.poll,
     {
       config,
       schema: { params: z.object({ gameId: recordId }), response: replies({ 200: PollReply }) },
@@ -31,7 +32,7 @@ export const pollRoutes: FastifyPluginCallbackZod<PollRoutesOptions> = (app, opt
   );
 
   app.post(
-    '/v1/games/polls/start',
+    paths.games.pollStart,
     { config, schema: { body: formBody(z.object({ poll_id: idField })), response: statusReplies } },
     async (request) => {
       await polls.start(player(request).userId, request.body.poll_id, stepKey(request));
@@ -43,7 +44,7 @@ export const pollRoutes: FastifyPluginCallbackZod<PollRoutesOptions> = (app, opt
     z.object({ question_id: idField, answer_id: idField, poll_id: idField }),
   );
   app.post(
-    '/v1/games/answer/poll',
+    paths.games.pollAnswer,
     {
       config,
       schema: { body: answerBody, response: replies({ 200: AnswerRecordReply }) },
