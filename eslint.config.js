@@ -75,18 +75,19 @@ const serverInternals = {
 };
 
 // Server paths are named once, in the server's contract module; the app reaches them through its
-// API modules. A test may still name a path where it scripts or checks a request.
-const apiPathLiteral = '^\\/?v1\\/';
+// API modules, the e2e journeys through the contract too (support/api-routes.ts matches requests
+// against it). A unit test may still name a path where it scripts or checks a request.
+// Caught: "/v1/…" and "v1/…" in strings and templates, "…/v1/…" in globs and addresses, and the
+// same in regular expressions, whose source writes the slashes escaped or not.
+const apiPathLiteral = '(^|\\/)v1\\/';
+const apiPathPattern = '(^|\\/)v1(\\/|\\\\\\/)';
+const apiPathMessage =
+  'Name server paths through the contract (@kelo/server/contract), not as literals.';
 const noApiPathLiterals = [
   'error',
-  {
-    selector: `Literal[value=/${apiPathLiteral}/]`,
-    message: 'Name server paths through the contract (@kelo/server/contract), not as literals.',
-  },
-  {
-    selector: `TemplateElement[value.raw=/${apiPathLiteral}/]`,
-    message: 'Name server paths through the contract (@kelo/server/contract), not as literals.',
-  },
+  { selector: `Literal[value=/${apiPathLiteral}/]`, message: apiPathMessage },
+  { selector: `TemplateElement[value.raw=/${apiPathLiteral}/]`, message: apiPathMessage },
+  { selector: `Literal[regex.pattern=/${apiPathPattern}/]`, message: apiPathMessage },
 ];
 
 export default tseslint.config(
@@ -162,7 +163,12 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['app/src/**/*.{ts,tsx}', 'server/src/**/*.ts', 'e2e/support/**/*.ts'],
+    files: [
+      'app/src/**/*.{ts,tsx}',
+      'server/src/**/*.ts',
+      'e2e/support/**/*.ts',
+      'e2e/tests/**/*.ts',
+    ],
     ignores: [
       'app/src/services/api/**',
       'server/src/contract/**',
