@@ -74,11 +74,11 @@ const serverInternals = {
   message: 'The app imports only @kelo/server/contract of the server.',
 };
 
-// Server paths are named once, in the server's contract module; the app reaches them through its
-// API modules, the e2e journeys through the contract too (support/api-routes.ts matches requests
-// against it). A unit test may still name a path where it scripts or checks a request.
-// Caught: "/v1/…" and "v1/…" in strings and templates, "…/v1/…" in globs and addresses, and the
-// same in regular expressions, whose source writes the slashes escaped or not.
+// Server paths are named once, in the server's contract module: the app reaches them through its
+// API modules, the e2e journeys through the contract and e2e/support/api-routes.ts. A unit test
+// may still write a path where it scripts or checks a request. Caught is "v1/" at the start of a
+// string or after a slash, in strings, templates (globs, addresses) and regular expressions, whose
+// source may escape the slashes.
 const apiPathLiteral = '(^|\\/)v1\\/';
 const apiPathPattern = '(^|\\/)v1(\\/|\\\\\\/)';
 const apiPathMessage =
