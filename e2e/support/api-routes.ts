@@ -15,11 +15,12 @@ function mapSegments(path: string, parameter: string, literal: (segment: string)
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // What a page.route glob reads as more than the character itself.
-const escapeGlob = (text: string) => text.replace(/[*?{}[\],\\]/g, '\\$&');
+const escapeGlob = (text: string) => text.replace(/[*{},\\]/g, '\\$&');
 
 /**
- * A `page.route` glob for the requests to a route on any server. It takes no query: where the
- * interception is of the route with one, the test adds it (`${routeGlob(path)}?*`).
+ * A `page.route` glob for the requests to a route on any server. The glob ends where the path
+ * does (a last ":name" segment, `*`, also takes a query): where the interception is of the route
+ * with a query, the test adds it (`${routeGlob(path)}?*`).
  */
 export function routeGlob(path: string): string {
   return `**${mapSegments(path, '*', escapeGlob)}`;
@@ -34,10 +35,7 @@ export function isRoute(address: string | URL, ...routes: readonly string[]): bo
 }
 
 /** A path with its query: the names are the contract's `queries`. */
-export function withQuery(
-  path: string,
-  query: Readonly<Record<string, string | number | boolean>>,
-): string {
+export function withQuery(path: string, query: Readonly<Record<string, string | number>>): string {
   const search = new URLSearchParams(
     Object.entries(query).map(([name, value]) => [name, String(value)]),
   );
