@@ -8,6 +8,7 @@ import { registry } from '@core/registry';
 import { listenBackButton } from '@platform/back-button';
 import { createCapacitorPlatform } from '@platform/capacitor-platform';
 import { installPlatform, platform } from '@platform/current';
+import { keepAppFilesOffline } from '@platform/offline-app-files';
 import type { PageView } from '@screens/page-view';
 import { screenSize } from '@widgets/screen-size';
 import { afterPaint } from './after-paint';
@@ -56,7 +57,10 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   afterPaint(hideSplash);
-  void firstContentSettled().then(() => loadRemainingFontFaces(document.fonts));
+  void firstContentSettled().then(() => {
+    loadRemainingFontFaces(document.fonts);
+    keepAppFilesOffline();
+  });
 }
 
 function hideSplash(): void {
