@@ -8,7 +8,6 @@ import { registry } from '@core/registry';
 import { listenBackButton } from '@platform/back-button';
 import { createCapacitorPlatform } from '@platform/capacitor-platform';
 import { installPlatform, platform } from '@platform/current';
-import { keepAppFilesOffline } from '@platform/offline-app-files';
 import type { PageView } from '@screens/page-view';
 import { screenSize } from '@widgets/screen-size';
 import { afterPaint } from './after-paint';
@@ -57,8 +56,10 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   afterPaint(hideSplash);
-  void firstContentSettled().then(() => {
+  void firstContentSettled().then(async () => {
     loadRemainingFontFaces(document.fonts);
+    // Its code arrives only now too: the first screen carries nothing it does not draw with.
+    const { keepAppFilesOffline } = await import('@platform/offline-app-files');
     keepAppFilesOffline();
   });
 }
