@@ -62,6 +62,33 @@ const serverLayerZones = [
   },
 ];
 
+// Device plugins are reached only through the platform adapters.
+const devicePlugins = {
+  group: ['@capacitor/*', '!@capacitor/core', '@aparajita/*'],
+  message: 'Use the adapters in src/platform.',
+};
+
+// The app's bundle takes nothing of the server but its contract; tests may start a real server.
+const serverInternals = {
+  regex: '^@kelo/server(?!/contract$)',
+  message: 'The app imports only @kelo/server/contract of the server.',
+};
+
+// Server paths are named once, in the server's contract module; the app reaches them through its
+// API modules. A test may still name a path where it scripts or checks a request.
+const apiPathLiteral = '^\\/?v1\\/';
+const noApiPathLiterals = [
+  'error',
+  {
+    selector: `Literal[value=/${apiPathLiteral}/]`,
+    message: 'Name server paths through the contract (@kelo/server/contract), not as literals.',
+  },
+  {
+    selector: `TemplateElement[value.raw=/${apiPathLiteral}/]`,
+    message: 'Name server paths through the contract (@kelo/server/contract), not as literals.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -119,23 +146,31 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      // Device plugins are reached only through the platform adapters.
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '!@capacitor/core', '@aparajita/*'],
-              message: 'Use the adapters in src/platform.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [devicePlugins, serverInternals] }],
     },
+  },
+  {
+    files: [
+      'app/src/**/*.test.{ts,tsx}',
+      'app/src/**/*.test-kit.ts',
+      'app/src/services/testing/**',
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: [devicePlugins] }] },
   },
   {
     files: ['app/src/platform/**/*.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}', 'server/src/**/*.ts', 'e2e/support/**/*.ts'],
+    ignores: [
+      'app/src/services/api/**',
+      'server/src/contract/**',
+      '**/*.test.{ts,tsx}',
+      '**/*.test-kit.ts',
+      'app/src/services/testing/**',
+    ],
+    rules: { 'no-restricted-syntax': noApiPathLiterals },
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'],

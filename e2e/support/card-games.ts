@@ -1,3 +1,4 @@
+import { fillPath, paths, queries } from '@kelo/server/contract';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import type { Lang } from './chat-steps.ts';
 import { closeAwardPopUps } from './award-pop-ups.ts';
@@ -18,10 +19,11 @@ export async function comparisonWords(
   token: string,
   gameId: number,
 ): Promise<ComparisonWord[]> {
-  const response = await request.get(
-    new URL(`/v1/games/comparsion/${gameId}?expand=words`, baseUrl).toString(),
-    { headers: { Authorization: `Bearer ${token}`, lang: 'ru' } },
-  );
+  const address = new URL(fillPath(paths.games.comparison, { gameId }), baseUrl);
+  address.searchParams.set(queries.expand, 'words');
+  const response = await request.get(address.toString(), {
+    headers: { Authorization: `Bearer ${token}`, lang: 'ru' },
+  });
   expect(response.status()).toBe(200);
   return ((await response.json()) as { words: ComparisonWord[] }).words;
 }

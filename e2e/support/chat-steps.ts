@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { paths } from '@kelo/server/contract';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { appUrl } from './app.ts';
 import { expectAccessible } from './axe.ts';
@@ -56,12 +57,12 @@ export async function createPupil(
   password = 'secret-1',
 ): Promise<{ email: string; password: string }> {
   const email = freshEmail('pupil');
-  const signUp = await request.post(appUrl('/v1/users/signup'), {
+  const signUp = await request.post(appUrl(paths.account.signUp), {
     multipart: { email, first_name: 'Айгерим', last_name: 'Бекова', password },
   });
   expect(signUp.status()).toBe(200);
   const code = await mailedCode(request, email);
-  const activation = await request.post(appUrl('/v1/users/activate'), {
+  const activation = await request.post(appUrl(paths.account.activate), {
     multipart: { login: email, code },
   });
   expect(activation.status()).toBe(200);

@@ -1,19 +1,5 @@
+import { fillPath, paths, type AchievementReply, type PollReply } from '@kelo/server/contract';
 import { expect, type APIRequestContext } from '@playwright/test';
-
-interface PollReply {
-  readonly questions: ReadonlyArray<{
-    readonly id: number;
-    readonly answers: ReadonlyArray<{ readonly id: number; readonly is_right: 0 | 1 }>;
-  }>;
-}
-
-/** One achievement as the server lists it for the pupil. */
-export interface AchievementReply {
-  readonly id: number;
-  readonly title: string;
-  readonly is_get: boolean;
-  readonly count: number;
-}
 
 /**
  * A pupil's games played through the server's own game requests, as the app would play them, for
@@ -28,12 +14,12 @@ export class GamePlayApi {
 
   /** Starts a poll and answers each question with its right answer, completing it. */
   async playPoll(pollId: number): Promise<void> {
-    const poll = (await this.get(`/v1/games/poll/${pollId}`)) as PollReply;
-    await this.post('/v1/games/polls/start', { poll_id: pollId });
+    const poll = (await this.get(fillPath(paths.games.poll, { gameId: pollId }))) as PollReply;
+    await this.post(paths.games.pollStart, { poll_id: pollId });
     for (const question of poll.questions) {
       const right = question.answers.find((answer) => answer.is_right === 1) ?? question.answers[0];
       expect(right, `an answer to question ${question.id}`).toBeDefined();
-      await this.post('/v1/games/answer/poll', {
+      await this.post(paths.games.pollAnswer, {
         question_id: question.id,
         answer_id: right!.id,
         poll_id: pollId,
@@ -43,13 +29,13 @@ export class GamePlayApi {
 
   /** Reads the cards of a card game, starts it and finishes it. */
   async playCards(matchId: number): Promise<void> {
-    await this.get(`/v1/games/comparsion/${matchId}`);
-    await this.post('/v1/games/comparsion/start', { match_id: matchId });
-    await this.post('/v1/games/comparsion/finish', { match_id: matchId });
+    await this.get(fillPath(paths.games.comparison, { gameId: matchId }));
+    await this.post(paths.games.comparisonStart, { match_id: matchId });
+    await this.post(paths.games.comparisonFinish, { match_id: matchId });
   }
 
   async achievements(): Promise<AchievementReply[]> {
-    return (await this.get('/v1/users/achievments')) as AchievementReply[];
+    return (await this.get(paths.achievements.list)) as AchievementReply[];
   }
 
   private async get(path: string): Promise<unknown> {

@@ -1,3 +1,4 @@
+import { paths } from '@kelo/server/contract';
 import { expect, type APIRequestContext, type APIResponse } from '@playwright/test';
 
 /** A signed-up, activated pupil and the token a sign-in gave them. */
@@ -24,11 +25,11 @@ export class KeloApi {
   async signedInPupil(firstName: string, password = 'secret-1'): Promise<SignedInPupil> {
     pupilCounter += 1;
     const email = `catalogue.${Date.now().toString(36)}${pupilCounter}@kelo.test`;
-    const signUp = await this.request.post(this.url('/v1/users/signup'), {
+    const signUp = await this.request.post(this.url(paths.account.signUp), {
       multipart: { email, first_name: firstName, last_name: 'Омарова', password },
     });
     expect(signUp.status()).toBe(200);
-    const activation = await this.request.post(this.url('/v1/users/activate'), {
+    const activation = await this.request.post(this.url(paths.account.activate), {
       multipart: { login: email, code: await this.mailedCode(email) },
     });
     expect(activation.status()).toBe(200);
@@ -36,7 +37,7 @@ export class KeloApi {
   }
 
   async signIn(email: string, password: string): Promise<string> {
-    const response = await this.request.post(this.url('/v1/users/signin'), {
+    const response = await this.request.post(this.url(paths.account.signIn), {
       multipart: { login: email, password },
     });
     expect(response.status()).toBe(200);
@@ -91,11 +92,11 @@ export class KeloApi {
 
   /** Files a support ticket as the pupil. */
   async ticket(pupil: SignedInPupil, theme: string, message: string): Promise<void> {
-    const response = await this.request.post(this.url('/v1/feedbacks'), {
+    const response = await this.request.post(this.url(paths.feedbacks.list), {
       headers: { Authorization: `Bearer ${pupil.token}` },
       multipart: { theme, message },
     });
-    expect(response.status(), 'POST /v1/feedbacks').toBe(200);
+    expect(response.status(), `POST ${paths.feedbacks.list}`).toBe(200);
   }
 
   url(path: string): string {

@@ -112,6 +112,8 @@ onEachPhone(() => {
     await page.keyboard.press('Enter');
     const details = topPage(page).getByTestId('notification-details');
     await expect(details.getByTestId('notification-text')).toBeVisible();
+    // Read once painted: on a loaded machine the keys below can come before the paint does.
+    await expect.poll(async () => (await serverNotifications(api, pupil))[0]?.is_read).toBe(1);
     const back = details.getByRole('button', { name: text('ru', 'GOBACK') });
     for (let i = 0; i < 5 && !(await back.evaluate((el) => el === document.activeElement)); i++) {
       await page.keyboard.press('Tab');

@@ -7,7 +7,8 @@ const preflight = (h: Harness, origin: string) =>
     headers: {
       origin,
       'access-control-request-method': 'POST',
-      'access-control-request-headers': 'lang,authorization,appversion,appbuild,platform',
+      'access-control-request-headers':
+        'lang,authorization,appversion,appbuild,platform,idempotency-key',
     },
   });
 
@@ -29,7 +30,14 @@ describe('CORS with the default origins', () => {
     expect(reply.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
     if (allowed) {
       const headers = (reply.headers.get('access-control-allow-headers') ?? '').toLowerCase();
-      for (const name of ['lang', 'authorization', 'appversion', 'appbuild', 'platform']) {
+      for (const name of [
+        'lang',
+        'authorization',
+        'appversion',
+        'appbuild',
+        'platform',
+        'idempotency-key',
+      ]) {
         expect(headers).toContain(name);
       }
     }

@@ -15,11 +15,43 @@ export function optional<T extends z.ZodMiniType>(schema: T) {
 }
 
 /** Validates a JSON object against `shape` and builds the record from the validated values. */
-export function recordSchema<Shape extends z.core.$ZodLooseShape, R>(
+function recordSchema<Shape extends z.core.$ZodLooseShape, R>(
   shape: Shape,
   build: (map: z.output<z.ZodMiniObject<Shape>>) => R,
 ) {
   return z.pipe(z.object(shape), z.transform(build));
+}
+
+/**
+ * Each key of `Shape` checked against the server's reply type: a key the reply has not, or whose
+ * value the key's schema would not read, becomes `never`, so the type check fails at the key.
+ */
+type ReadableFrom<Reply, Shape> = {
+  readonly [K in keyof Shape]: K extends keyof Reply
+    ? Shape[K] extends z.ZodMiniType
+      ? Reply[K] extends z.input<Shape[K]>
+        ? Shape[K]
+        : never
+      : never
+    : never;
+};
+
+/** `z.object` of the keys of a record the server sends as `Reply`, checked like `replyRecordSchema`. */
+export function replyObjectSchema<Reply>() {
+  return <Shape extends z.core.$ZodLooseShape>(shape: Shape & ReadableFrom<Reply, Shape>) =>
+    z.object<Shape>(shape);
+}
+
+/**
+ * Validates a JSON object the server sends as `Reply` against `shape` and builds the record from
+ * the validated values. The keys must be keys of the reply that their schemas read, so a field
+ * renamed or retyped on the server fails the app's type check, not a pupil's screen.
+ */
+export function replyRecordSchema<Reply>() {
+  return <Shape extends z.core.$ZodLooseShape, R>(
+    shape: Shape & ReadableFrom<Reply, Shape>,
+    build: (map: z.output<z.ZodMiniObject<Shape>>) => R,
+  ) => recordSchema(shape, build);
 }
 
 /** A server record that could not be read: a required key is missing or of another type. */

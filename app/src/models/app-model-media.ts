@@ -1,9 +1,10 @@
+import type { MediaReply } from '@kelo/server/contract';
 import { joinFileUrl } from './_func_factory';
-import { int, optional, readRecord, recordSchema, text } from './_record';
+import { int, optional, readRecord, replyRecordSchema, text } from './_record';
 
 /** A file uploaded to the server. */
 export class AppModelMedia {
-  static readonly schema = recordSchema(
+  static readonly schema = replyRecordSchema<MediaReply>()(
     { id: int, name: text, path: text, file: text, type_id: optional(int), img_url: text },
     (m) => new AppModelMedia(m.id, m.path, m.file, m.img_url),
   );

@@ -1,8 +1,9 @@
-import { int, optional, readRecord, recordSchema, text } from './_record';
+import type { SettingReply } from '@kelo/server/contract';
+import { int, optional, readRecord, replyRecordSchema, text } from './_record';
 
 /** One of the user's settings kept on the server, such as "language" or "send_push". */
 export class AppModelSetting {
-  static readonly schema = recordSchema(
+  static readonly schema = replyRecordSchema<SettingReply>()(
     { id: int, setting_name: text, setting_value: text, user_id: optional(int) },
     (m) => new AppModelSetting(m.id, m.setting_name, m.setting_value),
   );

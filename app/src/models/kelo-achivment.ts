@@ -1,7 +1,8 @@
+import type { AchievementReply } from '@kelo/server/contract';
 import * as z from 'zod/mini';
 import { AppModelMedia } from './app-model-media';
 import { factoryColor } from './_func_factory';
-import { int, optional, readRecord, recordSchema, text, type RecordFields } from './_record';
+import { int, optional, readRecord, replyRecordSchema, text, type RecordFields } from './_record';
 
 /** The kinds of achievement; the server's "type_id" is the kind's position in this list. */
 export const EnumTypeAchievments = ['general', 'task'] as const;
@@ -12,7 +13,7 @@ export const ACHIEVEMENT_DEFAULT_COLOR = 0xffffffff;
 
 /** One achievement of the pupil: what it is, its pictures and how often it was earned. */
 export class KeloAchivment {
-  static readonly schema = recordSchema(
+  static readonly schema = replyRecordSchema<AchievementReply>()(
     {
       id: int,
       title: text,

@@ -1,8 +1,9 @@
-import { int, readRecord, recordSchema, text } from './_record';
+import type { RatingRowReply } from '@kelo/server/contract';
+import { int, readRecord, replyRecordSchema, text } from './_record';
 
 /** One row of the leader rating: a pupil and the points earned. */
 export class KeloLeaderRating {
-  static readonly schema = recordSchema(
+  static readonly schema = replyRecordSchema<RatingRowReply>()(
     { id: int, place: int, name: text, rate: int },
     (m) => new KeloLeaderRating(m.id, m.place, m.name, m.rate),
   );

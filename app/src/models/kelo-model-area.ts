@@ -1,8 +1,9 @@
+import type { AreaReply } from '@kelo/server/contract';
 import { KeloDictParent } from './kelo-dict-parent';
-import { int, readRecord, recordSchema, text } from './_record';
+import { int, readRecord, replyRecordSchema, text } from './_record';
 
 export class KeloModelArea extends KeloDictParent {
-  static readonly schema = recordSchema(
+  static readonly schema = replyRecordSchema<AreaReply>()(
     { id: int, title: text, country_id: int },
     (m) => new KeloModelArea(m.id, m.title),
   );

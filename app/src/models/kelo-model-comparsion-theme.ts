@@ -1,8 +1,9 @@
-import { int, optional, readRecord, recordSchema, text } from './_record';
+import type { ComparisonThemeReply } from '@kelo/server/contract';
+import { int, optional, readRecord, replyRecordSchema, text } from './_record';
 
 /** The theme a comparison belongs to, as the comparison expands it. */
 export class KeloModelComparsionTheme {
-  static readonly schema = recordSchema(
+  static readonly schema = replyRecordSchema<ComparisonThemeReply>()(
     {
       id: int,
       title: optional(text),

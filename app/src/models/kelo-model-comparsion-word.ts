@@ -1,5 +1,6 @@
-import * as z from 'zod/mini';
-import { int, optional, readRecord, text } from './_record';
+import type { WordReply } from '@kelo/server/contract';
+import type * as z from 'zod/mini';
+import { int, optional, readRecord, replyObjectSchema, text } from './_record';
 
 /**
  * One word card of a comparison. A word without a partner gets a negative pair id from its
@@ -7,7 +8,7 @@ import { int, optional, readRecord, text } from './_record';
  */
 export class KeloModelComparsionWord {
   /** The keys; the record is built with its position's default pair id (`of`). */
-  static readonly schema = z.object({
+  static readonly schema = replyObjectSchema<WordReply>()({
     pair_id: optional(int),
     id: int,
     title: text,

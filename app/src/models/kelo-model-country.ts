@@ -1,8 +1,9 @@
+import type { CountryReply } from '@kelo/server/contract';
 import { KeloDictParent } from './kelo-dict-parent';
-import { int, readRecord, recordSchema, text } from './_record';
+import { int, readRecord, replyRecordSchema, text } from './_record';
 
 export class KeloModelCountry extends KeloDictParent {
-  static readonly schema = recordSchema(
+  static readonly schema = replyRecordSchema<CountryReply>()(
     { id: int, code_id: text, title: text },
     (m) => new KeloModelCountry(m.id, m.title),
   );

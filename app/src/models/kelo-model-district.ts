@@ -1,8 +1,9 @@
+import type { DistrictReply } from '@kelo/server/contract';
 import { KeloDictParent } from './kelo-dict-parent';
-import { int, readRecord, recordSchema, text } from './_record';
+import { int, readRecord, replyRecordSchema, text } from './_record';
 
 export class KeloModelDistrict extends KeloDictParent {
-  static readonly schema = recordSchema(
+  static readonly schema = replyRecordSchema<DistrictReply>()(
     { id: int, title: text, country_id: int, area_id: int },
     (m) => new KeloModelDistrict(m.id, m.title),
   );

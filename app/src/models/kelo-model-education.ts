@@ -1,13 +1,14 @@
+import type { EducationReply } from '@kelo/server/contract';
 import { KeloDictParent } from './kelo-dict-parent';
 import { KeloModelArea } from './kelo-model-area';
 import { KeloModelCity } from './kelo-model-city';
 import { KeloModelCountry } from './kelo-model-country';
 import { KeloModelDistrict } from './kelo-model-district';
-import { int, optional, readRecord, recordSchema, text } from './_record';
+import { int, optional, readRecord, replyRecordSchema, text } from './_record';
 
 /** A school. Its nested places are validated but only the id and title are kept. */
 export class KeloModelEducation extends KeloDictParent {
-  static readonly schema = recordSchema(
+  static readonly schema = replyRecordSchema<EducationReply>()(
     {
       country: optional(KeloModelCountry.schema),
       area: optional(KeloModelArea.schema),

@@ -1,6 +1,7 @@
+import type { FeedbackReply } from '@kelo/server/contract';
 import * as z from 'zod/mini';
 import { EnumSuffixDate, factoryDateCreated } from './_func_factory';
-import { int, optional, readRecord, recordSchema, text, type RecordFields } from './_record';
+import { int, optional, readRecord, replyRecordSchema, text, type RecordFields } from './_record';
 
 /** Where a support ticket stands, by the server's "status_id" position. */
 export const EnumKeloFeedbackStatus = {
@@ -24,7 +25,7 @@ export function feedbackStatusOf(statusId: number): EnumKeloFeedbackStatus {
 
 /** A support ticket: what the pupil wrote, where it stands and the school's answer. */
 export class KeloModelFeedback {
-  static readonly schema = recordSchema(
+  static readonly schema = replyRecordSchema<FeedbackReply>()(
     {
       id: int,
       theme: optional(text),

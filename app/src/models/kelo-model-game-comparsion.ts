@@ -1,12 +1,13 @@
+import type { ComparisonReply } from '@kelo/server/contract';
 import * as z from 'zod/mini';
 import { KeloModelComparsionTheme } from './kelo-model-comparsion-theme';
 import { KeloModelComparsionWord } from './kelo-model-comparsion-word';
 import { KeloModelSomeShort } from './kelo-model-some-short';
-import { int, optional, readRecord, recordSchema, text } from './_record';
+import { int, optional, readRecord, replyRecordSchema, text } from './_record';
 
 /** A comparison: the word set of the pairs and get-pair games. */
 export class KeloModelGameComparsion {
-  static readonly schema = recordSchema(
+  static readonly schema = replyRecordSchema<ComparisonReply>()(
     {
       words: optional(z.array(KeloModelComparsionWord.schema)),
       id: int,

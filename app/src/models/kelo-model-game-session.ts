@@ -1,8 +1,9 @@
-import { int, optional, readRecord, recordSchema, text, type RecordFields } from './_record';
+import type { GameSessionReply } from '@kelo/server/contract';
+import { int, optional, readRecord, replyRecordSchema, text, type RecordFields } from './_record';
 
 /** A game the user is playing or played last. */
 export class KeloModelGameSession {
-  static readonly schema = recordSchema(
+  static readonly schema = replyRecordSchema<GameSessionReply>()(
     {
       id: int,
       status_id: int,

@@ -1,9 +1,10 @@
+import type { DirectoryEntryReply } from '@kelo/server/contract';
 import { AppModelMedia } from './app-model-media';
 import { KeloDictParent } from './kelo-dict-parent';
-import { int, optional, readRecord, recordSchema, text } from './_record';
+import { int, optional, readRecord, replyRecordSchema, text } from './_record';
 
 export class KeloModelGender extends KeloDictParent {
-  static readonly schema = recordSchema(
+  static readonly schema = replyRecordSchema<DirectoryEntryReply>()(
     {
       id: int,
       title: text,

@@ -1,9 +1,10 @@
+import type { ImageReply } from '@kelo/server/contract';
 import { joinFileUrl } from './_func_factory';
-import { readRecord, recordSchema, text } from './_record';
+import { readRecord, replyRecordSchema, text } from './_record';
 
 /** A picture of the catalogue (a trainer's image), as the server stores it. */
 export class KeloModelImage {
-  static readonly schema = recordSchema(
+  static readonly schema = replyRecordSchema<ImageReply>()(
     { path: text, file: text, img_url: text },
     (m) => new KeloModelImage(m.path, m.file, m.img_url),
   );

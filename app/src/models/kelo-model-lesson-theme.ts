@@ -1,9 +1,10 @@
+import type { ThemeReply } from '@kelo/server/contract';
 import * as z from 'zod/mini';
-import { int, readRecord, recordSchema, text } from './_record';
+import { int, readRecord, replyRecordSchema, text } from './_record';
 
 /** One theme of a class, as the themes list shows it. */
 export class KeloModelLessonTheme {
-  static readonly schema = recordSchema(
+  static readonly schema = replyRecordSchema<ThemeReply>()(
     {
       id: int,
       title: text,

@@ -1,14 +1,15 @@
 import * as z from 'zod/mini';
 import { AppModelMedia } from './app-model-media';
 import { factoryColor } from './_func_factory';
-import { int, optional, readRecord, recordSchema, text, type RecordFields } from './_record';
+import type { LessonReply } from '@kelo/server/contract';
+import { int, optional, readRecord, replyRecordSchema, text, type RecordFields } from './_record';
 
 /** The grey of a lesson or class that has no colour of its own. */
 export const LESSON_DEFAULT_COLOR = 0xffd9d9d9;
 
 /** A lesson (school subject) or, in the classes list, one class of a lesson. */
 export class KeloModelLesson {
-  static readonly schema = recordSchema(
+  static readonly schema = replyRecordSchema<LessonReply>()(
     {
       id: int,
       title: text,

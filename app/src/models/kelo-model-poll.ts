@@ -1,10 +1,11 @@
+import type { PollReply } from '@kelo/server/contract';
 import * as z from 'zod/mini';
 import { KeloTestQuestion } from './kelo-test-question';
-import { int, readRecord, recordSchema, text } from './_record';
+import { int, readRecord, replyRecordSchema, text } from './_record';
 
 /** A poll: the questions of a charades, polls or pronunciation game. */
 export class KeloModelPoll {
-  static readonly schema = recordSchema(
+  static readonly schema = replyRecordSchema<PollReply>()(
     {
       id: int,
       title: text,

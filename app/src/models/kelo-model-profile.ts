@@ -1,3 +1,4 @@
+import type { ProfileReply } from '@kelo/server/contract';
 import * as z from 'zod/mini';
 import { AppModelMedia } from './app-model-media';
 import { AppModelSetting } from './app-model-setting';
@@ -7,11 +8,11 @@ import { KeloModelCountry } from './kelo-model-country';
 import { KeloModelDistrict } from './kelo-model-district';
 import { KeloModelEducation } from './kelo-model-education';
 import { KeloModelGender } from './kelo-model-gender';
-import { int, optional, readRecord, recordSchema, text, type RecordFields } from './_record';
+import { int, optional, readRecord, replyRecordSchema, text, type RecordFields } from './_record';
 
 /** The signed-in user's profile. */
 export class KeloModelProfile {
-  static readonly schema = recordSchema(
+  static readonly schema = replyRecordSchema<ProfileReply>()(
     {
       user_id: int,
       first_name: text,

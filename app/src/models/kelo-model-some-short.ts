@@ -1,9 +1,10 @@
+import type { DirectoryEntryReply } from '@kelo/server/contract';
 import { AppModelMedia } from './app-model-media';
-import { int, optional, readRecord, recordSchema, text } from './_record';
+import { int, optional, readRecord, replyRecordSchema, text } from './_record';
 
 /** A short dictionary entry: a class or a school subject. Only the id and title are kept. */
 export class KeloModelSomeShort {
-  static readonly schema = recordSchema(
+  static readonly schema = replyRecordSchema<DirectoryEntryReply>()(
     {
       id: int,
       title: text,

@@ -1,10 +1,11 @@
+import type { ThemeDetailsReply } from '@kelo/server/contract';
 import * as z from 'zod/mini';
 import { KeloModelTrainer } from './kelo-model-trainer';
-import { int, optional, readRecord, recordSchema, text } from './_record';
+import { int, optional, readRecord, replyRecordSchema, text } from './_record';
 
 /** A theme with its theory and trainers. */
 export class KeloModelThemeDetails {
-  static readonly schema = recordSchema(
+  static readonly schema = replyRecordSchema<ThemeDetailsReply>()(
     {
       trainers: z.array(KeloModelTrainer.schema),
       id: int,

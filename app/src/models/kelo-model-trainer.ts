@@ -1,11 +1,12 @@
+import type { TrainerReply } from '@kelo/server/contract';
 import * as z from 'zod/mini';
 import { KeloModelImage } from './kelo-model-image';
 import { factoryColor, OPAQUE_BLACK } from './_func_factory';
-import { int, optional, readRecord, recordSchema, text, type RecordFields } from './_record';
+import { int, optional, readRecord, replyRecordSchema, text, type RecordFields } from './_record';
 
 /** One exercise of a theme, played by the game screen its kind and alias choose. */
 export class KeloModelTrainer {
-  static readonly schema = recordSchema(
+  static readonly schema = replyRecordSchema<TrainerReply>()(
     {
       id: int,
       title: text,

@@ -1,10 +1,11 @@
+import type { NotificationReply } from '@kelo/server/contract';
 import * as z from 'zod/mini';
 import { EnumSuffixDate, factoryDateCreated } from './_func_factory';
-import { int, optional, readRecord, recordSchema, text, type RecordFields } from './_record';
+import { int, optional, readRecord, replyRecordSchema, text, type RecordFields } from './_record';
 
 /** One notification of the pupil: a message from the service, read or not yet. */
 export class KeloNotificationListItem {
-  static readonly schema = recordSchema(
+  static readonly schema = replyRecordSchema<NotificationReply>()(
     {
       id: int,
       user_id: int,

@@ -1,12 +1,13 @@
+import type { PollQuestionReply } from '@kelo/server/contract';
 import * as z from 'zod/mini';
 import { AppModelMedia } from './app-model-media';
 import { qTypeIdOf, type EnumQTypeId } from './enum-q-type-id';
 import { KeloPollAnswer } from './kelo-poll-answer';
-import { int, optional, readRecord, recordSchema, text, type RecordFields } from './_record';
+import { int, optional, readRecord, replyRecordSchema, text, type RecordFields } from './_record';
 
 /** One question of a poll with its answers, in the server's order. */
 export class KeloTestQuestion {
-  static readonly schema = recordSchema(
+  static readonly schema = replyRecordSchema<PollQuestionReply>()(
     {
       id: int,
       text: optional(text),

@@ -3,8 +3,8 @@ import { log } from '@core/log';
 import { KeloModelProfile } from '@models/kelo-model-profile';
 import type { KeloModelShortAccount } from '@models/kelo-model-short-account';
 import { platform } from '@platform/current';
-import type { ApiClient, CallResult } from './api-client';
-import type { FormFields } from './api-form';
+import type { CallResult } from './api-client';
+import type { AccountApi } from './api/account';
 import { getToken } from './api-token';
 import { AppResponseMessage } from './app-response-message';
 import { isJsonObject } from '@utils/func/json-object';
@@ -46,7 +46,7 @@ export interface ChangePasswordResult {
 
 /** What the authentication operations need of the account service. */
 export interface AccountSession {
-  readonly api: Pick<ApiClient, 'appPost'>;
+  readonly account: AccountApi;
   getProfile(): Promise<KeloModelProfile | undefined>;
   getShortAccount(): Promise<KeloModelShortAccount | undefined>;
   checkSettings(): Promise<void>;
@@ -57,16 +57,6 @@ export interface AccountSession {
   setAuthorized(authorized: boolean): void;
   clearProfile(): void;
 }
-
-const PATHS = {
-  signIn: '/v1/users/signin',
-  signUp: '/v1/users/signup',
-  activate: '/v1/users/activate',
-  check: '/v1/users/checkaccount',
-  forget: '/v1/users/forgetpassword',
-  change: 'v1/users/changepassword',
-  block: '/v1/users/block',
-} as const;
 
 const serviceNotAvailable = (): string => tr('SERVICE_NOT_AVAILABLE');
 
@@ -124,7 +114,7 @@ export async function login(
   password: string,
 ): Promise<LoginResult> {
   const failed: LoginResult = { ok: false, status: undefined, message: serviceNotAvailable() };
-  const result = await session.api.appPost(PATHS.signIn, { login: loginName, password });
+  const result = await session.account.signIn(loginName, password);
   if (result.error) return { ok: false, ...refusalOf(result) };
   const token = authKeyOf(result.response?.data);
   if (token === undefined) return failed;
@@ -159,15 +149,11 @@ function authKeyOf(body: unknown): string | undefined {
 }
 
 /**
- * POSTs a form whose success needs no reading: undefined when it was accepted, otherwise the
- * refusal. A call that got no readable reply is a refusal without a status.
+ * A call whose success needs no reading: undefined when it was accepted, otherwise the refusal.
+ * A call that got no readable reply is a refusal without a status.
  */
-async function acceptedOrRefusal(
-  session: AccountSession,
-  path: string,
-  fields?: FormFields,
-): Promise<AccountRefusal | undefined> {
-  const result = await session.api.appPost(path, fields);
+async function acceptedOrRefusal(call: Promise<CallResult>): Promise<AccountRefusal | undefined> {
+  const result = await call;
   return result.response ? undefined : refusalOf(result);
 }
 
@@ -175,19 +161,14 @@ export function registration(
   session: AccountSession,
   input: { email: string; firstName: string; lastName: string; password: string },
 ): Promise<AccountRefusal | undefined> {
-  return acceptedOrRefusal(session, PATHS.signUp, {
-    email: input.email,
-    first_name: input.firstName,
-    last_name: input.lastName,
-    password: input.password,
-  });
+  return acceptedOrRefusal(session.account.signUp(input));
 }
 
 export function checkLogin(
   session: AccountSession,
   loginName: string,
 ): Promise<AccountRefusal | undefined> {
-  return acceptedOrRefusal(session, PATHS.check, { login: loginName });
+  return acceptedOrRefusal(session.account.check(loginName));
 }
 
 export async function activateAccount(
@@ -195,7 +176,7 @@ export async function activateAccount(
   loginName: string,
   code: string,
 ): Promise<ActivationResult> {
-  const result = await session.api.appPost(PATHS.activate, { login: loginName, code });
+  const result = await session.account.activate(loginName, code);
   if (!result.response) return { ok: false, message: refusalOf(result).message };
   const reply = statusBodyOf(result.response.data);
   if (reply?.status === 200) return { ok: true, message: undefined };
@@ -208,11 +189,7 @@ export async function forgetPassword(
   code?: string,
   newPassword?: string,
 ): Promise<ResetReply | undefined> {
-  const result = await session.api.appPost(PATHS.forget, {
-    login: loginName,
-    code,
-    new_password: newPassword,
-  });
+  const result = await session.account.forgetPassword(loginName, code, newPassword);
   if (result.response) {
     const reply = statusBodyOf(result.response.data);
     return reply && { status: reply.status, message: reply.message };
@@ -227,11 +204,7 @@ export async function changePassword(
   loginName: string,
   newPassword?: string,
 ): Promise<ChangePasswordResult> {
-  const result = await session.api.appPost(PATHS.change, {
-    login: loginName,
-    password,
-    new_password: newPassword,
-  });
+  const result = await session.account.changePassword(loginName, password, newPassword);
   if (result.response) {
     const reply = statusBodyOf(result.response.data);
     return reply
@@ -265,5 +238,5 @@ export async function logout(session: AccountSession): Promise<void> {
 
 /** Undefined once the server has deleted the account; otherwise why it has not. */
 export function deleteAccount(session: AccountSession): Promise<AccountRefusal | undefined> {
-  return acceptedOrRefusal(session, PATHS.block);
+  return acceptedOrRefusal(session.account.block());
 }

@@ -11,6 +11,11 @@ import { KeloModelShortAccount } from '@models/kelo-model-short-account';
 import { KeloNotificationListItem } from '@models/kelo-notification-list-item';
 import { platform } from '@platform/current';
 import { ApiClient } from './api-client';
+import { accountApi } from './api/account';
+import { achievementsApi, type AchievementsApi } from './api/achievements';
+import { feedbacksApi, type FeedbacksApi } from './api/feedbacks';
+import { notificationsApi, type NotificationsApi } from './api/notifications';
+import { profileApi, type ProfileApi } from './api/profile';
 import type { FormFields } from './api-form';
 import { AppResponseMessage } from './app-response-message';
 import * as auth from './app-account-auth';
@@ -25,13 +30,6 @@ import type {
   ResetReply,
 } from './app-account-auth';
 
-const PROFILE_PATH = '/v1/users/profile';
-const ACCOUNT_PATH = '/v1/users/account';
-const SETTINGS_PATH = '/v1/users/settings';
-const ACHIEVEMENTS_PATH = '/v1/users/achievments';
-const NOTIFY_PATH = '/v1/users/notify';
-const FEEDBACKS_PATH = '/v1/feedbacks';
-const PROFILE_QUERY = { expand: 'settings' } as const;
 const ACHIEVEMENT_LIST = z.array(KeloAchivment.schema);
 
 /** Which achievements `getAchivments` asks for. */
@@ -53,6 +51,10 @@ export class AppAccount extends PupilData {
   isAuthorized = false;
 
   private readonly session: AccountSession;
+  private readonly profiles: ProfileApi;
+  private readonly achievements: AchievementsApi;
+  private readonly notifications: NotificationsApi;
+  private readonly feedbacks: FeedbacksApi;
 
   constructor(
     private readonly api: ApiClient = ApiClient.to,
@@ -67,8 +69,12 @@ export class AppAccount extends PupilData {
       setShortAccount: action,
       setSession: action,
     });
+    this.profiles = profileApi(api);
+    this.achievements = achievementsApi(api);
+    this.notifications = notificationsApi(api);
+    this.feedbacks = feedbacksApi(api);
     this.session = {
-      api,
+      account: accountApi(api),
       getProfile: () => this.getProfile(),
       getShortAccount: () => this.getShortAccount(),
       checkSettings: () => this._checkSettings(),
@@ -166,7 +172,7 @@ export class AppAccount extends PupilData {
   /** Loads the profile with its settings, keeps it and reconciles the settings. */
   async getProfile(): Promise<KeloModelProfile | undefined> {
     try {
-      const { response } = await this.api.appGet(PROFILE_PATH, PROFILE_QUERY, false);
+      const { response } = await this.profiles.profile();
       if (!response) return undefined;
       const profile = KeloModelProfile.fromMap(response.data);
       this.setProfile(profile);
@@ -181,7 +187,7 @@ export class AppAccount extends PupilData {
   /** Saves the profile form; shows the server's message when the call fails. */
   async updateProfile(fields: FormFields): Promise<boolean> {
     try {
-      const { response, error } = await this.api.appPost(PROFILE_PATH, fields, PROFILE_QUERY);
+      const { response, error } = await this.profiles.updateProfile(fields);
       if (!response) {
         await this.api.showMsgAiKeyError(error);
         return false;
@@ -197,7 +203,7 @@ export class AppAccount extends PupilData {
   /** Loads the user name and e-mail and keeps them. */
   async getShortAccount(): Promise<KeloModelShortAccount | undefined> {
     try {
-      const { response } = await this.api.appGet(ACCOUNT_PATH, undefined, false);
+      const { response } = await this.profiles.account();
       if (!response) return undefined;
       const account = KeloModelShortAccount.fromMap(response.data);
       this.setShortAccount(account);
@@ -211,7 +217,7 @@ export class AppAccount extends PupilData {
   /** Changes the e-mail; shows the server's message when the call fails. */
   async updateAccount(email: string): Promise<boolean> {
     try {
-      const { response, error } = await this.api.appPost(ACCOUNT_PATH, { email }, undefined, false);
+      const { response, error } = await this.profiles.updateAccount(email);
       if (!response) {
         await this.api.showMsgAiKeyError(error);
         return false;
@@ -227,12 +233,7 @@ export class AppAccount extends PupilData {
   /** Stores one setting on the server ("language": ru/kk, "send_push": 1/0). */
   async updateConfig(name: string, value: string): Promise<boolean> {
     try {
-      const { response } = await this.api.appPost(
-        SETTINGS_PATH,
-        { setting_name: name, setting_value: value },
-        undefined,
-        false,
-      );
+      const { response } = await this.profiles.saveSetting(name, value);
       return response !== undefined;
     } catch (error) {
       log.error('@updateConfig', error);
@@ -247,10 +248,9 @@ export class AppAccount extends PupilData {
    */
   async getAchivments(query: AchievementQuery = {}): Promise<KeloAchivment[] | undefined> {
     const { type, achievmentId, showProgress = false } = query;
-    const params: Record<string, string> = {};
-    if (type !== undefined) params['type_id'] = String(EnumTypeAchievments.indexOf(type));
-    if (achievmentId !== undefined) params['id'] = achievmentId;
-    const { response } = await this.api.appGet(ACHIEVEMENTS_PATH, params, showProgress);
+    const typeId = type === undefined ? undefined : EnumTypeAchievments.indexOf(type);
+    const filter = { typeId, id: achievmentId };
+    const { response } = await this.achievements.list(filter, showProgress);
     if (!response) return undefined;
     try {
       return readRecord(ACHIEVEMENT_LIST, response.data, 'KeloAchivment list');
@@ -266,7 +266,7 @@ export class AppAccount extends PupilData {
    */
   async readNotify(id: number): Promise<KeloNotificationListItem | undefined> {
     try {
-      const { response } = await this.api.appGet(`${NOTIFY_PATH}/${id}`, undefined, false);
+      const { response } = await this.notifications.read(id);
       if (!response) return undefined;
       return KeloNotificationListItem.fromMap(response.data);
     } catch (error) {
@@ -278,7 +278,7 @@ export class AppAccount extends PupilData {
   /** One support ticket of the pupil; undefined when the server did not answer or sent no ticket. */
   async getFeedback(id: number): Promise<KeloModelFeedback | undefined> {
     try {
-      const { response } = await this.api.appGet(`${FEEDBACKS_PATH}/${id}`);
+      const { response } = await this.feedbacks.one(id);
       return response ? KeloModelFeedback.fromMap(response.data) : undefined;
     } catch (error) {
       log.error('@getFeedback', error);
@@ -293,7 +293,7 @@ export class AppAccount extends PupilData {
    * the ticket was stored.
    */
   async sendFeedback(theme: string, message: string): Promise<boolean> {
-    const { response, error } = await this.api.appPost(FEEDBACKS_PATH, { theme, message });
+    const { response, error } = await this.feedbacks.send(theme, message);
     if (error) {
       await this.api.showMsgAiKeyError(error);
       return false;

@@ -1,8 +1,9 @@
-import { int, optional, readRecord, recordSchema, text } from '@models/_record';
+import type { StatusReply } from '@kelo/server/contract';
+import { int, optional, readRecord, replyRecordSchema, text } from '@models/_record';
 
 /** The server's error and status body. */
 export class AppResponseMessage {
-  static readonly schema = recordSchema(
+  static readonly schema = replyRecordSchema<StatusReply>()(
     { name: text, message: optional(text), code: int, status: int, type: optional(text) },
     (m) => new AppResponseMessage(m.message, m.code, m.status),
   );

@@ -1,6 +1,7 @@
 import { log } from '@core/log';
 import { KeloModelGameSession } from '@models/kelo-model-game-session';
 import type { ApiClient } from './api-client';
+import { readGameSessions } from './api/profile';
 import { isJsonObject } from '@utils/func/json-object';
 
 /** The game the user is playing and the one played last; either may be absent. */
@@ -17,11 +18,7 @@ export async function getGameSessions(
   api: Pick<ApiClient, 'appGet'>,
 ): Promise<GameSessions | undefined> {
   try {
-    const { response } = await api.appGet(
-      '/v1/users/profile',
-      { expand: 'activeSession,lastSession' },
-      false,
-    );
+    const { response } = await readGameSessions(api);
     const body: unknown = response?.data;
     if (!isJsonObject(body)) return undefined;
     return { active: readSession(body['activeSession']), last: readSession(body['lastSession']) };

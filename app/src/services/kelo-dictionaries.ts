@@ -4,42 +4,33 @@ import { registry } from '@core/registry';
 import { KeloModelCountry } from '@models/kelo-model-country';
 import { KeloModelGender } from '@models/kelo-model-gender';
 import { KeloModelSomeShort } from '@models/kelo-model-some-short';
-import { ApiClient, type QueryParameters } from './api-client';
+import { ApiClient } from './api-client';
+import { dictionariesApi, type DictionariesApi, type Dictionary } from './api/dictionaries';
 import { isJsonObject } from '@utils/func/json-object';
 
-/** The one page of subjects and classes that is asked for; entries past it are never shown. */
-const DIRECTORY_PAGE = { 'per-page': 100 } as const;
-const POLICY_PATH = '/v1/pages/show/privatepolicy';
-
 interface ListSource<R> {
-  readonly path: string;
-  readonly query?: QueryParameters;
+  readonly name: Dictionary;
   readonly read: (map: unknown) => R;
 }
 
 const COUNTRIES: ListSource<KeloModelCountry> = {
-  path: '/v1/dictionaries/country',
+  name: 'countries',
   read: KeloModelCountry.fromMap,
 };
-const GENDERS: ListSource<KeloModelGender> = {
-  path: '/v1/dictionaries/directory/gender',
-  read: KeloModelGender.fromMap,
-};
+const GENDERS: ListSource<KeloModelGender> = { name: 'genders', read: KeloModelGender.fromMap };
 const SUBJECTS: ListSource<KeloModelSomeShort> = {
-  path: '/v1/dictionaries/directory/lessons',
-  query: DIRECTORY_PAGE,
+  name: 'subjects',
   read: KeloModelSomeShort.fromMap,
 };
 const CLASSES: ListSource<KeloModelSomeShort> = {
-  path: '/v1/dictionaries/directory/classes',
-  query: DIRECTORY_PAGE,
+  name: 'classes',
   read: KeloModelSomeShort.fromMap,
 };
 
 /** A list the server sent that is not a list of readable entries. */
 export class DictionaryFormatError extends Error {
-  constructor(path: string, cause?: unknown) {
-    super(`${path}: the reply is not a list of entries`, { cause });
+  constructor(list: Dictionary, cause?: unknown) {
+    super(`${list}: the reply is not a list of entries`, { cause });
     this.name = 'DictionaryFormatError';
   }
 }
@@ -129,7 +120,7 @@ export class KeloDictionaries {
 
   /** The personal-data policy as the server has it now; never kept. */
   async getPolicy(): Promise<string | undefined> {
-    const { response } = await this.api.appGet(POLICY_PATH, undefined, false);
+    const { response } = await this.api.policy();
     if (!response) return undefined;
     const body = response.data;
     if (!isJsonObject(body)) return undefined;
@@ -138,8 +129,8 @@ export class KeloDictionaries {
     return typeof text === 'string' ? text : undefined;
   }
 
-  private get api(): Pick<ApiClient, 'appGet'> {
-    return this.client ?? ApiClient.to;
+  private get api(): DictionariesApi {
+    return dictionariesApi(this.client ?? ApiClient.to);
   }
 
   private download<R>(source: ListSource<R>): Promise<readonly R[] | undefined> {
@@ -151,17 +142,17 @@ export class KeloDictionaries {
   }
 
   private async fetchList<R>(source: ListSource<R>): Promise<readonly R[] | undefined> {
-    const { response } = await this.api.appGet(source.path, source.query, false);
+    const { response } = await this.api.list(source.name);
     if (!response) {
-      log.debug(`@KeloDictionaries: no reply for ${source.path}`);
+      log.debug(`@KeloDictionaries: no reply for the ${source.name}`);
       return undefined;
     }
     const body = response.data;
-    if (!Array.isArray(body)) throw new DictionaryFormatError(source.path);
+    if (!Array.isArray(body)) throw new DictionaryFormatError(source.name);
     try {
       return body.map((entry) => source.read(entry));
     } catch (error) {
-      throw new DictionaryFormatError(source.path, error);
+      throw new DictionaryFormatError(source.name, error);
     }
   }
 }

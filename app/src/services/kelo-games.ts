@@ -6,8 +6,9 @@ import { KeloModelLesson } from '@models/kelo-model-lesson';
 import { KeloModelLessonTheme } from '@models/kelo-model-lesson-theme';
 import { KeloModelPoll } from '@models/kelo-model-poll';
 import { KeloModelThemeDetails } from '@models/kelo-model-theme-details';
-import { ApiClient, type CallResult, type QueryParameters } from './api-client';
-import type { FormFields } from './api-form';
+import { ApiClient, type CallResult } from './api-client';
+import { catalogueApi, type CatalogueApi } from './api/catalogue';
+import { gamesApi, type GamesCalls } from './api/games';
 import { AppResponseMessage } from './app-response-message';
 import { EarnedAwards } from './earned-awards';
 import { isJsonObject } from '@utils/func/json-object';
@@ -22,65 +23,80 @@ export type GamesApi = Pick<ApiClient, 'appGet' | 'appPost' | 'showMsgAiKeyError
  * game steps name are kept in `awards` for the end of the level.
  */
 export class KeloGames {
+  private readonly catalogue: CatalogueApi;
+  private readonly games: GamesCalls;
+
   constructor(
     private readonly api: GamesApi = ApiClient.to,
     readonly awards: EarnedAwards = new EarnedAwards(),
-  ) {}
+  ) {
+    this.catalogue = catalogueApi(api);
+    this.games = gamesApi(api);
+  }
 
   static get to(): KeloGames {
     return registry.find(KeloGames);
   }
 
   getLessons(): Promise<KeloModelLesson[] | undefined> {
-    return this.list('/v1/games/lessons', KeloModelLesson.fromMap);
+    return this.list('getLessons', () => this.catalogue.lessons(), KeloModelLesson.fromMap);
   }
 
   /** The classes of a lesson, each read as a lesson record. */
   getClasesBySubject(lessonId: number): Promise<KeloModelLesson[] | undefined> {
-    return this.list(serverPath('/v1/games/classes/{lessonId}', { lessonId }), (map) =>
-      KeloModelLesson.fromMap(map),
+    return this.list(
+      'getClasesBySubject',
+      () => this.catalogue.classes(lessonId),
+      (map) => KeloModelLesson.fromMap(map),
     );
   }
 
   getThemes(lessonId: number, classId: number): Promise<KeloModelLessonTheme[] | undefined> {
     return this.list(
-      serverPath('/v1/games/themes/{lessonId}/{classId}', { lessonId, classId }),
+      'getThemes',
+      () => this.catalogue.themes(lessonId, classId),
       KeloModelLessonTheme.fromMap,
     );
   }
 
   getThemeDetails(themeId: number): Promise<KeloModelThemeDetails | undefined> {
-    return this.record(serverPath('/v1/games/theme/{themeId}', { themeId }), undefined, (map) =>
-      KeloModelThemeDetails.fromMap(map),
+    return this.record(
+      'getThemeDetails',
+      () => this.catalogue.theme(themeId),
+      (map) => KeloModelThemeDetails.fromMap(map),
     );
   }
 
   getPoll(gameId: number): Promise<KeloModelPoll | undefined> {
-    return this.record(serverPath('/v1/games/poll/{gameId}', { gameId }), undefined, (map) =>
-      KeloModelPoll.fromMap(map),
+    return this.record(
+      'getPoll',
+      () => this.games.poll(gameId),
+      (map) => KeloModelPoll.fromMap(map),
     );
   }
 
   getComparsion(gameId: number): Promise<KeloModelGameComparsion | undefined> {
     return this.record(
-      serverPath('/v1/games/comparsion/{gameId}', { gameId }),
-      { expand: 'theme,schoolClass,lesson,words' },
+      'getComparsion',
+      () => this.games.comparison(gameId),
       (map) => KeloModelGameComparsion.fromMap(map),
     );
   }
 
   /** Tells the server a poll began; its reply does not matter to the game. */
   async startPoll(pollId: number): Promise<void> {
-    await this.notify('/v1/games/polls/start', { poll_id: pollId });
+    await this.notify('startPoll', () => this.games.startPoll(pollId));
   }
 
   async startComparsion(matchId: number): Promise<void> {
-    await this.notify('/v1/games/comparsion/start', { match_id: matchId });
+    await this.notify('startComparsion', () => this.games.startComparison(matchId));
   }
 
   /** Tells the server the cards are all matched; the achievements its reply names are kept. */
   async finishComparsion(matchId: number): Promise<void> {
-    this.awards.keepFrom(await this.notify('v1/games/comparsion/finish', { match_id: matchId }));
+    this.awards.keepFrom(
+      await this.notify('finishComparsion', () => this.games.finishComparison(matchId)),
+    );
   }
 
   /**
@@ -88,19 +104,14 @@ export class KeloGames {
    * True only when the server took it.
    */
   async savePollResult(questionId: number, answerId: number, pollId: number): Promise<boolean> {
-    const path = '/v1/games/answer/poll';
     try {
-      const { response, error } = await this.api.appPost(path, {
-        question_id: questionId,
-        answer_id: answerId,
-        poll_id: pollId,
-      });
+      const { response, error } = await this.games.answerPoll({ questionId, answerId, pollId });
       await this.api.showMsgAiKeyError(error);
       this.awards.keepFrom(response?.data);
       // No reply and no failure is a call that broke off unexpectedly: not recorded either.
       return response !== undefined;
     } catch (error) {
-      log.error(`@savePollResult ${path}`, error);
+      log.error('@savePollResult', error);
       return false;
     }
   }
@@ -116,51 +127,55 @@ export class KeloGames {
     showProgress: boolean,
     variant?: string,
   ): Promise<KeloModel101Game | AppResponseMessage | undefined> {
-    const path = 'v1/games/hundredonegame';
     try {
-      // A start sends no "variant" field at all (the form leaves undefined values out).
-      const form = { lesson_id: lessonId, theme_id: themeId, class_id: classId, variant };
-      const { response } = await this.api.appPost(path, form, undefined, showProgress);
+      const { response } = await this.games.play101(
+        { lessonId, themeId, classId, variant },
+        showProgress,
+      );
       if (!response) return undefined;
       this.awards.keepFrom(response.data);
       return readEither(response.data, KeloModel101Game.fromMap, AppResponseMessage.fromMap);
     } catch (error) {
-      log.error(`@post101 ${path}`, error);
+      log.error('@post101', error);
       return undefined;
     }
   }
 
   private async record<T>(
-    path: string,
-    query: QueryParameters | undefined,
+    operation: string,
+    call: () => Promise<CallResult>,
     read: (map: unknown) => T,
   ): Promise<T | undefined> {
     try {
-      const { response } = await this.api.appGet(path, query, false);
+      const { response } = await call();
       if (!response || !isJsonObject(response.data)) return undefined;
       return read(response.data);
     } catch (error) {
-      log.error(`@KeloGames ${path}`, error);
+      log.error(`@${operation}`, error);
       return undefined;
     }
   }
 
-  /** Posts a notice without the overlay; the reply's body, or undefined without one. */
-  private async notify(path: string, form: FormFields): Promise<unknown> {
+  /** Posts a notice; the reply's body, or undefined without one. */
+  private async notify(operation: string, post: () => Promise<CallResult>): Promise<unknown> {
     try {
-      const { response } = await this.api.appPost(path, form, undefined, false);
+      const { response } = await post();
       return response?.data;
     } catch (error) {
-      log.error(`@KeloGames ${path}`, error);
+      log.error(`@${operation}`, error);
       return undefined;
     }
   }
 
-  private async list<T>(path: string, read: (map: unknown) => T): Promise<T[] | undefined> {
+  private async list<T>(
+    operation: string,
+    call: () => Promise<CallResult>,
+    read: (map: unknown) => T,
+  ): Promise<T[] | undefined> {
     try {
-      return readList(await this.api.appGet(path, undefined, false), read);
+      return readList(await call(), read);
     } catch (error) {
-      log.error(`@KeloGames ${path}`, error);
+      log.error(`@${operation}`, error);
       return undefined;
     }
   }
@@ -201,11 +216,4 @@ function isErrorBody(body: unknown): boolean {
   } catch {
     return false;
   }
-}
-
-/** Fills the first "{name}" of each value with the integer's decimal text. */
-function serverPath(pattern: string, ids: Record<string, number>): string {
-  let path = pattern;
-  for (const [name, id] of Object.entries(ids)) path = path.replace(`{${name}}`, String(id));
-  return path;
 }

@@ -8,6 +8,7 @@ import { platform } from '@platform/current';
 import { env } from '@platform/env-file';
 import type { PushDeviceState, PushNotifications } from '@platform/platform';
 import { ApiClient } from './api-client';
+import { pushTokensApi, type PushTokensApi } from './api/push-tokens';
 import {
   AppEventBus,
   KeloRefreshAchievements,
@@ -15,10 +16,6 @@ import {
   KeloRefreshNotifications,
 } from './event-bus';
 import { PushRefusal } from './push-refusal';
-
-const UPLOAD_PATH = '/v1/users/pushtoken';
-const WITHDRAW_PATH = '/v1/users/pushtoken/delete';
-const OS_NAME = 'android';
 
 export type KeloNotificationType = 'undefined' | 'system' | 'feedback' | 'achievement';
 
@@ -68,6 +65,7 @@ export class AppPushNotificationService {
   /** The subscription id last sent to the server. */
   private pushToken: string | undefined;
   private readonly deps: PushServiceDependencies;
+  private readonly tokens: PushTokensApi;
 
   constructor(deps: Partial<PushServiceDependencies> & Pick<PushServiceDependencies, 'signedIn'>) {
     this.deps = {
@@ -79,6 +77,7 @@ export class AppPushNotificationService {
       refusal: deps.refusal ?? new PushRefusal(),
       signedIn: deps.signedIn,
     };
+    this.tokens = pushTokensApi(this.deps.api);
     makeObservable<AppPushNotificationService, 'setPushEnabled'>(this, {
       pushEnabled: observable,
       setPushEnabled: action,
@@ -178,7 +177,7 @@ export class AppPushNotificationService {
     if (!this.deps.signedIn() || !token) return;
     this.pushToken = token;
     try {
-      await this.deps.api.post(UPLOAD_PATH, { os_name: OS_NAME, push_token: token });
+      await this.tokens.upload(token);
     } catch (error) {
       log.error('@updateToken', error);
     }
@@ -189,7 +188,7 @@ export class AppPushNotificationService {
     const token = this.pushToken;
     if (!this.deps.signedIn() || token === undefined) return;
     try {
-      await this.deps.api.post(WITHDRAW_PATH, { os_name: OS_NAME, push_token: token });
+      await this.tokens.withdraw(token);
     } catch (error) {
       log.error('@deleteToken', error);
     }

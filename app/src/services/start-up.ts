@@ -4,6 +4,7 @@ import { KeloModelProfile } from '@models/kelo-model-profile';
 import { platform } from '@platform/current';
 import { env } from '@platform/env-file';
 import { ApiClient } from './api-client';
+import { PROFILE_PATH } from './api/profile';
 import { decodeJsonBody } from './api-response';
 import { getBearerToken } from './api-token';
 import { joinUrl } from './api-url';
@@ -21,7 +22,7 @@ import { isJsonObject } from '@utils/func/json-object';
  */
 export async function checkAuthorization(): Promise<boolean> {
   try {
-    const response = await fetch(joinUrl(`${env().apiUrl}/`, 'v1/users/profile'), {
+    const response = await fetch(joinUrl(`${env().apiUrl}/`, PROFILE_PATH), {
       headers: {
         lang: (await platform().settings.getString('languageCode')) ?? 'ru',
         Authorization: await getBearerToken(),

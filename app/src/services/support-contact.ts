@@ -2,8 +2,7 @@ import { fillPlaceholders, tr } from '@core/i18n';
 import { log } from '@core/log';
 import { isJsonObject } from '@utils/func/json-object';
 import { ApiClient } from './api-client';
-
-const CONTACT_PATH = '/v1/support/contact';
+import { supportApi } from './api/support';
 
 /**
  * The address the support staff read mail at, for a pupil who cannot sign in; undefined when the
@@ -13,7 +12,7 @@ export async function supportAddress(
   api: Pick<ApiClient, 'get'> = ApiClient.to,
 ): Promise<string | undefined> {
   try {
-    const { data } = await api.get(CONTACT_PATH);
+    const { data } = await supportApi(api).contact();
     const email = isJsonObject(data) ? data['email'] : undefined;
     return typeof email === 'string' && email !== '' ? email : undefined;
   } catch (error) {

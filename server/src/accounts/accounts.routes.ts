@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { paths } from '../contract/paths';
 import { currentUser } from '../http/auth';
 import { replies, StatusReply } from '../http/replies';
 import { okBody, replyContext } from '../http/reply-context';
@@ -76,7 +77,7 @@ export const accountsRoutes: FastifyPluginCallbackZod<AccountsRoutesOptions> = (
   });
 
   app.post(
-    '/v1/users/signup',
+    paths.account.signUp,
     { schema: { body: signUpBody, response: outcomeReplies } },
     async (request) => {
       const { body } = request;
@@ -95,7 +96,7 @@ export const accountsRoutes: FastifyPluginCallbackZod<AccountsRoutesOptions> = (
   );
 
   app.post(
-    '/v1/users/activate',
+    paths.account.activate,
     { schema: { body: activateBody, response: outcomeReplies } },
     async (request) => {
       const { body } = request;
@@ -104,7 +105,7 @@ export const accountsRoutes: FastifyPluginCallbackZod<AccountsRoutesOptions> = (
   );
 
   app.post(
-    '/v1/users/checkaccount',
+    paths.account.check,
     { schema: { body: loginBody, response: outcomeReplies } },
     async (request) => {
       const { body } = request;
@@ -113,7 +114,7 @@ export const accountsRoutes: FastifyPluginCallbackZod<AccountsRoutesOptions> = (
   );
 
   app.post(
-    '/v1/users/signin',
+    paths.account.signIn,
     { schema: { body: signInBody, response: signInReplies } },
     async (request) => {
       const { body } = request;
@@ -122,7 +123,7 @@ export const accountsRoutes: FastifyPluginCallbackZod<AccountsRoutesOptions> = (
   );
 
   app.post(
-    '/v1/users/forgetpassword',
+    paths.account.forgetPassword,
     { schema: { body: forgetBody, response: outcomeReplies } },
     async (request) => {
       const { body } = request;
@@ -136,7 +137,7 @@ export const accountsRoutes: FastifyPluginCallbackZod<AccountsRoutesOptions> = (
   );
 
   app.post(
-    '/v1/users/changepassword',
+    paths.account.changePassword,
     { config: { auth: true }, schema: { body: changeBody, response: outcomeReplies } },
     async (request) => {
       const { body } = request;
@@ -150,7 +151,7 @@ export const accountsRoutes: FastifyPluginCallbackZod<AccountsRoutesOptions> = (
   );
 
   app.post(
-    '/v1/users/block',
+    paths.account.block,
     { config: { auth: true }, schema: { response: outcomeReplies } },
     async (request) => {
       return okBody(request, await erasure.erase(currentUser(request)));

@@ -1,5 +1,6 @@
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { paths } from '../contract/paths';
 import { currentUser } from '../http/auth';
 import { recordId } from '../http/record-ids';
 import { replies } from '../http/replies';
@@ -29,7 +30,7 @@ export const achievementsRoutes: FastifyPluginCallbackZod<AchievementsRoutesOpti
   done,
 ) => {
   app.get(
-    '/v1/users/achievments',
+    paths.achievements.list,
     {
       config: { auth: true },
       schema: {

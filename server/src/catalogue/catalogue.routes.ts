@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { paths } from '../contract/paths';
 import { currentUser } from '../http/auth';
 import { HttpError } from '../http/errors';
 import { recordId } from '../http/record-ids';
@@ -34,7 +35,7 @@ export const catalogueRoutes: FastifyPluginCallbackZod<CatalogueRoutesOptions> =
   });
 
   app.get(
-    '/v1/games/lessons',
+    paths.catalogue.lessons,
     { config, schema: { response: lessonsReplies } },
     async (request) => {
       const { userId, ctx } = who(request);
@@ -43,7 +44,7 @@ export const catalogueRoutes: FastifyPluginCallbackZod<CatalogueRoutesOptions> =
   );
 
   app.get(
-    '/v1/games/classes/:lessonId',
+    paths.catalogue.classes,
     {
       config,
       schema: { params: z.object({ lessonId: recordId }), response: lessonsReplies },
@@ -55,7 +56,7 @@ export const catalogueRoutes: FastifyPluginCallbackZod<CatalogueRoutesOptions> =
   );
 
   app.get(
-    '/v1/games/themes/:lessonId/:classId',
+    paths.catalogue.themes,
     {
       config,
       schema: {
@@ -71,7 +72,7 @@ export const catalogueRoutes: FastifyPluginCallbackZod<CatalogueRoutesOptions> =
   );
 
   app.get(
-    '/v1/games/theme/:themeId',
+    paths.catalogue.theme,
     {
       config,
       schema: {

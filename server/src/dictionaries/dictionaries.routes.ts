@@ -1,5 +1,6 @@
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { paths } from '../contract/paths';
 import { HttpError } from '../http/errors';
 import { pagedQuery, pagingQuery, setTotalCount } from '../http/paging';
 import { idField } from '../http/record-ids';
@@ -55,7 +56,7 @@ export const dictionariesRoutes: FastifyPluginCallbackZod<DictionariesRoutesOpti
   const { dictionaries } = opts;
 
   app.get(
-    '/v1/dictionaries/country',
+    paths.dictionaries.countries,
     { schema: { response: replies({ 200: z.array(CountryReply) }) } },
     async (request, reply) => {
       const countries = await dictionaries.countries(requestLang(request));
@@ -66,7 +67,7 @@ export const dictionariesRoutes: FastifyPluginCallbackZod<DictionariesRoutesOpti
 
   for (const { kind, reply: record, narrowing } of placeLists) {
     app.get(
-      `/v1/dictionaries/${kind}`,
+      paths.dictionaries[kind],
       {
         schema: {
           querystring: pagedQuery({ ...narrowing, title: titleQuery }),
@@ -85,7 +86,7 @@ export const dictionariesRoutes: FastifyPluginCallbackZod<DictionariesRoutesOpti
   }
 
   app.get(
-    '/v1/dictionaries/directory/:name',
+    paths.dictionaries.directory,
     {
       schema: {
         params: directoryParams,
@@ -105,7 +106,7 @@ export const dictionariesRoutes: FastifyPluginCallbackZod<DictionariesRoutesOpti
   );
 
   app.get(
-    '/v1/pages/show/:alias',
+    paths.dictionaries.page,
     {
       schema: {
         params: z.object({ alias: z.string() }),

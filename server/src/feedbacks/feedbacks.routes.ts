@@ -1,5 +1,6 @@
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { paths } from '../contract/paths';
 import { currentUser } from '../http/auth';
 import { HttpError } from '../http/errors';
 import { pagingQuery, setTotalCount } from '../http/paging';
@@ -33,7 +34,7 @@ export const feedbacksRoutes: FastifyPluginCallbackZod<FeedbacksRoutesOptions> =
   const { tickets } = opts;
 
   app.get(
-    '/v1/feedbacks',
+    paths.feedbacks.list,
     {
       config: { auth: true },
       schema: { querystring: pagingQuery, response: replies({ 200: z.array(FeedbackReply) }) },
@@ -47,7 +48,7 @@ export const feedbacksRoutes: FastifyPluginCallbackZod<FeedbacksRoutesOptions> =
   );
 
   app.get(
-    '/v1/feedbacks/:feedbackId',
+    paths.feedbacks.one,
     {
       config: { auth: true },
       schema: {
@@ -65,7 +66,7 @@ export const feedbacksRoutes: FastifyPluginCallbackZod<FeedbacksRoutesOptions> =
   );
 
   app.post(
-    '/v1/feedbacks',
+    paths.feedbacks.list,
     {
       config: { auth: true },
       schema: { body: ticketBody, response: replies({ 200: StatusReply }) },

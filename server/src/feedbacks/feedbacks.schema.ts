@@ -14,3 +14,7 @@ export const FeedbackReply = z.strictObject({
   updated_date: z.number().int(),
 });
 export type FeedbackReply = z.infer<typeof FeedbackReply>;
+
+/** The address support answers at; null when the deployment has none. */
+export const SupportContactReply = z.strictObject({ email: z.string().nullable() });
+export type SupportContactReply = z.infer<typeof SupportContactReply>;

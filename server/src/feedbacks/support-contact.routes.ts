@@ -1,12 +1,11 @@
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
-import { z } from 'zod';
+import { paths } from '../contract/paths';
 import { replies } from '../http/replies';
+import { SupportContactReply } from './feedbacks.schema';
 
 export interface SupportContactRoutesOptions {
   supportEmail: string | null;
 }
-
-const SupportContactReply = z.strictObject({ email: z.string().nullable() });
 
 /**
  * GET "/v1/support/contact": the address support answers at, for pupils who cannot sign in
@@ -18,7 +17,7 @@ export const supportContactRoutes: FastifyPluginCallbackZod<SupportContactRoutes
   done,
 ) => {
   app.get(
-    '/v1/support/contact',
+    paths.support.contact,
     { schema: { response: replies({ 200: SupportContactReply }) } },
     () => ({ email: opts.supportEmail }),
   );

@@ -5,9 +5,17 @@ import type { GameFormat, TrainerRow } from '../catalogue/catalogue.table';
 import { mergeResult } from '../catalogue/trainer-results.repository';
 import type { Database } from '../db/database';
 import { HttpError } from '../http/errors';
+import { nowSeconds } from '../lib/time';
 import type { GameOutcome, StepRewards } from './game-outcome';
 import type { GameOutcomes } from './game-outcomes.service';
-import { deleteAnswersOf, lockPlayer } from './play.repository';
+import {
+  claimStepKey,
+  deleteAnswersOf,
+  findStepKey,
+  keepStepReply,
+  lockPlayer,
+  type GameStepKeyRow,
+} from './play.repository';
 import {
   finishActiveSessions,
   findActiveSession,
@@ -15,6 +23,7 @@ import {
   insertActiveSession,
   type ActiveSession,
 } from './sessions.repository';
+import type { StepKey } from './step-key';
 
 type Trx = Transaction<Database>;
 
@@ -61,9 +70,33 @@ export class GameRecorder {
 
   /** Runs a step of the pupil's games in a transaction, after any step of theirs under way. */
   step<T>(userId: number, run: (trx: Trx) => Promise<T>): Promise<T> {
+    return this.keyedStep(userId, undefined, run);
+  }
+
+  /**
+   * A step the app may send again: one sent with a key the pupil has sent before runs no more
+   * and is answered what it answered the first time (422 when the key came with another request).
+   * A step that fails keeps no key. Without a key it is an ordinary step.
+   */
+  keyedStep<T>(
+    userId: number,
+    key: StepKey | undefined,
+    run: (trx: Trx) => Promise<T>,
+  ): Promise<T> {
     return this.db.transaction().execute(async (trx) => {
       await lockPlayer(trx, userId);
-      return run(trx);
+      if (!key) return run(trx);
+      const taken = await claimStepKey(trx, {
+        user_id: userId,
+        step_key: key.key,
+        route: key.route,
+        fingerprint: key.fingerprint,
+        created_at: nowSeconds(),
+      });
+      if (!taken) return replyOf<T>(await findStepKey(trx, userId, key.key), key);
+      const reply = await run(trx);
+      await keepStepReply(trx, userId, key.key, JSON.stringify(reply ?? null));
+      return reply;
     });
   }
 
@@ -122,4 +155,13 @@ export class GameRecorder {
       ...(finished ? { finished } : {}),
     });
   }
+}
+
+/** What the step first sent with a key answered, for the same request sent again. */
+function replyOf<T>(first: GameStepKeyRow | undefined, key: StepKey): T {
+  if (!first || first.route !== key.route || first.fingerprint !== key.fingerprint) {
+    throw new HttpError(422, 'stepKeyReused');
+  }
+  // The reply is kept in the transaction that took the key, so a committed key has one.
+  return JSON.parse(first.reply ?? 'null') as T;
 }

@@ -1,7 +1,7 @@
 import { sql, type Insertable, type Kysely, type Selectable } from 'kysely';
 import type { Database } from '../db/database';
 import { isPostgres } from '../db/dialect';
-import type { GameAnswersTable, Game101StatesTable } from './play.table';
+import type { GameAnswersTable, Game101StatesTable, GameStepKeysTable } from './play.table';
 
 type Db = Kysely<Database>;
 
@@ -20,6 +20,7 @@ export async function lockPlayer(db: Db, userId: number): Promise<void> {
 
 export type GameAnswerRow = Selectable<GameAnswersTable>;
 export type Game101StateRow = Selectable<Game101StatesTable>;
+export type GameStepKeyRow = Selectable<GameStepKeysTable>;
 
 /** Records an answer unless the question was answered in that game; true when recorded. */
 export async function insertAnswer(db: Db, row: Insertable<GameAnswersTable>): Promise<boolean> {
@@ -73,6 +74,7 @@ export async function deleteAnswersOf(db: Db, userId: number, trainerId: number)
 export async function deletePlayOfUser(db: Db, userId: number): Promise<void> {
   await db.deleteFrom('game_answers').where('user_id', '=', userId).execute();
   await db.deleteFrom('game101_states').where('user_id', '=', userId).execute();
+  await db.deleteFrom('game_step_keys').where('user_id', '=', userId).execute();
 }
 
 export async function findGame101State(
@@ -126,4 +128,53 @@ export async function deleteGame101State(db: Db, userId: number, themeId: number
     .where('user_id', '=', userId)
     .where('theme_id', '=', themeId)
     .execute();
+}
+
+/**
+ * Takes a step key for the step under way, unless the pupil has sent it before; true when taken.
+ * The key's unique constraint decides, so two requests with one key never both take it.
+ */
+export async function claimStepKey(
+  db: Db,
+  row: Omit<Insertable<GameStepKeysTable>, 'reply'>,
+): Promise<boolean> {
+  const inserted = await db
+    .insertInto('game_step_keys')
+    .values(row)
+    .onConflict((oc) => oc.columns(['user_id', 'step_key']).doNothing())
+    .returning('step_key')
+    .executeTakeFirst();
+  return inserted !== undefined;
+}
+
+export async function findStepKey(
+  db: Db,
+  userId: number,
+  stepKey: string,
+): Promise<GameStepKeyRow | undefined> {
+  return db
+    .selectFrom('game_step_keys')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('step_key', '=', stepKey)
+    .executeTakeFirst();
+}
+
+/** Keeps what the step taken under a key answered. */
+export async function keepStepReply(
+  db: Db,
+  userId: number,
+  stepKey: string,
+  reply: string,
+): Promise<void> {
+  await db
+    .updateTable('game_step_keys')
+    .set({ reply })
+    .where('user_id', '=', userId)
+    .where('step_key', '=', stepKey)
+    .execute();
+}
+
+export async function deleteStepKeysBefore(db: Db, before: number): Promise<void> {
+  await db.deleteFrom('game_step_keys').where('created_at', '<', before).execute();
 }

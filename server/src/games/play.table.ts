@@ -24,7 +24,23 @@ export interface Game101StatesTable {
   updated_at: number;
 }
 
+/**
+ * The key a recorded game step came with, one per pupil and key, and what the step answered.
+ * `route` and `fingerprint` tell the request the key was first sent with from any other.
+ */
+export interface GameStepKeysTable {
+  user_id: number;
+  step_key: string;
+  route: string;
+  /** A hash of the request's fields. */
+  fingerprint: string;
+  /** JSON: what the step answered; null only inside the step's own transaction. */
+  reply: string | null;
+  created_at: number;
+}
+
 export interface PlayTables {
   game_answers: GameAnswersTable;
   game101_states: Game101StatesTable;
+  game_step_keys: GameStepKeysTable;
 }

@@ -2,7 +2,8 @@ import cors from '@fastify/cors';
 import type { FastifyInstance } from 'fastify';
 
 /** The app's own headers, which a browser must be allowed to send across origins. */
-const appHeaders = 'lang, Authorization, appVersion, appBuild, platform, Content-Type';
+const appHeaders =
+  'lang, Authorization, appVersion, appBuild, platform, Content-Type, Idempotency-Key';
 
 /** The reply headers the app reads: a paged list's total and how long a refusal asks to wait. */
 const readHeaders = 'X-Pagination-Total-Count, Retry-After';

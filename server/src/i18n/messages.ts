@@ -49,6 +49,8 @@ const ru = {
   gameFinished: 'Игра пройдена.',
   game101Won: 'Ты дошёл до 101!',
   game101Lost: 'Не получилось дойти до 101.',
+  stepKeyInvalid: 'Заголовок Idempotency-Key должен содержать от 1 до 100 видимых символов ASCII.',
+  stepKeyReused: 'Ключ Idempotency-Key уже использован для другого запроса.',
   fieldRequired: 'Заполни поле «{field}».',
   fieldTooLong: 'В поле «{field}» слишком длинный текст.',
   feedbackSent: 'Обращение отправлено. Мы ответим тебе здесь и пришлём уведомление.',
@@ -137,6 +139,9 @@ const kk: Record<MessageKey, string> = {
   gameFinished: 'Ойын аяқталды.',
   game101Won: 'Сен 101-ге жеттің!',
   game101Lost: '101-ге жету мүмкін болмады.',
+  stepKeyInvalid:
+    'Idempotency-Key тақырыбында 1-ден 100-ге дейін көрінетін ASCII таңбасы болуы керек.',
+  stepKeyReused: 'Бұл Idempotency-Key кілті басқа сұрауға қолданылған.',
   fieldRequired: '«{field}» өрісін толтыр.',
   fieldTooLong: '«{field}» өрісіндегі мәтін тым ұзын.',
   feedbackSent: 'Өтінішің жіберілді. Жауабын осында жазып, хабарлама жібереміз.',

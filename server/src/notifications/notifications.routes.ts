@@ -1,5 +1,6 @@
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { paths } from '../contract/paths';
 import { currentUser } from '../http/auth';
 import { HttpError } from '../http/errors';
 import { pagingQuery, setTotalCount } from '../http/paging';
@@ -22,7 +23,7 @@ export const notificationsRoutes: FastifyPluginCallbackZod<NotificationsRoutesOp
   const { notifications } = opts;
 
   app.get(
-    '/v1/users/notifies',
+    paths.notifications.list,
     {
       config: { auth: true },
       schema: { querystring: pagingQuery, response: replies({ 200: NotificationPageReply }) },
@@ -36,7 +37,7 @@ export const notificationsRoutes: FastifyPluginCallbackZod<NotificationsRoutesOp
   );
 
   app.get(
-    '/v1/users/notify/:notifyId',
+    paths.notifications.one,
     {
       config: { auth: true },
       schema: {

@@ -1,8 +1,9 @@
 /**
  * Where the app's page stands in for an address. The server falls back to it for the app's own
  * routes, and the app's service worker answers the same navigations from its copy of the page,
- * so this module has no imports: the app's build reads it too.
+ * so the app's build reads this module too: it imports nothing but the leaf of API paths.
  */
+import { API_PREFIX } from '../contract/paths';
 
 /** The app's service worker file; at the root, so that its scope is the whole app. */
 export const serviceWorkerFile = 'sw.js';
@@ -12,7 +13,7 @@ export const serviceWorkerFile = 'sw.js';
  * the app's settings and texts it writes, its test routes, and the app's own file folders.
  */
 export const noAppPagePrefixes = [
-  '/v1/',
+  API_PREFIX,
   '/account/',
   '/media/',
   '/uploads/',

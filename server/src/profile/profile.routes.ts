@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { paths } from '../contract/paths';
 import { emailField } from '../lib/email';
 import { currentUser } from '../http/auth';
 import { isUploadedFile, type UploadedFile } from '../http/form-body';
@@ -73,13 +74,13 @@ export const profileRoutes: FastifyPluginCallbackZod<ProfileRoutesOptions> = (ap
     profile.profile(userId, expand, replyContext(request));
 
   app.get(
-    '/v1/users/profile',
+    paths.profile.profile,
     { config, schema: { querystring: expandQuery, response: profileReplies } },
     async (request) => reply(currentUser(request).userId, request.query.expand, request),
   );
 
   app.post(
-    '/v1/users/profile',
+    paths.profile.profile,
     { config, schema: { querystring: expandQuery, body: profileBody, response: profileReplies } },
     async (request) => {
       const { userId } = currentUser(request);
@@ -88,12 +89,14 @@ export const profileRoutes: FastifyPluginCallbackZod<ProfileRoutesOptions> = (ap
     },
   );
 
-  app.get('/v1/users/account', { config, schema: { response: accountReplies } }, async (request) =>
-    profile.shortAccount(currentUser(request).userId),
+  app.get(
+    paths.profile.account,
+    { config, schema: { response: accountReplies } },
+    async (request) => profile.shortAccount(currentUser(request).userId),
   );
 
   app.post(
-    '/v1/users/account',
+    paths.profile.account,
     { config, schema: { body: accountBody, response: accountReplies } },
     async (request) =>
       profile.updateEmail(
@@ -105,7 +108,7 @@ export const profileRoutes: FastifyPluginCallbackZod<ProfileRoutesOptions> = (ap
   );
 
   app.post(
-    '/v1/users/settings',
+    paths.profile.settings,
     { config, schema: { body: settingBody, response: replies({ 200: SettingReply }) } },
     async (request) => {
       const { setting_name, setting_value } = request.body;

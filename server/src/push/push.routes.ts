@@ -1,5 +1,6 @@
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { paths } from '../contract/paths';
 import { currentUser } from '../http/auth';
 import { HttpError } from '../http/errors';
 import { replies, StatusReply } from '../http/replies';
@@ -28,7 +29,7 @@ export const pushRoutes: FastifyPluginCallbackZod<PushRoutesOptions> = (app, opt
   const { db } = opts;
 
   app.post(
-    '/v1/users/pushtoken',
+    paths.push.token,
     { config: { auth: true }, schema: { body: tokenBody, response: tokenReplies } },
     async (request) => {
       const device = { subscriptionId: request.body.push_token, osName: request.body.os_name };
@@ -41,7 +42,7 @@ export const pushRoutes: FastifyPluginCallbackZod<PushRoutesOptions> = (app, opt
   );
 
   app.post(
-    '/v1/users/pushtoken/delete',
+    paths.push.tokenDelete,
     { config: { auth: true }, schema: { body: tokenBody, response: tokenReplies } },
     async (request) => {
       // Someone else's subscription stays theirs: a pupil withdraws only their own device.

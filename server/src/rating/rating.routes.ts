@@ -1,5 +1,6 @@
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { paths } from '../contract/paths';
 import { pagedQuery, setTotalCount } from '../http/paging';
 import { idField } from '../http/record-ids';
 import { replies } from '../http/replies';
@@ -27,7 +28,7 @@ const ratingQuery = pagedQuery({
 /** The leader rating: pupils by points in a period, over every lesson, a lesson, a grade or both. */
 export const ratingRoutes: FastifyPluginCallbackZod<RatingRoutesOptions> = (app, opts, done) => {
   app.get(
-    '/v1/games/rating',
+    paths.rating.list,
     {
       config: { auth: true },
       schema: { querystring: ratingQuery, response: replies({ 200: z.array(RatingRowReply) }) },

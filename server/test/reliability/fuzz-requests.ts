@@ -293,6 +293,11 @@ const headers = fc.record(
     origin: fc.constantFrom('http://evil.example', 'null', 'capacitor://localhost'),
     'x-forwarded-for': fc.constantFrom('1.2.3.4', 'not-an-address', '::1, 10.0.0.1'),
     'accept-language': fc.constantFrom('kk', 'ru-RU,ru;q=0.9', '*', ';;;'),
+    // The key of a game step: a well-formed one, so that a step gets past it, or any text.
+    'idempotency-key': fc.oneof(
+      fc.uuid(),
+      text.map((t) => t.slice(0, 120)),
+    ),
   },
   { requiredKeys: [] },
 );

@@ -12,10 +12,17 @@ export interface GameServer {
   close(): Promise<void>;
 }
 
-export async function startGameServer(): Promise<GameServer> {
+/** What a test may add to the game pack. */
+export interface GamePackExtras {
+  /** The pack's achievements, as the achievements file lists them. */
+  achievements?: Record<string, unknown>[];
+}
+
+export async function startGameServer(extras: GamePackExtras = {}): Promise<GameServer> {
   const h = await startHarness();
   const packs = await FixturePacks.create();
   await packs.write('games', GAME_LESSONS);
+  if (extras.achievements) await packs.writeAchievements('games', extras.achievements);
   await packs.import(h.app.kelo.db, h.config);
   const outcomes: GameOutcome[] = [];
   h.app.kelo.gameOutcomes.add({
@@ -35,10 +42,10 @@ export async function startGameServer(): Promise<GameServer> {
 }
 
 /** The game server of a test file: started before its tests and closed after them. */
-export function gameServerPerFile(): Pick<GameServer, 'h' | 'outcomes'> {
+export function gameServerPerFile(extras: GamePackExtras = {}): Pick<GameServer, 'h' | 'outcomes'> {
   let server: GameServer | undefined;
   beforeAll(async () => {
-    server = await startGameServer();
+    server = await startGameServer(extras);
   });
   afterAll(() => server?.close());
   const started = (): GameServer => {

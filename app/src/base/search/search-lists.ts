@@ -1,3 +1,4 @@
+import { PLACE_PAGES } from '@services/api/places';
 import type { SearchItemType } from './search-pagination-controller';
 
 /** A searchable dictionary of the server: its path and the record type its rows are read as. */
@@ -8,10 +9,10 @@ export interface SearchList {
 
 /** The place and school lists a pupil chooses from, by the name the profile gives each place. */
 export const SEARCH_LISTS = {
-  area: { path: '/v1/dictionaries/area', itemType: 'KeloModelArea' },
-  district: { path: '/v1/dictionaries/district', itemType: 'KeloModelDistrict' },
-  city: { path: '/v1/dictionaries/city', itemType: 'KeloModelCity' },
-  school: { path: '/v1/dictionaries/education', itemType: 'KeloModelEducation' },
+  area: { path: PLACE_PAGES.area, itemType: 'KeloModelArea' },
+  district: { path: PLACE_PAGES.district, itemType: 'KeloModelDistrict' },
+  city: { path: PLACE_PAGES.city, itemType: 'KeloModelCity' },
+  school: { path: PLACE_PAGES.school, itemType: 'KeloModelEducation' },
 } as const satisfies Record<string, SearchList>;
 
 export type SearchPlaceName = keyof typeof SEARCH_LISTS;

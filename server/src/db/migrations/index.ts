@@ -19,6 +19,7 @@ import * as push from './0017_push';
 import * as pushSessions from './0018_push_sessions';
 import * as emailChanges from './0019_email_changes';
 import * as trainerDays from './0020_trainer_days';
+import * as stepKeys from './0021_step_keys';
 
 /** Every migration, applied in the order of its name. Append new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -42,4 +43,5 @@ export const migrations: Record<string, Migration> = {
   '0018_push_sessions': pushSessions,
   '0019_email_changes': emailChanges,
   '0020_trainer_days': trainerDays,
+  '0021_step_keys': stepKeys,
 };

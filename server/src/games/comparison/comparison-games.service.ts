@@ -14,6 +14,7 @@ import { gamePlace } from '../game-place';
 import type { StepRewards } from '../game-outcome';
 import type { GameRecorder } from '../game-recorder.service';
 import { fewestSeconds } from '../play-floor';
+import type { StepKey } from '../step-key';
 import type { ComparisonExpansion, ComparisonReply, WordReply } from './comparison.schema';
 
 /** The game whose cards keep their order: the left column, then the right one as authored. */
@@ -69,9 +70,9 @@ export class ComparisonGames {
     return reply;
   }
 
-  async start(userId: number, matchId: number): Promise<void> {
+  async start(userId: number, matchId: number, key?: StepKey): Promise<void> {
     const { trainer } = await this.open(userId, matchId);
-    await this.recorder.step(userId, (trx) =>
+    await this.recorder.keyedStep(userId, key, (trx) =>
       this.recorder.begin(trx, userId, trainer.id, nowSeconds()),
     );
   }
@@ -81,10 +82,10 @@ export class ComparisonGames {
    * took is counted from the server's own start of the game (the start, or the cards read).
    * Answers what the finished game earned the pupil.
    */
-  async finish(userId: number, matchId: number): Promise<StepRewards> {
+  async finish(userId: number, matchId: number, key?: StepKey): Promise<StepRewards> {
     const { catalogue, trainer } = await this.open(userId, matchId);
     const cards = (await this.content.words(catalogue, trainer.id)).length;
-    return this.recorder.step(userId, async (trx) => {
+    return this.recorder.keyedStep(userId, key, async (trx) => {
       const session = await this.recorder.inPlay(trx, userId, trainer.id);
       if (!session) throw new HttpError(409, 'gameNotStarted');
       const at = nowSeconds();

@@ -1,11 +1,13 @@
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { paths } from '../../contract/paths';
 import { idField, recordId } from '../../http/record-ids';
 import { replies } from '../../http/replies';
 import { okBody } from '../../http/reply-context';
 import { formBody } from '../../http/validation';
 import { expandNames } from '../../profile/profile-expansions';
 import { gameRoute, player, statusReplies } from '../game-forms';
+import { stepKey } from '../step-key';
 import { awardedBy, StepStatusReply } from '../games.schema';
 import {
   COMPARISON_EXPANSIONS,
@@ -39,7 +41,7 @@ export const comparisonRoutes: FastifyPluginCallbackZod<ComparisonRoutesOptions>
   const config = gameRoute;
 
   app.get(
-    '/v1/games/comparsion/:gameId',
+    paths.games.comparison,
     {
       config,
       schema: {
@@ -55,19 +57,20 @@ export const comparisonRoutes: FastifyPluginCallbackZod<ComparisonRoutesOptions>
   );
 
   app.post(
-    '/v1/games/comparsion/start',
+    paths.games.comparisonStart,
     { config, schema: { body: matchBody, response: statusReplies } },
     async (request) => {
-      await comparisons.start(player(request).userId, request.body.match_id);
+      await comparisons.start(player(request).userId, request.body.match_id, stepKey(request));
       return okBody(request, { key: 'gameStarted' });
     },
   );
 
   app.post(
-    '/v1/games/comparsion/finish',
+    paths.games.comparisonFinish,
     { config, schema: { body: matchBody, response: replies({ 200: StepStatusReply }) } },
     async (request) => {
-      const rewards = await comparisons.finish(player(request).userId, request.body.match_id);
+      const { userId } = player(request);
+      const rewards = await comparisons.finish(userId, request.body.match_id, stepKey(request));
       return { ...okBody(request, { key: 'gameFinished' }), ...awardedBy(rewards) };
     },
   );

@@ -11,6 +11,7 @@ import type { Game101Rules, GameContentCache } from '../game-content-cache.servi
 import type { GameRecorder } from '../game-recorder.service';
 import { awardedBy, type StepStatusReply } from '../games.schema';
 import { fewestSeconds } from '../play-floor';
+import type { StepKey } from '../step-key';
 import {
   findGame101State,
   deleteGame101State,
@@ -62,12 +63,13 @@ export class Game101Games {
     place: Game101Place,
     move: string | undefined,
     ctx: ReplyContext,
+    key?: StepKey,
   ): Promise<Game101StateReply | StepStatusReply> {
     const { catalogue, trainer } = await this.recorder.open(userId, 'game101', (c) =>
       game101Of(c, place),
     );
     const rules = await this.rulesOf(catalogue, trainer);
-    return this.recorder.step(userId, async (trx) => {
+    return this.recorder.keyedStep(userId, key, async (trx) => {
       const at = nowSeconds();
       const held = await findGame101State(trx, userId, place.themeId);
       const state = held?.trainer_id === trainer.id ? held : undefined;

@@ -1,9 +1,11 @@
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { paths } from '../../contract/paths';
 import { idField } from '../../http/record-ids';
 import { replies } from '../../http/replies';
 import { formBody } from '../../http/validation';
 import { gameRoute, player } from '../game-forms';
+import { stepKey } from '../step-key';
 import { Game101Reply } from './game101.schema';
 import type { Game101Games } from './game101-games.service';
 
@@ -29,7 +31,7 @@ const playBody = formBody(
 /** The 101 game: one request per move, the first without one. */
 export const game101Routes: FastifyPluginCallbackZod<Game101RoutesOptions> = (app, opts, done) => {
   app.post(
-    '/v1/games/hundredonegame',
+    paths.games.game101,
     { config: gameRoute, schema: { body: playBody, response: replies({ 200: Game101Reply }) } },
     async (request) => {
       const { userId, ctx } = player(request);
@@ -39,6 +41,7 @@ export const game101Routes: FastifyPluginCallbackZod<Game101RoutesOptions> = (ap
         { lessonId: body.lesson_id, classId: body.class_id, themeId: body.theme_id },
         body.variant,
         ctx,
+        stepKey(request),
       );
     },
   );

@@ -17,6 +17,7 @@ import type { GameRecorder } from '../game-recorder.service';
 import { fewestSeconds } from '../play-floor';
 import { findAnswer, insertAnswer, countAnswers, type GameAnswerRow } from '../play.repository';
 import { findLastEndedSession } from '../sessions.repository';
+import type { StepKey } from '../step-key';
 import type { AnswerRecordReply, PollReply } from './poll.schema';
 
 const typeNames = new Map(
@@ -30,9 +31,10 @@ export interface GivenAnswer {
 }
 
 /**
- * How long after a game ended an answer that repeats one of its answers is taken for the same
- * request sent again (a double tap, a retry after a lost reply) rather than the first answer of
- * a replay. A replay comes through the end-of-level screen, which takes longer than this.
+ * How long after a game ended an answer sent without a step key that repeats one of its answers
+ * is taken for the same request sent again (a double tap, a retry after a lost reply) rather than
+ * the first answer of a replay. A replay comes through the end-of-level screen, which takes
+ * longer than this. A step with a key is told apart by its key instead.
  */
 export const REPEAT_WINDOW_SECONDS = 10;
 
@@ -61,9 +63,9 @@ export class PollGames {
     );
   }
 
-  async start(userId: number, pollId: number): Promise<void> {
+  async start(userId: number, pollId: number, key?: StepKey): Promise<void> {
     const { trainer } = await this.open(userId, pollId);
-    await this.recorder.step(userId, (trx) =>
+    await this.recorder.keyedStep(userId, key, (trx) =>
       this.recorder.begin(trx, userId, trainer.id, nowSeconds()),
     );
   }
@@ -73,7 +75,7 @@ export class PollGames {
    * charades and pronunciation screens send no start). The answer that completes the game also
    * records the result and ends the game, in the same transaction.
    */
-  async answer(userId: number, given: GivenAnswer): Promise<AnswerRecordReply> {
+  async answer(userId: number, given: GivenAnswer, key?: StepKey): Promise<AnswerRecordReply> {
     const { catalogue, trainer } = await this.open(userId, given.pollId);
     const content = await this.content.poll(catalogue, trainer.id);
     const question = content.questionById.get(given.questionId);
@@ -83,12 +85,11 @@ export class PollGames {
     const right = answer.is_right === 1;
     const reply = { question_id: question.row.id, answer_id: answer.id, is_right: right };
 
-    return this.recorder.step(userId, async (trx) => {
+    return this.recorder.keyedStep(userId, key, async (trx) => {
       const at = nowSeconds();
       const inPlay = await this.recorder.inPlay(trx, userId, trainer.id);
-      const echoed = inPlay
-        ? undefined
-        : await echoOfEnded(trx, userId, trainer.id, question.row.id, at);
+      const echoed =
+        inPlay || key ? undefined : await echoOfEnded(trx, userId, trainer.id, question.row.id, at);
       if (echoed) return repeatOf(echoed);
       const session = inPlay ?? (await this.recorder.begin(trx, userId, trainer.id, at));
       const recorded = await insertAnswer(trx, {

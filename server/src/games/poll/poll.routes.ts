@@ -1,10 +1,12 @@
 import type { FastifyPluginCallbackZod } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { paths } from '../../contract/paths';
 import { idField, recordId } from '../../http/record-ids';
 import { replies } from '../../http/replies';
 import { okBody } from '../../http/reply-context';
 import { formBody } from '../../http/validation';
 import { gameRoute, player, statusReplies } from '../game-forms';
+import { stepKey } from '../step-key';
 import { AnswerRecordReply, PollReply } from './poll.schema';
 import type { PollGames } from './poll-games.service';
 
@@ -18,7 +20,7 @@ export const pollRoutes: FastifyPluginCallbackZod<PollRoutesOptions> = (app, opt
   const config = gameRoute;
 
   app.get(
-    '/v1/games/poll/:gameId',
+    paths.games.poll,
     {
       config,
       schema: { params: z.object({ gameId: recordId }), response: replies({ 200: PollReply }) },
@@ -30,10 +32,10 @@ export const pollRoutes: FastifyPluginCallbackZod<PollRoutesOptions> = (app, opt
   );
 
   app.post(
-    '/v1/games/polls/start',
+    paths.games.pollStart,
     { config, schema: { body: formBody(z.object({ poll_id: idField })), response: statusReplies } },
     async (request) => {
-      await polls.start(player(request).userId, request.body.poll_id);
+      await polls.start(player(request).userId, request.body.poll_id, stepKey(request));
       return okBody(request, { key: 'gameStarted' });
     },
   );
@@ -42,18 +44,18 @@ export const pollRoutes: FastifyPluginCallbackZod<PollRoutesOptions> = (app, opt
     z.object({ question_id: idField, answer_id: idField, poll_id: idField }),
   );
   app.post(
-    '/v1/games/answer/poll',
+    paths.games.pollAnswer,
     {
       config,
       schema: { body: answerBody, response: replies({ 200: AnswerRecordReply }) },
     },
     async (request) => {
       const { body } = request;
-      return polls.answer(player(request).userId, {
-        pollId: body.poll_id,
-        questionId: body.question_id,
-        answerId: body.answer_id,
-      });
+      return polls.answer(
+        player(request).userId,
+        { pollId: body.poll_id, questionId: body.question_id, answerId: body.answer_id },
+        stepKey(request),
+      );
     },
   );
   done();

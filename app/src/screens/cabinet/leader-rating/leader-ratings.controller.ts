@@ -5,6 +5,7 @@ import { KeloBasePaginationController } from '@base/paging/base-pagination-contr
 import { KeloLeaderRating } from '@models/kelo-leader-rating';
 import type { KeloModelSomeShort } from '@models/kelo-model-some-short';
 import type { ApiClient } from '@services/api-client';
+import { RATING_PAGES } from '@services/api/rating';
 import { KeloDictionaries } from '@services/kelo-dictionaries';
 
 /** The periods the rating can be narrowed to: the chip's text key and the server's value. */
@@ -44,7 +45,7 @@ export class LeaderRatingsController extends KeloBasePaginationController<KeloLe
   }
 
   protected override get path(): string {
-    return '/v1/games/rating';
+    return RATING_PAGES;
   }
 
   protected override mapDocs(list: readonly unknown[]): KeloLeaderRating[] {

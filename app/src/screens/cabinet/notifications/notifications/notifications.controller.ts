@@ -5,6 +5,7 @@ import { fillRoute, RoutePaths } from '@core/route-paths';
 import { KeloBasePaginationController } from '@base/paging/base-pagination-controller';
 import { KeloNotificationListItem } from '@models/kelo-notification-list-item';
 import type { ApiClient } from '@services/api-client';
+import { NOTIFICATION_PAGES } from '@services/api/notifications';
 import { AppEventBus, KeloRefreshNotifications } from '@services/event-bus';
 
 /** The pupil's notifications, page by page; the list starts again whenever one is read. */
@@ -18,7 +19,7 @@ export class NotificationsController extends KeloBasePaginationController<KeloNo
   }
 
   protected override get path(): string {
-    return '/v1/users/notifies';
+    return NOTIFICATION_PAGES;
   }
 
   protected override listOf(body: unknown): readonly unknown[] {

@@ -5,6 +5,7 @@ import { fillRoute, RoutePaths } from '@core/route-paths';
 import { KeloBasePaginationController } from '@base/paging/base-pagination-controller';
 import { KeloModelFeedback } from '@models/kelo-model-feedback';
 import { ApiClient } from '@services/api-client';
+import { FEEDBACK_PAGES } from '@services/api/feedbacks';
 import { AppEventBus, KeloRefreshFeedbacks } from '@services/event-bus';
 
 /** The pupil's support tickets, newest as the server orders them, reloaded when one changes. */
@@ -18,7 +19,7 @@ export class FeedbackController extends KeloBasePaginationController<KeloModelFe
   }
 
   protected override get path(): string {
-    return '/v1/feedbacks';
+    return FEEDBACK_PAGES;
   }
 
   protected override mapDocs(list: readonly unknown[]): KeloModelFeedback[] {
