@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
+import { API_PREFIX, paths } from '@kelo/server/contract';
+import { isRoute } from '../support/api-routes.ts';
 import { appUrl } from '../support/app.ts';
 import { ChatPage, text, topPage, type Lang } from '../support/chat-steps.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
@@ -99,7 +101,7 @@ onEachPhone(() => {
       await openSignedIn(page, appUrl(), pupil, 'ru');
       await waitForKeptFiles(page);
       // Asked for through the service worker, which lets it pass.
-      const classes = page.waitForResponse(/\/v1\/games\/classes\//);
+      const classes = page.waitForResponse((r) => isRoute(r.url(), paths.catalogue.classes));
       await topPage(page).getByTestId('lesson-1').tap();
       const asked = (await classes).url();
       await expect(topPage(page).getByTestId('class-12')).toBeVisible();
@@ -112,7 +114,7 @@ onEachPhone(() => {
         return urls.map((url) => new URL(url).pathname);
       });
       expect(kept).toContain('/index.html');
-      expect(kept.filter((path) => path.startsWith('/v1/'))).toEqual([]);
+      expect(kept.filter((path) => path.startsWith(API_PREFIX))).toEqual([]);
 
       await context.setOffline(true);
       const again = await page.evaluate(
