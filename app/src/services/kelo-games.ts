@@ -35,7 +35,7 @@ export class KeloGames {
   constructor(
     private readonly api: GamesApi = ApiClient.to,
     readonly awards: EarnedAwards = new EarnedAwards(),
-    private readonly steps: Pick<StepQueue, 'submit'> = new StepQueue(api),
+    private readonly steps: Pick<StepQueue, 'submit' | 'sendNow'> = new StepQueue(api),
   ) {
     this.catalogue = catalogueApi(api);
     this.games = gamesApi(api);
@@ -101,7 +101,7 @@ export class KeloGames {
 
   /** Tells the server the cards are all matched; the achievements its reply names are kept. */
   async finishComparsion(matchId: number): Promise<void> {
-    await this.sendStep(gameSteps.finishComparison(matchId), false);
+    await this.sendStep(gameSteps.finishComparison(matchId), { showProgress: false, kept: true });
   }
 
   /**
@@ -110,10 +110,10 @@ export class KeloGames {
    * when the server took it.
    */
   async savePollResult(questionId: number, answerId: number, pollId: number): Promise<boolean> {
-    const outcome = await this.sendStep(
-      gameSteps.answerPoll({ questionId, answerId, pollId }),
-      true,
-    );
+    const outcome = await this.sendStep(gameSteps.answerPoll({ questionId, answerId, pollId }), {
+      showProgress: true,
+      kept: true,
+    });
     if (outcome.kind === 'queued') overlay.showError(tr('SERVICE_NOT_AVAILABLE'));
     else await this.api.showMsgAiKeyError(failureOf(outcome));
     return outcome.kind === 'recorded';
@@ -133,7 +133,12 @@ export class KeloGames {
   ): Promise<KeloModel101Game | AppResponseMessage | undefined> {
     const ids = { lessonId, themeId, classId };
     if (variant !== undefined) {
-      const outcome = await this.sendStep(gameSteps.move101(ids, variant), showProgress);
+      // The server referees each move from the state the pupil sees: a move is not kept to be
+      // replayed later on a board the pupil has moved on from.
+      const outcome = await this.sendStep(gameSteps.move101(ids, variant), {
+        showProgress,
+        kept: false,
+      });
       return outcome.kind === 'recorded' ? read101(outcome.response.data) : undefined;
     }
     try {
@@ -148,13 +153,17 @@ export class KeloGames {
   }
 
   /**
-   * The one way a game step leaves: through the step queue, under the overlay when the pupil
-   * waits for it. The achievements a recorded step's reply names are kept. Never rejects.
+   * The one way a game step leaves: through the step queue, kept there until the server answers
+   * or sent once, under the overlay when the pupil waits for it. The achievements a recorded
+   * step's reply names are kept. Never rejects.
    */
-  private async sendStep(request: StepRequest, showProgress: boolean): Promise<StepOutcome> {
+  private async sendStep(
+    request: StepRequest,
+    { showProgress, kept }: { showProgress: boolean; kept: boolean },
+  ): Promise<StepOutcome> {
     if (showProgress) await overlay.show();
     try {
-      const outcome = await this.steps.submit(request);
+      const outcome = await (kept ? this.steps.submit(request) : this.steps.sendNow(request));
       if (outcome.kind === 'recorded') this.awards.keepFrom(outcome.response.data);
       return outcome;
     } catch (error) {

@@ -271,20 +271,29 @@ describe('the step queue on the real server', () => {
     });
   });
 
-  it.each<[string, () => void]>([
-    ['no pupil is signed in', () => (pupil = undefined)],
+  it.each<[string, () => void, (queue: StepQueue) => Promise<StepOutcome>]>([
+    ['no pupil is signed in', () => (pupil = undefined), (q) => q.submit(answerStep(0))],
     [
       'the device cannot keep it',
       () => {
         pupil = { accountId: 1, token: 'x' };
         device.steps.failing = new Error('The storage is full');
       },
+      (q) => q.submit(answerStep(0)),
     ],
-  ])('sends a step once when %s, and a lost connection fails it', async (_case, arrange) => {
+    [
+      'it is one the pupil waits for',
+      () => (pupil = { accountId: 1, token: 'x' }),
+      (q) => q.sendNow(answerStep(0)),
+    ],
+  ])('sends a step once when %s, and a lost connection fails it', async (_case, arrange, send) => {
     arrange();
     const queue = queueOnDevice();
     online = false;
-    expect((await queue.submit(answerStep(0))).kind).toBe('failed');
+    expect((await send(queue)).kind).toBe('failed');
+    expect(tries).toHaveLength(1);
+    device.steps.failing = undefined;
+    expect(device.steps.steps).toEqual([]);
     online = true;
     await queue.resume();
     expect(relay.requests).toEqual([]);

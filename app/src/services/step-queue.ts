@@ -41,9 +41,9 @@ export interface StepQueueOptions {
 /** The request header that carries a step's id, in the words of the HTTP idempotency draft. */
 export const STEP_KEY_HEADER = 'Idempotency-Key';
 /** A send that has had no reply by then counts as a broken connection. */
-export const SEND_TIMEOUT_MS = 20_000;
+const SEND_TIMEOUT_MS = 20_000;
 /** The wait after the first failed try; it doubles with each further one, up to the cap. */
-export const FIRST_RETRY_MS = 2_000;
+const FIRST_RETRY_MS = 2_000;
 export const MAX_RETRY_MS = 60_000;
 
 /** What a send tells the queue: an outcome for the caller, or a step to keep and try again. */
@@ -61,7 +61,8 @@ type Verdict =
  * A try starts with each new step, on `resume` (the app wires it to the network's and the app's
  * return and to a sign-in) and after a wait that doubles with each failure (capped, spread at
  * random). Steps belong to the pupil who made them and go only with that pupil's token; those
- * of another pupil wait until that pupil is signed in again.
+ * of another pupil wait until that pupil is signed in again. A step that means something only
+ * while the pupil waits for it goes through `sendNow`: with its key, once, kept nowhere.
  */
 export class StepQueue {
   private readonly store: () => StepStore;
@@ -77,7 +78,6 @@ export class StepQueue {
   constructor(
     private readonly api: Pick<ApiClient, 'appPost'>,
     options: StepQueueOptions = {},
-    private readonly newId: () => string = newStepId,
   ) {
     this.store = options.store ?? (() => platform().steps);
     this.pupil = options.pupil ?? (() => Promise.resolve(undefined));
@@ -93,7 +93,7 @@ export class StepQueue {
    * it is known, or with "queued" once this try has stopped short of it. Never rejects.
    */
   async submit(request: StepRequest): Promise<StepOutcome> {
-    const id = this.newId();
+    const id = newStepId();
     const pupil = await this.pupil().catch(noPupil);
     if (pupil === undefined) return this.sendOnce(id, request);
     const step: StoredStep = { id, accountId: pupil.accountId, ...request };
@@ -106,6 +106,15 @@ export class StepQueue {
     const outcome = new Promise<StepOutcome>((resolve) => this.waiting.set(id, resolve));
     void this.resume();
     return outcome;
+  }
+
+  /**
+   * Sends a step once, with its key, and keeps nothing of it: for a step that means something
+   * only while the pupil waits for its reply. Its outcome is never "queued". Never rejects.
+   */
+  async sendNow(request: StepRequest): Promise<StepOutcome> {
+    const pupil = await this.pupil().catch(noPupil);
+    return this.sendOnce(newStepId(), request, pupil?.token);
   }
 
   /**
