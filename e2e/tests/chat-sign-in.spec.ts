@@ -1,3 +1,4 @@
+import { paths } from '@kelo/server/contract';
 import { expect, test } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
 import {
@@ -63,7 +64,7 @@ test.describe('sign-in chat', () => {
     const pupil = await createPupil(request);
     // Someone has been guessing with this address.
     for (let status = 0; status !== 429;) {
-      const reply = await request.post(appUrl('/v1/users/checkaccount'), {
+      const reply = await request.post(appUrl(paths.account.check), {
         multipart: { login: pupil.email },
       });
       status = reply.status();

@@ -36,6 +36,7 @@ import { createLogger } from './logger';
 import { outboxRoutes } from './mail/outbox.routes';
 import { uploadsRoute } from './media/media-store.service';
 import { registerUploads } from './media/media.routes';
+import { serviceWorkerFile } from './pages/app-page-paths';
 import { registerPages } from './pages/pages.routes';
 import { pushRoutes } from './push/push.routes';
 import { profileRoutes } from './profile/profile.routes';
@@ -85,6 +86,7 @@ export async function buildServer(
   registerSecurityHeaders(app, {
     filePrefixes: [`${uploadsRoute}/`, `${contentMediaRoute}/`],
     serverPagePrefixes: [accountPagesPrefix],
+    serviceWorkerPaths: [`/${serviceWorkerFile}`],
   });
   requireHostHeader(app);
   await registerCors(app, config.corsOrigins);
