@@ -1,7 +1,6 @@
 import { sql, type Insertable, type Kysely } from 'kysely';
 import type { Database } from '../db/database';
 import {
-  lockMarksShared,
   markPositionsUpTo,
   movePupilInMarks,
   pupilsFromMark,
@@ -35,10 +34,9 @@ export async function findTrainerPlace(db: Db, trainerId: number): Promise<Train
 }
 
 /**
- * Adds points to the rows given, creating those that do not exist yet, in one statement, and
- * keeps the marks of their ratings exact. Points added are positive, so a stored row never holds
- * 0 and a row that holds just what was added is new. The marks are counted rating by rating in
- * the order of their columns, the order every writer locks them in.
+ * Adds a pupil's points to the rows given, creating those that do not exist yet, in one
+ * statement, and keeps the marks of their ratings exact. Points added are positive, so a stored
+ * row never holds 0 and a row that holds just what was added is new.
  */
 export async function addPoints(db: Db, rows: Insertable<RatingPointsTable>[]): Promise<void> {
   const stored = await db
@@ -55,26 +53,19 @@ export async function addPoints(db: Db, rows: Insertable<RatingPointsTable>[]): 
   const keyOf = (r: Omit<RatingPointsTable, 'points' | 'updated_at'>) =>
     `${r.period_id} ${r.period_start} ${r.lesson_id} ${r.class_id} ${r.user_id}`;
   const now = new Map(stored.map((r) => [keyOf(r), r.points]));
-  await lockMarksShared(db);
-  const inLockOrder = [...rows].sort(
-    (a, b) =>
-      a.period_id - b.period_id ||
-      a.period_start - b.period_start ||
-      a.lesson_id - b.lesson_id ||
-      a.class_id - b.class_id,
-  );
-  for (const row of inLockOrder) {
+  const moves = rows.map((row) => {
     const to = now.get(keyOf(row));
     if (to === undefined) throw new Error(`The points of ${keyOf(row)} were not stored`);
-    const from = to === row.points ? null : to - row.points;
     const scope = {
       periodId: row.period_id,
       periodStart: row.period_start,
       lessonId: row.lesson_id,
       classId: row.class_id,
     };
-    await movePupilInMarks(db, scope, row.user_id, from, to);
-  }
+    return { scope, from: to === row.points ? null : to - row.points, to };
+  });
+  const [first] = rows;
+  if (first) await movePupilInMarks(db, first.user_id, moves);
 }
 
 /** Positions read this deep past the nearest mark make new marks there (docs/rating.md). */
@@ -174,7 +165,6 @@ export async function findClassOfGrade(
 }
 
 export async function deleteRatingOfUser(db: Db, userId: number): Promise<void> {
-  await lockMarksShared(db);
   await removePupilFromMarks(db, userId);
   await db.deleteFrom('rating_points').where('user_id', '=', userId).execute();
 }
