@@ -138,12 +138,17 @@ async function wholeOrder(grade = ANY_SCOPE): Promise<Array<{ id: number; rate: 
  * pupils actually before it.
  */
 async function wrongMarks() {
-  const { db } = h.app.kelo;
-  const [stored, pending, points] = await Promise.all([
-    db.selectFrom('rating_marks').selectAll().execute(),
-    db.selectFrom('rating_mark_counts').selectAll().execute(),
-    db.selectFrom('rating_points').selectAll().execute(),
-  ]);
+  // In one snapshot: the server adds pending changes into the marks meanwhile.
+  const [stored, pending, points] = await h.app.kelo.db
+    .transaction()
+    .setIsolationLevel('repeatable read')
+    .execute((trx) =>
+      Promise.all([
+        trx.selectFrom('rating_marks').selectAll().execute(),
+        trx.selectFrom('rating_mark_counts').selectAll().execute(),
+        trx.selectFrom('rating_points').selectAll().execute(),
+      ]),
+    );
   const markKey = (r: (typeof stored)[number] | (typeof pending)[number]) =>
     `${r.period_id} ${r.period_start} ${r.lesson_id} ${r.class_id} ${r.points} ${r.user_id}`;
   const marks = stored.map((m) => ({
