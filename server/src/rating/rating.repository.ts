@@ -1,4 +1,5 @@
 import { sql, type Insertable, type Kysely } from 'kysely';
+import { compiledOnce } from '../db/compiled-once';
 import type { Database } from '../db/database';
 import {
   markPositionsUpTo,
@@ -9,7 +10,7 @@ import {
   type RatingEntry,
   type RatingScope,
 } from './rating-marks.repository';
-import { type RatingPointsTable } from './rating.table';
+import { type PeriodId, type RatingPointsTable } from './rating.table';
 
 export type { RatingEntry, RatingScope };
 
@@ -22,14 +23,52 @@ export interface TrainerPlace {
   grade: number;
 }
 
-export async function findTrainerPlace(db: Db, trainerId: number): Promise<TrainerPlace | null> {
-  const row = await db
+// Every step that earns points runs these: built once.
+const trainerPlace = compiledOnce((db: Db, trainerId: number) =>
+  db
     .selectFrom('trainers')
     .innerJoin('themes', 'themes.id', 'trainers.theme_id')
     .innerJoin('school_classes', 'school_classes.id', 'themes.class_id')
     .select(['school_classes.lesson_id', 'school_classes.id as class_id', 'school_classes.grade'])
-    .where('trainers.id', '=', trainerId)
-    .executeTakeFirst();
+    .where('trainers.id', '=', trainerId),
+);
+
+type PointsRowArgs = [
+  periodId: PeriodId,
+  periodStart: number,
+  lessonId: number,
+  classId: number,
+  userId: number,
+  points: number,
+  updatedAt: number,
+];
+const POINTS_ROW_ARGS = 7;
+
+/** The upsert of `count` rows of points, answering what each holds now; one per row count. */
+function pointsUpsert(count: number) {
+  return compiledOnce((db: Db, ...args: PointsRowArgs[number][]) =>
+    db
+      .insertInto('rating_points')
+      .values(
+        Array.from({ length: count }, (_, i) => {
+          const [period_id, period_start, lesson_id, class_id, user_id, points, updated_at] =
+            args.slice(i * POINTS_ROW_ARGS, (i + 1) * POINTS_ROW_ARGS) as PointsRowArgs;
+          return { period_id, period_start, lesson_id, class_id, user_id, points, updated_at };
+        }),
+      )
+      .onConflict((oc) =>
+        oc.columns(['period_id', 'period_start', 'lesson_id', 'class_id', 'user_id']).doUpdateSet({
+          points: sql<number>`rating_points.points + excluded.points`,
+          updated_at: (eb) => eb.ref('excluded.updated_at'),
+        }),
+      )
+      .returning(['period_id', 'period_start', 'lesson_id', 'class_id', 'user_id', 'points']),
+  );
+}
+const pointsUpserts = new Map<number, ReturnType<typeof pointsUpsert>>();
+
+export async function findTrainerPlace(db: Db, trainerId: number): Promise<TrainerPlace | null> {
+  const [row] = await trainerPlace(db, trainerId);
   return row ? { lessonId: row.lesson_id, classId: row.class_id, grade: row.grade } : null;
 }
 
@@ -39,17 +78,20 @@ export async function findTrainerPlace(db: Db, trainerId: number): Promise<Train
  * row never holds 0 and a row that holds just what was added is new.
  */
 export async function addPoints(db: Db, rows: Insertable<RatingPointsTable>[]): Promise<void> {
-  const stored = await db
-    .insertInto('rating_points')
-    .values(rows)
-    .onConflict((oc) =>
-      oc.columns(['period_id', 'period_start', 'lesson_id', 'class_id', 'user_id']).doUpdateSet({
-        points: sql<number>`rating_points.points + excluded.points`,
-        updated_at: (eb) => eb.ref('excluded.updated_at'),
-      }),
-    )
-    .returning(['period_id', 'period_start', 'lesson_id', 'class_id', 'user_id', 'points'])
-    .execute();
+  let upsert = pointsUpserts.get(rows.length);
+  if (!upsert) pointsUpserts.set(rows.length, (upsert = pointsUpsert(rows.length)));
+  const stored = await upsert(
+    db,
+    ...rows.flatMap((r) => [
+      r.period_id,
+      r.period_start,
+      r.lesson_id,
+      r.class_id,
+      r.user_id,
+      r.points,
+      r.updated_at,
+    ]),
+  );
   const keyOf = (r: Omit<RatingPointsTable, 'points' | 'updated_at'>) =>
     `${r.period_id} ${r.period_start} ${r.lesson_id} ${r.class_id} ${r.user_id}`;
   const now = new Map(stored.map((r) => [keyOf(r), r.points]));
