@@ -114,7 +114,14 @@ const countMovedPupil = compiledOnce(
       .where((eb) => passedMarks(eb, scope, userId, from, to)),
 );
 
-const MARK_KEY = ['period_id', 'period_start', 'lesson_id', 'class_id', 'points', 'user_id'] as const;
+const MARK_KEY = [
+  'period_id',
+  'period_start',
+  'lesson_id',
+  'class_id',
+  'points',
+  'user_id',
+] as const;
 
 /**
  * On PostgreSQL the marks a step passes get a pending change each, in one insert: shared marks

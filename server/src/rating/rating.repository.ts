@@ -170,40 +170,59 @@ export async function findNamesOfUsers(
   return new Map(rows.map((r) => [r.user_id, { firstName: r.first_name, lastName: r.last_name }]));
 }
 
-/**
- * What an entry of the lessons or classes directory (the rating's filters) stands for: the
- * catalogue lesson id, the school grade; null for an id that names no entry of that directory.
- */
-export async function findDirectoryRef(
-  db: Db,
-  directory: 'lessons' | 'classes',
-  entryId: number,
-): Promise<number | null> {
-  const row = await db
-    .selectFrom('directory_entries')
-    .select('ref_id')
-    .where('directory', '=', directory)
-    .where('id', '=', entryId)
-    .executeTakeFirst();
-  return row?.ref_id ?? null;
+/** What the rating's filters name: the catalogue lesson, the grade and the lesson's class of it. */
+export interface FilterRefs {
+  /** The lesson of the lessons directory's entry; null for an id that names none. */
+  lessonId: number | null;
+  /** The grade of the classes directory's entry; null for an id that names none. */
+  grade: number | null;
+  /** The live class in which that lesson teaches that grade, or null when it teaches none. */
+  classId: number | null;
 }
 
-/** The live class in which a lesson teaches a grade, or null when it teaches none. */
-export async function findClassOfGrade(
+/**
+ * The rating's filters resolved in one statement: what an entry of the lessons and of the
+ * classes directory stands for (the directories are written by the content import, which keeps
+ * it in `ref_id`), and the class of both. A lesson with two live classes of one grade gives the
+ * first in its order.
+ */
+const filterRefs = compiledOnce((db: Db, lessonEntry: number, gradeEntry: number) =>
+  db.selectNoFrom((eb) => {
+    const ref = (directory: 'lessons' | 'classes', entryId: number) =>
+      eb
+        .selectFrom('directory_entries')
+        .select('ref_id')
+        .where('directory', '=', directory)
+        .where('id', '=', entryId);
+    return [
+      ref('lessons', lessonEntry).as('lesson_id'),
+      ref('classes', gradeEntry).as('grade'),
+      eb
+        .selectFrom('school_classes')
+        .select('id')
+        .where('lesson_id', '=', ref('lessons', lessonEntry))
+        .where('grade', '=', ref('classes', gradeEntry))
+        .where('retired_at', 'is', null)
+        .orderBy('sort_id')
+        .orderBy('id')
+        .limit(1)
+        .as('class_id'),
+    ];
+  }),
+);
+
+/** See `FilterRefs`; an absent filter is read as an entry that names nothing. */
+export async function findFilterRefs(
   db: Db,
-  lessonId: number,
-  grade: number,
-): Promise<number | null> {
-  const row = await db
-    .selectFrom('school_classes')
-    .select('id')
-    .where('lesson_id', '=', lessonId)
-    .where('grade', '=', grade)
-    .where('retired_at', 'is', null)
-    .orderBy('sort_id')
-    .orderBy('id')
-    .executeTakeFirst();
-  return row?.id ?? null;
+  lessonEntry: number,
+  gradeEntry: number,
+): Promise<FilterRefs> {
+  const [row] = await filterRefs(db, lessonEntry, gradeEntry);
+  return {
+    lessonId: row?.lesson_id ?? null,
+    grade: row?.grade ?? null,
+    classId: row?.class_id ?? null,
+  };
 }
 
 export async function deleteRatingOfUser(db: Db, userId: number): Promise<void> {
