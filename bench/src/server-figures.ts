@@ -200,7 +200,12 @@ export async function measureDatabase(run: DatabaseRun): Promise<DatabaseFigures
         rows.push(newcomersRow(run, endpoint.name, firstReplyP99Ms));
         continue;
       }
-      const figures = await load(url, headers, run.settings.load, await endpoint.posts?.(server, run.settings));
+      const figures = await load(
+        url,
+        headers,
+        run.settings.load,
+        await endpoint.posts?.(server, run.settings),
+      );
       measured.set(endpoint.name, figures);
       const against = endpoint.against;
       const baseline = against

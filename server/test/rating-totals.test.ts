@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { seededRandom } from '../src/rating/demo-names';
 import { insertDemoPupils } from '../src/rating/demo-pupils.repository';
+import { addPendingCounts } from '../src/rating/rating-marks.repository';
 import { addPoints, findTrainerPlace } from '../src/rating/rating.repository';
 import { ratingRows } from '../src/rating/rating-rows';
 import { FixturePacks } from './support/catalogue-pack';
@@ -183,11 +184,18 @@ describe('the rating after a random mix of steps from many pupils', () => {
     earned.push(...more);
 
     const kept = earned.filter((e) => !erased.includes(e.userId));
-    for (const rating of everyRating) {
-      const expected = recount(kept, rating.holds);
-      const { totals, rows } = await wholeRating(rating.query);
-      expect({ query: rating.query, rows }).toEqual({ query: rating.query, rows: expected });
-      expect(new Set(totals)).toEqual(new Set([expected.length]));
-    }
+    const expectRecounted = async () => {
+      for (const rating of everyRating) {
+        const expected = recount(kept, rating.holds);
+        const { totals, rows } = await wholeRating(rating.query);
+        expect({ query: rating.query, rows }).toEqual({ query: rating.query, rows: expected });
+        expect(new Set(totals)).toEqual(new Set([expected.length]));
+      }
+    };
+    await expectRecounted();
+    // The same once every pending change of the marks' counts is added into them.
+    await addPendingCounts(h.app.kelo.db);
+    expect(await h.app.kelo.db.selectFrom('rating_mark_counts').selectAll().execute()).toEqual([]);
+    await expectRecounted();
   });
 });
