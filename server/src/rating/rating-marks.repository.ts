@@ -314,12 +314,32 @@ const endAndLastMark = compiledOnce((db: Db, offset: number, ...scope: ScopeArgs
     .selectAll()
     .unionAll(db.selectFrom(lastMarkUpTo(db, offset, ...scope).as('last_mark')).selectAll()),
 );
-const pupilsFromTop = compiledOnce((db: Db, limit: number, offset: number, ...scope: ScopeArgs) =>
+const topPupils = (db: Db, limit: number, offset: number, ...scope: ScopeArgs) =>
   pupilsOf(db, ...scope)
     .orderBy('points', 'desc')
     .orderBy('user_id')
     .limit(limit)
-    .offset(offset),
+    .offset(offset);
+const pupilsFromTop = compiledOnce(topPupils);
+/**
+ * The end mark's row (its points −1, never a pupil's) and the pupils of a page from the top, in
+ * one statement: a statement reads one snapshot, so the two agree without a transaction.
+ */
+const endAndTopPupils = compiledOnce((db: Db, limit: number, offset: number, ...scope: ScopeArgs) =>
+  db
+    .selectFrom(
+      marksOf(db, ...scope)
+        .select(['user_id', 'points', (eb) => counted(eb).as('counted')])
+        .where('points', '=', END_MARK.points)
+        .where('user_id', '=', END_MARK.user_id)
+        .as('end_mark'),
+    )
+    .selectAll()
+    .unionAll(
+      db
+        .selectFrom(topPupils(db, limit, offset, ...scope).as('top'))
+        .select(['user_id', 'points', sql.lit(0).as('counted')]),
+    ),
 );
 /**
  * From a mark the read is two ranges of the page index: the mark's own points from its pupil
@@ -368,6 +388,23 @@ const toMark = (row: { points: number; user_id: number; counted: number }): Rati
   userId: row.user_id,
   rowsBefore: Number(row.counted),
 });
+
+/**
+ * A page read from the top, `page.offset` places in, with the number of pupils in the rating:
+ * one statement, for a page that starts before any mark could lie.
+ */
+export async function sizeAndTopPupils(
+  db: Db,
+  scope: RatingScope,
+  page: { limit: number; offset: number },
+): Promise<{ total: number; entries: RatingEntry[] }> {
+  const rows = await endAndTopPupils(db, page.limit, page.offset, ...scopeArgs(scope));
+  const end = rows.find((r) => r.points === END_MARK.points);
+  const entries = rows
+    .filter((r) => r.points !== END_MARK.points)
+    .map((r) => ({ userId: r.user_id, points: r.points }));
+  return { total: end ? Number(end.counted) : 0, entries };
+}
 
 /**
  * The number of pupils in a rating (the count of its end mark) and the last other mark at or

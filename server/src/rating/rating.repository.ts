@@ -7,6 +7,7 @@ import {
   pupilsFromMark,
   removePupilFromMarks,
   sizeAndMarkAt,
+  sizeAndTopPupils,
   type RatingEntry,
   type RatingScope,
 } from './rating-marks.repository';
@@ -140,6 +141,9 @@ export async function readRatingPage(
   scope: RatingScope,
   page: { limit: number; offset: number },
 ): Promise<RatingPage> {
+  // Marks are made a spacing or more in, so a page this near the top is read from the top: in
+  // one statement, which needs no snapshot of its own.
+  if (page.offset < MARK_SPACING) return sizeAndTopPupils(db, scope, page);
   const { entries, total, skipped } = await readSnapshot(db, async (trx) => {
     const { total, mark } = await sizeAndMarkAt(trx, scope, page.offset);
     if (page.offset >= total) return { entries: [], total, skipped: 0 };
