@@ -40,5 +40,5 @@ export const SMOKE: BenchSettings = {
   allScreens: false,
   lighthouseLimitMs: 60_000,
   ratedPupils: 1_000,
-  newPlayers: 500,
+  newPlayers: 2_000,
 };
