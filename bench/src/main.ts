@@ -8,13 +8,14 @@ import { firstLoadJs } from './first-load.ts';
 import { load, loadWithNewcomers } from './load.ts';
 import { appDir } from './repo.ts';
 import { measureDatabase, type DatabaseRun } from './server-figures.ts';
-import { FULL, SMOKE } from './settings.ts';
+import { FULL, SCALE, SMOKE } from './settings.ts';
 import { formatTable, missingFigures, type Row } from './table.ts';
 
 const smoke = process.argv.includes('--smoke');
 // The test command builds the app once for its journeys and this run both.
 const appBuilt = process.argv.includes('--app-built');
-const settings = smoke ? SMOKE : FULL;
+const scale = process.argv.includes('--scale');
+const settings = smoke ? SMOKE : scale ? SCALE : FULL;
 const say = (text: string) => process.stderr.write(`${text}\n`);
 
 async function firstLoadRows(): Promise<Row[]> {
@@ -63,7 +64,7 @@ async function serverRows(): Promise<Row[]> {
         settings,
         withScreens,
       });
-    const sqlite = await run('SQLite', { kind: 'sqlite' }, true);
+    const sqlite = await run('SQLite', { kind: 'sqlite' }, !scale);
     if (!hasPostgres()) {
       return [
         ...sqlite.rows,
@@ -73,18 +74,20 @@ async function serverRows(): Promise<Row[]> {
     const cluster = await startPostgresCluster();
     try {
       const postgres = await run('PostgreSQL', { kind: 'postgres', url: cluster.url }, false);
-      return [
-        ...sqlite.rows,
-        ...postgres.rows,
-        {
-          figure: 'PostgreSQL lessons vs SQLite',
-          value: postgres.lessons.requestsPerSecond,
-          unit: 'req/s',
-          baseline: { name: 'SQLite', value: sqlite.lessons.requestsPerSecond },
-          ratio: 'percent',
-          goal: '≥ 50 %',
-        },
-      ];
+      const comparison: Row[] =
+        postgres.lessons && sqlite.lessons
+          ? [
+              {
+                figure: 'PostgreSQL lessons vs SQLite',
+                value: postgres.lessons.requestsPerSecond,
+                unit: 'req/s',
+                baseline: { name: 'SQLite', value: sqlite.lessons.requestsPerSecond },
+                ratio: 'percent',
+                goal: '≥ 50 %',
+              },
+            ]
+          : [];
+      return [...sqlite.rows, ...postgres.rows, ...comparison];
     } finally {
       cluster.stop();
     }
@@ -93,9 +96,11 @@ async function serverRows(): Promise<Row[]> {
   }
 }
 
-const rows = [...(await firstLoadRows()), ...(await serverRows())];
+// The scale run builds the server only: its rows need no app.
+if (scale) buildKelo({ appBuilt: true });
+const rows = [...(scale ? [] : await firstLoadRows()), ...(await serverRows())];
 process.stdout.write(
-  `\n${smoke ? 'Smoke run' : 'Bench'}: load at ${settings.load.connections} connections for ` +
+  `\n${smoke ? 'Smoke run' : scale ? 'Scale run' : 'Bench'}: load at ${settings.load.connections} connections for ` +
     `${settings.load.seconds} s per request\n\n${formatTable(rows)}\n`,
 );
 const missing = missingFigures(rows);

@@ -12,6 +12,10 @@ export interface BenchSettings {
   readonly lighthouseLimitMs?: number;
   /** Generated pupils with points, so that the rating's deepest page lies far from its first. */
   readonly ratedPupils: number;
+  /** Pupils who play the measured poll once each: more answers than a run records. */
+  readonly newPlayers: number;
+  /** Only the rating's and the new answers' rows, on the full number of rated pupils. */
+  readonly scaleOnly?: boolean;
 }
 
 const NEWCOMERS: NewcomerSettings = { connections: 100, seconds: 2 };
@@ -22,7 +26,11 @@ export const FULL: BenchSettings = {
   lighthouseRuns: 3,
   allScreens: true,
   ratedPupils: 100_000,
+  newPlayers: 40_000,
 };
+
+/** The rows of recording answers and reading the rating at scale, without the screens. */
+export const SCALE: BenchSettings = { ...FULL, scaleOnly: true };
 
 /** Enough to show that every figure is still produced, in a minute or two. */
 export const SMOKE: BenchSettings = {
@@ -32,4 +40,5 @@ export const SMOKE: BenchSettings = {
   allScreens: false,
   lighthouseLimitMs: 60_000,
   ratedPupils: 1_000,
+  newPlayers: 2_000,
 };
