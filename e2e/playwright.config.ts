@@ -3,11 +3,13 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './support/chromium.ts';
 
 /**
- * Each worker drives a browser against a server of its own (support/global-setup.ts): half the
- * cores, at most 4, leave room for both. KELO_E2E_WORKERS sets another count.
+ * Each worker drives a browser against a server of its own (support/global-setup.ts). The
+ * journeys mostly wait (on the app's timings and the server), so a worker takes well under a core:
+ * all the cores but four, at least half of them, at most 12. KELO_E2E_WORKERS sets another count.
  */
+const cores = availableParallelism();
 const workers =
-  Number(process.env.KELO_E2E_WORKERS) || Math.min(8, Math.max(1, availableParallelism() >> 1));
+  Number(process.env.KELO_E2E_WORKERS) || Math.min(12, Math.max(1, cores >> 1, cores - 4));
 
 export default defineConfig({
   testDir: './tests',
