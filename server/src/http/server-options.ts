@@ -1,6 +1,7 @@
 import type { Server } from 'node:http';
 import type { FastifyBaseLogger, FastifyHttpOptions } from 'fastify';
 import type { HttpTimeouts } from '../config';
+import { AccessLog } from './access-log';
 import { clientErrorHandler } from './client-errors';
 import { frameworkErrorHandler } from './error-handler';
 
@@ -8,6 +9,8 @@ export interface ServerOptionsInput {
   logger: FastifyBaseLogger;
   trustProxy: boolean;
   timeouts: HttpTimeouts;
+  /** The level of the line each answered request leaves in the log; none when null. */
+  requestLines: 'info' | 'debug' | null;
 }
 
 /** Fastify's options: limits and timeouts, and every refusal it makes itself in the error body. */
@@ -17,6 +20,7 @@ export function serverOptions(
   const { timeouts } = input;
   return {
     loggerInstance: input.logger,
+    logController: new AccessLog(input.requestLines),
     trustProxy: input.trustProxy,
     bodyLimit: 1024 * 1024,
     requestTimeout: timeouts.requestMs,
