@@ -63,13 +63,16 @@ export async function buildServer(
   const logger = createLogger(config.logLevel, options.logDestination);
   // Typed as Fastify's own logger so that route plugins fit the default instance type.
   const loggerInstance: FastifyBaseLogger = logger;
-  const requestLines = config.logRequests ? 'info' : 'debug';
+  const answeredLines = config.logRequests ? 'info' : 'debug';
   const app = Fastify(
     serverOptions({
       logger: loggerInstance,
       trustProxy: config.trustProxy,
       timeouts: config.httpTimeouts,
-      requestLines: logger.isLevelEnabled(requestLines) ? requestLines : null,
+      requestLines: {
+        arrived: logger.isLevelEnabled('debug'),
+        answered: logger.isLevelEnabled(answeredLines) ? answeredLines : null,
+      },
     }),
   );
   // Routes declare their input and replies with zod: input is read with the schema, and a reply

@@ -118,7 +118,7 @@ describe('redaction in the log', () => {
 });
 
 describe.each([
-  { setting: 'unset', env: {}, requestLines: false },
+  { setting: 'unset', env: { LOG_REQUESTS: '' }, requestLines: false },
   { setting: 'LOG_REQUESTS=1', env: { LOG_REQUESTS: '1' }, requestLines: true },
 ])('the info log with the request lines $setting', ({ env, requestLines }) => {
   const log = logCapture();

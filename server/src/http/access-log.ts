@@ -1,18 +1,32 @@
 import { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
 import { redactUrl } from '../lib/redact-secrets';
 
+/** Which lines each request leaves in the log. */
+export interface RequestLines {
+  /** One when it arrives, with its method and address (at debug). */
+  readonly arrived: boolean;
+  /** The level of the line when it is answered; none when null. */
+  readonly answered: 'info' | 'debug' | null;
+}
+
+const requestFields = (request: FastifyRequest) => ({
+  method: request.method,
+  url: redactUrl(request.url),
+});
+
 /**
- * The framework's own log lines, but for each request one short line when it is answered (its
- * method, address, status and time) instead of two with every header, and only at `level`
- * (none when null): at info a busy server would write them by the megabyte. Failed replies are
- * logged as before.
+ * The framework's own log lines, but short ones for each request (no headers) and only those
+ * asked for: at info a busy server would write them by the megabyte. Failed replies are logged
+ * as before.
  */
 export class AccessLog extends LogController {
-  constructor(private readonly level: 'info' | 'debug' | null) {
+  constructor(private readonly lines: RequestLines) {
     super();
   }
 
-  override incomingRequest(): void {}
+  override incomingRequest(request: FastifyRequest): void {
+    if (this.lines.arrived) request.log.debug(requestFields(request), 'incoming request');
+  }
 
   override requestCompleted(
     error: Error | null | undefined,
@@ -23,14 +37,10 @@ export class AccessLog extends LogController {
       super.requestCompleted(error, request, reply);
       return;
     }
-    if (this.level === null) return;
-    reply.log[this.level](
-      {
-        method: request.method,
-        url: redactUrl(request.url),
-        statusCode: reply.statusCode,
-        responseTime: reply.elapsedTime,
-      },
+    const level = this.lines.answered;
+    if (level === null) return;
+    reply.log[level](
+      { ...requestFields(request), statusCode: reply.statusCode, responseTime: reply.elapsedTime },
       'request completed',
     );
   }

@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 import type { FastifyBaseLogger, FastifyHttpOptions } from 'fastify';
 import type { HttpTimeouts } from '../config';
-import { AccessLog } from './access-log';
+import { AccessLog, type RequestLines } from './access-log';
 import { clientErrorHandler } from './client-errors';
 import { frameworkErrorHandler } from './error-handler';
 
@@ -9,8 +9,7 @@ export interface ServerOptionsInput {
   logger: FastifyBaseLogger;
   trustProxy: boolean;
   timeouts: HttpTimeouts;
-  /** The level of the line each answered request leaves in the log; none when null. */
-  requestLines: 'info' | 'debug' | null;
+  requestLines: RequestLines;
 }
 
 /** Fastify's options: limits and timeouts, and every refusal it makes itself in the error body. */
