@@ -6,9 +6,11 @@ import { buildBareReact, buildKelo } from './builds.ts';
 import { startChild } from './child-server.ts';
 import { firstLoadJs } from './first-load.ts';
 import { load, loadWithNewcomers } from './load.ts';
+import { loggingRows } from './logging-figures.ts';
 import { appDir } from './repo.ts';
 import { measureDatabase, type DatabaseRun } from './server-figures.ts';
 import { FULL, SMOKE } from './settings.ts';
+import { startRows } from './start-figures.ts';
 import { formatTable, missingFigures, type Row } from './table.ts';
 
 const smoke = process.argv.includes('--smoke');
@@ -64,9 +66,15 @@ async function serverRows(): Promise<Row[]> {
         withScreens,
       });
     const sqlite = await run('SQLite', { kind: 'sqlite' }, true);
+    const logging = await loggingRows(settings);
+    say('Starts: the server, hello and `npm start`');
+    // `npm start` may build, which must wait while the journeys use the app's build.
+    const starts = await startRows({ runs: settings.startRuns, withNpmStart: !appBuilt });
     if (!hasPostgres()) {
       return [
         ...sqlite.rows,
+        ...logging,
+        ...starts,
         { figure: 'PostgreSQL', value: undefined, unit: 'req/s', skipped: 'no initdb on PATH' },
       ];
     }
@@ -75,6 +83,8 @@ async function serverRows(): Promise<Row[]> {
       const postgres = await run('PostgreSQL', { kind: 'postgres', url: cluster.url }, false);
       return [
         ...sqlite.rows,
+        ...logging,
+        ...starts,
         ...postgres.rows,
         {
           figure: 'PostgreSQL lessons vs SQLite',

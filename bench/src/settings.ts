@@ -12,6 +12,8 @@ export interface BenchSettings {
   readonly lighthouseLimitMs?: number;
   /** Generated pupils with points, so that the rating's deepest page lies far from its first. */
   readonly ratedPupils: number;
+  /** Starts of the server (and of hello, and `npm start`) whose median is reported. */
+  readonly startRuns: number;
 }
 
 const NEWCOMERS: NewcomerSettings = { connections: 100, seconds: 2 };
@@ -22,6 +24,7 @@ export const FULL: BenchSettings = {
   lighthouseRuns: 3,
   allScreens: true,
   ratedPupils: 100_000,
+  startRuns: 5,
 };
 
 /** Enough to show that every figure is still produced, in a minute or two. */
@@ -32,4 +35,5 @@ export const SMOKE: BenchSettings = {
   allScreens: false,
   lighthouseLimitMs: 60_000,
   ratedPupils: 1_000,
+  startRuns: 1,
 };

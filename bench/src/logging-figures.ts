@@ -1,0 +1,58 @@
+import { startKelo } from './kelo-server.ts';
+import { load, type LoadFigures } from './load.ts';
+import { signedInPupil } from './pupil.ts';
+import type { BenchSettings } from './settings.ts';
+import type { Row } from './table.ts';
+
+/** Requests whose throughput shows what the log costs: a signed-in read and a heavier one. */
+const LOGGED = [
+  { name: 'profile', path: '/v1/users/profile' },
+  { name: 'rating first page', path: '/v1/games/rating?page=1&per-page=20' },
+] as const;
+
+interface LevelRun {
+  readonly figures: LoadFigures[];
+  /** What the server wrote to its output during the loads. */
+  readonly logBytes: number;
+}
+
+async function atLevel(level: 'info' | 'warn', settings: BenchSettings): Promise<LevelRun> {
+  const server = await startKelo({ kind: 'sqlite' }, level);
+  try {
+    const headers = { authorization: `Bearer ${await signedInPupil(server)}` };
+    const before = server.outputBytes();
+    const figures: LoadFigures[] = [];
+    for (const { path } of LOGGED) {
+      figures.push(await load(`${server.url}${path}`, headers, settings.load));
+    }
+    return { figures, logBytes: server.outputBytes() - before };
+  } finally {
+    await server.stop();
+  }
+}
+
+/**
+ * The server at info, the level `npm start` runs at, against the same server at warn (the
+ * level of every other row): throughput of the same requests, and how much log the loads wrote.
+ */
+export async function loggingRows(settings: BenchSettings): Promise<Row[]> {
+  process.stderr.write('Load: profile and rating at info and at warn on SQLite\n');
+  const warn = await atLevel('warn', settings);
+  const info = await atLevel('info', settings);
+  return [
+    ...LOGGED.map(({ name }, i): Row => ({
+      figure: `SQLite ${name} at info: throughput`,
+      value: info.figures[i]!.requestsPerSecond,
+      unit: 'req/s',
+      baseline: { name: 'at warn', value: warn.figures[i]!.requestsPerSecond },
+      ratio: 'times',
+      goal: '≥ 0.9×',
+    })),
+    {
+      figure: `  log written by those loads at info`,
+      value: info.logBytes / 1024,
+      unit: 'KiB',
+      baseline: { name: 'at warn', value: warn.logBytes / 1024 },
+    },
+  ];
+}
