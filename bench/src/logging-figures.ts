@@ -10,24 +10,39 @@ const LOGGED = [
   { name: 'rating first page', path: '/v1/games/rating?page=1&per-page=20' },
 ] as const;
 
+const LEVELS = ['warn', 'info'] as const;
+
 interface LevelRun {
   readonly figures: LoadFigures[];
   /** What the server wrote to its output during the loads. */
   readonly logBytes: number;
 }
 
-async function atLevel(level: 'info' | 'warn', settings: BenchSettings): Promise<LevelRun> {
-  const server = await startKelo({ kind: 'sqlite' }, level);
+/**
+ * Both servers run side by side and each request is loaded on one and then the other, so a
+ * machine that gets busier meanwhile weighs on both alike.
+ */
+async function atLevels(
+  settings: BenchSettings,
+): Promise<Record<(typeof LEVELS)[number], LevelRun>> {
+  const servers = await Promise.all(LEVELS.map((level) => startKelo({ kind: 'sqlite' }, level)));
   try {
-    const headers = { authorization: `Bearer ${await signedInPupil(server)}` };
-    const before = server.outputBytes();
-    const figures: LoadFigures[] = [];
+    const tokens = await Promise.all(servers.map((server) => signedInPupil(server)));
+    const before = servers.map((server) => server.outputBytes());
+    const figures = servers.map((): LoadFigures[] => []);
     for (const { path } of LOGGED) {
-      figures.push(await load(`${server.url}${path}`, headers, settings.load));
+      for (const [i, server] of servers.entries()) {
+        const headers = { authorization: `Bearer ${tokens[i]!}` };
+        figures[i]!.push(await load(`${server.url}${path}`, headers, settings.load));
+      }
     }
-    return { figures, logBytes: server.outputBytes() - before };
+    const run = (i: number): LevelRun => ({
+      figures: figures[i]!,
+      logBytes: servers[i]!.outputBytes() - before[i]!,
+    });
+    return { warn: run(0), info: run(1) };
   } finally {
-    await server.stop();
+    await Promise.all(servers.map((server) => server.stop()));
   }
 }
 
@@ -37,8 +52,7 @@ async function atLevel(level: 'info' | 'warn', settings: BenchSettings): Promise
  */
 export async function loggingRows(settings: BenchSettings): Promise<Row[]> {
   process.stderr.write('Load: profile and rating at info and at warn on SQLite\n');
-  const warn = await atLevel('warn', settings);
-  const info = await atLevel('info', settings);
+  const { warn, info } = await atLevels(settings);
   return [
     ...LOGGED.map(({ name }, i): Row => ({
       figure: `SQLite ${name} at info: throughput`,
