@@ -74,19 +74,20 @@ const serverInternals = {
   message: 'The app imports only @kelo/server/contract of the server.',
 };
 
-// Server paths are named once, in the server's contract module; the app reaches them through its
-// API modules. A test may still name a path where it scripts or checks a request.
-const apiPathLiteral = '^\\/?v1\\/';
+// Server paths are named once, in the server's contract module: the app reaches them through its
+// API modules, the e2e journeys through the contract and e2e/support/api-routes.ts. A unit test
+// may still write a path where it scripts or checks a request. Caught is "v1/" at the start of a
+// string or after a slash, in strings, templates (globs, addresses) and regular expressions, whose
+// source may escape the slashes.
+const apiPathLiteral = '(^|\\/)v1\\/';
+const apiPathPattern = '(^|\\/)v1(\\/|\\\\\\/)';
+const apiPathMessage =
+  'Name server paths through the contract (@kelo/server/contract), not as literals.';
 const noApiPathLiterals = [
   'error',
-  {
-    selector: `Literal[value=/${apiPathLiteral}/]`,
-    message: 'Name server paths through the contract (@kelo/server/contract), not as literals.',
-  },
-  {
-    selector: `TemplateElement[value.raw=/${apiPathLiteral}/]`,
-    message: 'Name server paths through the contract (@kelo/server/contract), not as literals.',
-  },
+  { selector: `Literal[value=/${apiPathLiteral}/]`, message: apiPathMessage },
+  { selector: `TemplateElement[value.raw=/${apiPathLiteral}/]`, message: apiPathMessage },
+  { selector: `Literal[regex.pattern=/${apiPathPattern}/]`, message: apiPathMessage },
 ];
 
 export default tseslint.config(
@@ -162,7 +163,12 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
-    files: ['app/src/**/*.{ts,tsx}', 'server/src/**/*.ts', 'e2e/support/**/*.ts'],
+    files: [
+      'app/src/**/*.{ts,tsx}',
+      'server/src/**/*.ts',
+      'e2e/support/**/*.ts',
+      'e2e/tests/**/*.ts',
+    ],
     ignores: [
       'app/src/services/api/**',
       'server/src/contract/**',

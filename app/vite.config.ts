@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { readAppVersion } from './build/app-version.ts';
 import { fontFaces } from './build/font-faces.ts';
+import { offlineAppFiles } from './build/offline-app-files.ts';
 import { precompressBuild } from './build/precompress.ts';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
@@ -84,6 +85,7 @@ export default defineConfig({
     shipTranslations(),
     fontFaces({ translationsFile, sourceDir: here('./src') }),
     preloadCriticalFiles(),
+    offlineAppFiles(),
     precompressBuild(),
   ],
   resolve: { alias: aliases },

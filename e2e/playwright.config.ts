@@ -27,6 +27,9 @@ export default defineConfig({
     locale: 'ru-RU',
     // A phone whose pupil allowed notifications long ago; the push journeys take it back.
     permissions: ['notifications'],
+    // The app's service worker would answer its files from its own copy, out of reach of the
+    // journeys' request routing; the offline journeys allow it for themselves.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],

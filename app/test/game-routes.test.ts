@@ -6,6 +6,7 @@ import { fillRoute, RoutePaths } from '@core/route-paths';
 import { registry } from '@core/registry';
 import { appRoutes } from '@main/main.routes';
 import { ApiClient } from '@services/api-client';
+import { AppAccount } from '@services/app-account';
 import { installTestApp } from '@services/testing/app-fixture';
 
 const navigator = new Navigator(appRoutes);
@@ -18,6 +19,7 @@ describe('every trainer the content accepts has a game route', () => {
   beforeAll(() => {
     installTestApp('http://127.0.0.1:9');
     registry.put(ApiClient, new ApiClient().init());
+    registry.put(AppAccount, new AppAccount());
   });
 
   it.each(pairs)('kind %s, alias %s', async (kind, alias) => {

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { addGeneratedPupils } from '@kelo/server/generated-pupils';
+import { addGeneratedPupils, addSignedInPupils } from '@kelo/server/generated-pupils';
 import { startChild, type ChildServer } from './child-server.ts';
 import { serverDir } from './repo.ts';
 
@@ -14,6 +14,8 @@ export interface KeloServer extends ChildServer {
   cli(args: string[]): void;
   /** Writes `count` generated pupils with points straight into the server's database. */
   addRatedPupils(count: number): Promise<void>;
+  /** Writes `count` pupils who have played nothing, signed in; resolves to their tokens. */
+  addSignedInPupils(count: number): Promise<string[]>;
 }
 
 const BUNDLE = 'dist/main.js';
@@ -41,6 +43,11 @@ export async function startKelo(database: Database, logLevel = 'warn'): Promise<
     rmSync(dataDir, { recursive: true, force: true });
     throw err;
   });
+  const databaseConfig =
+    database.kind === 'postgres'
+      ? database
+      : // The file the server's configuration names inside its data folder.
+        ({ kind: 'sqlite', file: join(dataDir, 'kelo.sqlite') } as const);
   return {
     ...child,
     cli(args) {
@@ -51,14 +58,8 @@ export async function startKelo(database: Database, logLevel = 'warn'): Promise<
       });
       if (result.status !== 0) throw new Error(`${args.join(' ')}: ${result.stderr}`);
     },
-    addRatedPupils: (count) =>
-      addGeneratedPupils(
-        database.kind === 'postgres'
-          ? database
-          : // The file the server's configuration names inside its data folder.
-            { kind: 'sqlite', file: join(dataDir, 'kelo.sqlite') },
-        count,
-      ),
+    addRatedPupils: (count) => addGeneratedPupils(databaseConfig, count),
+    addSignedInPupils: (count) => addSignedInPupils(databaseConfig, count),
     async stop() {
       await child.stop();
       rmSync(dataDir, { recursive: true, force: true });

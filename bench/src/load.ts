@@ -48,11 +48,11 @@ function fire(
   headers: Record<string, string>,
   connections: number,
   extent: Extent,
-  posts?: FormPosts,
+  posts?: autocannon.Request[],
 ): Promise<Fired> {
   return new Promise((resolve, reject) => {
     let firstError: Error | undefined;
-    const requests = posts ? { requests: postsOf(posts) } : {};
+    const requests = posts ? { requests: posts } : {};
     const instance = autocannon(
       { url, headers, connections, ...extent, ...requests },
       (err, result) => (err ? reject(err as Error) : resolve({ result, firstError })),
@@ -75,8 +75,9 @@ function allAnswered(url: string, { result, firstError }: Fired): autocannon.Res
 }
 
 /**
- * Loads one URL with `connections` clients at once, with GETs or the given form posts; any reply
- * other than 2xx fails the run.
+ * Loads one URL with `connections` clients at once, with GETs or the given form posts (the
+ * measured run goes on where the warm-up stopped in their list); any reply other than 2xx fails
+ * the run.
  */
 export async function load(
   url: string,
@@ -85,10 +86,11 @@ export async function load(
   posts?: FormPosts,
 ): Promise<LoadFigures> {
   const { connections } = settings;
+  const requests = posts && postsOf(posts);
   if (settings.warmUpSeconds > 0) {
-    await fire(url, headers, connections, { duration: settings.warmUpSeconds }, posts);
+    await fire(url, headers, connections, { duration: settings.warmUpSeconds }, requests);
   }
-  const fired = await fire(url, headers, connections, { duration: settings.seconds }, posts);
+  const fired = await fire(url, headers, connections, { duration: settings.seconds }, requests);
   const result = allAnswered(url, fired);
   return { requestsPerSecond: result['2xx'] / result.duration, p99Ms: result.latency.p99 };
 }

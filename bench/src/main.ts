@@ -9,14 +9,15 @@ import { load, loadWithNewcomers } from './load.ts';
 import { loggingRows } from './logging-figures.ts';
 import { appDir } from './repo.ts';
 import { measureDatabase, type DatabaseRun } from './server-figures.ts';
-import { FULL, SMOKE } from './settings.ts';
+import { FULL, SCALE, SMOKE } from './settings.ts';
 import { startRows } from './start-figures.ts';
 import { formatTable, missingFigures, type Row } from './table.ts';
 
 const smoke = process.argv.includes('--smoke');
 // The test command builds the app once for its journeys and this run both.
 const appBuilt = process.argv.includes('--app-built');
-const settings = smoke ? SMOKE : FULL;
+const scale = process.argv.includes('--scale');
+const settings = smoke ? SMOKE : scale ? SCALE : FULL;
 const say = (text: string) => process.stderr.write(`${text}\n`);
 
 async function firstLoadRows(): Promise<Row[]> {
@@ -65,36 +66,38 @@ async function serverRows(): Promise<Row[]> {
         settings,
         withScreens,
       });
-    const sqlite = await run('SQLite', { kind: 'sqlite' }, true);
-    const logging = await loggingRows(settings);
-    say('Starts: the server, hello and `npm start`');
+    const sqlite = await run('SQLite', { kind: 'sqlite' }, !scale);
     // `npm start` may build, which must wait while the journeys use the app's build.
-    const starts = await startRows({ runs: settings.startRuns, withNpmStart: !appBuilt });
+    const logAndStarts = scale
+      ? []
+      : [
+          ...(await loggingRows(settings)),
+          ...(await startRows({ runs: settings.startRuns, withNpmStart: !appBuilt })),
+        ];
     if (!hasPostgres()) {
       return [
         ...sqlite.rows,
-        ...logging,
-        ...starts,
+        ...logAndStarts,
         { figure: 'PostgreSQL', value: undefined, unit: 'req/s', skipped: 'no initdb on PATH' },
       ];
     }
     const cluster = await startPostgresCluster();
     try {
       const postgres = await run('PostgreSQL', { kind: 'postgres', url: cluster.url }, false);
-      return [
-        ...sqlite.rows,
-        ...logging,
-        ...starts,
-        ...postgres.rows,
-        {
-          figure: 'PostgreSQL lessons vs SQLite',
-          value: postgres.lessons.requestsPerSecond,
-          unit: 'req/s',
-          baseline: { name: 'SQLite', value: sqlite.lessons.requestsPerSecond },
-          ratio: 'percent',
-          goal: '≥ 50 %',
-        },
-      ];
+      const comparison: Row[] =
+        postgres.lessons && sqlite.lessons
+          ? [
+              {
+                figure: 'PostgreSQL lessons vs SQLite',
+                value: postgres.lessons.requestsPerSecond,
+                unit: 'req/s',
+                baseline: { name: 'SQLite', value: sqlite.lessons.requestsPerSecond },
+                ratio: 'percent',
+                goal: '≥ 50 %',
+              },
+            ]
+          : [];
+      return [...sqlite.rows, ...logAndStarts, ...postgres.rows, ...comparison];
     } finally {
       cluster.stop();
     }
@@ -103,9 +106,11 @@ async function serverRows(): Promise<Row[]> {
   }
 }
 
-const rows = [...(await firstLoadRows()), ...(await serverRows())];
+// The scale run builds the server only: its rows need no app.
+if (scale) buildKelo({ appBuilt: true });
+const rows = [...(scale ? [] : await firstLoadRows()), ...(await serverRows())];
 process.stdout.write(
-  `\n${smoke ? 'Smoke run' : 'Bench'}: load at ${settings.load.connections} connections for ` +
+  `\n${smoke ? 'Smoke run' : scale ? 'Scale run' : 'Bench'}: load at ${settings.load.connections} connections for ` +
     `${settings.load.seconds} s per request\n\n${formatTable(rows)}\n`,
 );
 const missing = missingFigures(rows);

@@ -63,6 +63,32 @@ async function signIn(server: KeloServer, email: string, password: string): Prom
   return token;
 }
 
+interface PollQuestions {
+  questions: { id: number; answers: { id: number }[] }[];
+}
+
+async function pollQuestions(server: KeloServer, pollId: number, token: string) {
+  const response = await fetch(`${server.url}/v1/games/poll/${pollId}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  if (!response.ok) throw new Error(`GET poll ${pollId}: ${response.status}`);
+  return ((await response.json()) as PollQuestions).questions;
+}
+
+/** Each question of the poll answered by each pupil in turn, with its first answer. */
+function answersInTurn(pollId: number, questions: PollQuestions['questions'], tokens: string[]) {
+  return questions.flatMap((q) =>
+    tokens.map((token) => ({
+      token,
+      body: new URLSearchParams({
+        poll_id: String(pollId),
+        question_id: String(q.id),
+        answer_id: String(q.answers[0]!.id),
+      }),
+    })),
+  );
+}
+
 /**
  * Answers of the poll by several pupils, each answering every question with its first answer in
  * turn, so the load records answers and completes games as a class playing it would; one pupil
@@ -86,23 +112,31 @@ export async function answerPosts(server: KeloServer, pollId: number): Promise<F
     ]);
     tokens.push(await signIn(server, email, PUPIL.password));
   }
-  const response = await fetch(`${server.url}/v1/games/poll/${pollId}`, {
-    headers: { authorization: `Bearer ${tokens[0]}` },
-  });
-  if (!response.ok) throw new Error(`GET poll ${pollId}: ${response.status}`);
-  const poll = (await response.json()) as {
-    questions: { id: number; answers: { id: number }[] }[];
-  };
-  return {
-    posts: poll.questions.flatMap((q) =>
-      tokens.map((token) => ({
-        token,
-        body: new URLSearchParams({
-          poll_id: String(pollId),
-          question_id: String(q.id),
-          answer_id: String(q.answers[0]!.id),
-        }),
-      })),
-    ),
-  };
+  const questions = await pollQuestions(server, pollId, tokens[0]!);
+  return { posts: answersInTurn(pollId, questions, tokens) };
+}
+
+/**
+ * Pupils answering with one request in flight each at most: a class of this many plays the poll
+ * question by question, so a pupil's next answer is sent well after the last one was answered.
+ */
+const CLASS_SIZE = 250;
+
+/**
+ * New answers only: `pupils` pupils who have played nothing, each playing the poll once, a
+ * class at a time, so no answer is a repeat and every pupil enters the rating with their first.
+ * There must be more answers than the load sends, or it starts over and meets repeats.
+ */
+export async function newAnswerPosts(
+  server: KeloServer,
+  pollId: number,
+  pupils: number,
+): Promise<FormPosts> {
+  const tokens = await server.addSignedInPupils(pupils);
+  const questions = await pollQuestions(server, pollId, tokens[0]!);
+  const posts = [];
+  for (let i = 0; i < tokens.length; i += CLASS_SIZE) {
+    posts.push(...answersInTurn(pollId, questions, tokens.slice(i, i + CLASS_SIZE)));
+  }
+  return { posts };
 }

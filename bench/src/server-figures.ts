@@ -2,7 +2,13 @@ import { startKelo, type Database, type KeloServer } from './kelo-server.ts';
 import { load, loadWithNewcomers, type FormPosts, type LoadFigures } from './load.ts';
 import { rssMiB } from './memory.ts';
 import { pageRows } from './page-figures.ts';
-import { answerPosts, MEASURED_POLL, MEASURED_THEME, signedInPupil } from './pupil.ts';
+import {
+  answerPosts,
+  MEASURED_POLL,
+  MEASURED_THEME,
+  newAnswerPosts,
+  signedInPupil,
+} from './pupil.ts';
 import type { BenchSettings } from './settings.ts';
 import type { Row } from './table.ts';
 
@@ -11,23 +17,49 @@ interface Endpoint {
   /** The path, or how to find it on the running server with the pupil's token. */
   path: string | ((server: KeloServer, token: string) => Promise<string>);
   /** Form posts instead of GETs, made once the server is up. */
-  posts?: (server: KeloServer) => Promise<FormPosts>;
+  posts?: (server: KeloServer, settings: BenchSettings) => Promise<FormPosts>;
   /** Set against this endpoint, measured before it, instead of against hello. */
   against?: string;
   /** The first replies to new connections opened under load, against hello's (docs/bench.md). */
   newcomers?: boolean;
+  /** Measured by the scale run too (`--scale`). */
+  atScale?: boolean;
 }
 
 const RATING_PAGE = 20;
 
-/** The last page of the unfiltered rating, as its total header says. */
-async function deepestRatingPage(server: KeloServer, token: string): Promise<string> {
-  const response = await fetch(`${server.url}/v1/games/rating?per-page=${RATING_PAGE}`, {
+async function getJson(server: KeloServer, token: string, path: string) {
+  const response = await fetch(`${server.url}${path}`, {
     headers: { authorization: `Bearer ${token}` },
   });
-  if (!response.ok) throw new Error(`GET rating: ${response.status}`);
-  const total = Number(response.headers.get('x-pagination-total-count'));
+  if (!response.ok) throw new Error(`GET ${path}: ${response.status}`);
+  return { json: (await response.json()) as unknown, headers: response.headers };
+}
+
+/** The last page of the unfiltered rating, as its total header says. */
+async function deepestRatingPage(server: KeloServer, token: string): Promise<string> {
+  const { headers } = await getJson(server, token, `/v1/games/rating?per-page=${RATING_PAGE}`);
+  const total = Number(headers.get('x-pagination-total-count'));
   return `/v1/games/rating?page=${Math.ceil(total / RATING_PAGE)}&per-page=${RATING_PAGE}`;
+}
+
+/**
+ * The first page of the rating filtered by the first entries of the lessons and the classes
+ * directories (a lesson's class: every filter the request takes), which must have pupils.
+ */
+async function filteredRatingPage(server: KeloServer, token: string): Promise<string> {
+  const first = async (directory: string) => {
+    const { json } = await getJson(server, token, `/v1/dictionaries/directory/${directory}`);
+    return (json as Array<{ id: number }>)[0]!.id;
+  };
+  const path =
+    `/v1/games/rating?page=1&per-page=${RATING_PAGE}` +
+    `&lesson_id=${await first('lessons')}&class_id=${await first('classes')}`;
+  const { headers } = await getJson(server, token, path);
+  if (Number(headers.get('x-pagination-total-count')) === 0) {
+    throw new Error(`${path}: nobody in the filtered rating`);
+  }
+  return path;
 }
 
 /** The requests measured under load, each with the signed-in pupil's token. */
@@ -35,26 +67,48 @@ const ENDPOINTS: readonly Endpoint[] = [
   { name: 'lessons', path: '/v1/games/lessons' },
   { name: 'theme details', path: `/v1/games/theme/${MEASURED_THEME}` },
   { name: 'profile', path: '/v1/users/profile' },
-  // Before the answers below add points, so that both pages read the same rating.
-  { name: 'rating first page', path: `/v1/games/rating?page=1&per-page=${RATING_PAGE}` },
+  // Before the answers below add points, so that every page reads the same rating.
+  {
+    name: 'rating first page',
+    path: `/v1/games/rating?page=1&per-page=${RATING_PAGE}`,
+    atScale: true,
+  },
   {
     name: 'rating first page',
     path: `/v1/games/rating?page=1&per-page=${RATING_PAGE}`,
     newcomers: true,
   },
-  { name: 'rating deepest page', path: deepestRatingPage, against: 'rating first page' },
+  {
+    name: 'rating deepest page',
+    path: deepestRatingPage,
+    against: 'rating first page',
+    atScale: true,
+  },
+  {
+    name: 'rating filtered page',
+    path: filteredRatingPage,
+    against: 'rating first page',
+    atScale: true,
+  },
   // Every answer of a whole poll in turn: the games it completes record results as well.
   {
     name: 'answer record',
     path: '/v1/games/answer/poll',
     posts: (server) => answerPosts(server, MEASURED_POLL),
   },
+  // Fresh pupils, one play each: every answer is new and most put a pupil in the rating.
+  {
+    name: 'new answers',
+    path: '/v1/games/answer/poll',
+    posts: (server, settings) => newAnswerPosts(server, MEASURED_POLL, settings.newPlayers),
+    atScale: true,
+  },
 ];
 
 export interface DatabaseFigures {
   readonly rows: Row[];
-  /** The lessons endpoint, for comparing the databases. */
-  readonly lessons: LoadFigures;
+  /** The lessons endpoint, for comparing the databases; not measured by the scale run. */
+  readonly lessons: LoadFigures | undefined;
 }
 
 export interface DatabaseRun {
@@ -74,6 +128,8 @@ const GOALS: Record<string, { throughput: string; p99: string }> = {
   'answer record': { throughput: '—', p99: '≤ 3×' },
   // Against the first page: a deep page should cost about what the first does.
   'rating deepest page': { throughput: '≥ 80 %', p99: '≤ 1.5×' },
+  'rating filtered page': { throughput: '≥ 90 %', p99: '≤ 1.1×' },
+  'new answers': { throughput: '≥ 15 % SQLite, ≥ 8 % PostgreSQL', p99: '≤ 10×' },
 };
 const DEFAULT_GOALS = { throughput: '≥ 20 %', p99: '≤ 3×' };
 
@@ -130,7 +186,8 @@ export async function measureDatabase(run: DatabaseRun): Promise<DatabaseFigures
     process.stderr.write(`Writing ${run.settings.ratedPupils} rated pupils on ${run.label}\n`);
     await server.addRatedPupils(run.settings.ratedPupils);
     const measured = new Map<string, LoadFigures>();
-    for (const endpoint of ENDPOINTS) {
+    const endpoints = run.settings.scaleOnly ? ENDPOINTS.filter((e) => e.atScale) : ENDPOINTS;
+    for (const endpoint of endpoints) {
       process.stderr.write(
         `Load: ${endpoint.name}${endpoint.newcomers ? ' (new connections)' : ''} on ${run.label}\n`,
       );
@@ -143,7 +200,12 @@ export async function measureDatabase(run: DatabaseRun): Promise<DatabaseFigures
         rows.push(newcomersRow(run, endpoint.name, firstReplyP99Ms));
         continue;
       }
-      const figures = await load(url, headers, run.settings.load, await endpoint.posts?.(server));
+      const figures = await load(
+        url,
+        headers,
+        run.settings.load,
+        await endpoint.posts?.(server, run.settings),
+      );
       measured.set(endpoint.name, figures);
       const against = endpoint.against;
       const baseline = against
@@ -163,7 +225,6 @@ export async function measureDatabase(run: DatabaseRun): Promise<DatabaseFigures
         ratio: 'times',
       },
     );
-    if (!lessons) throw new Error('The lessons endpoint was not measured');
     return { rows, lessons };
   } finally {
     await server.stop();

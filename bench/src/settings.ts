@@ -12,6 +12,10 @@ export interface BenchSettings {
   readonly lighthouseLimitMs?: number;
   /** Generated pupils with points, so that the rating's deepest page lies far from its first. */
   readonly ratedPupils: number;
+  /** Pupils who play the measured poll once each: more answers than a run records. */
+  readonly newPlayers: number;
+  /** Only the rating's and the new answers' rows, on the full number of rated pupils. */
+  readonly scaleOnly?: boolean;
   /** Starts of the server (and of hello, and `npm start`) whose median is reported. */
   readonly startRuns: number;
 }
@@ -24,8 +28,12 @@ export const FULL: BenchSettings = {
   lighthouseRuns: 3,
   allScreens: true,
   ratedPupils: 100_000,
+  newPlayers: 40_000,
   startRuns: 5,
 };
+
+/** The rows of recording answers and reading the rating at scale, without the screens. */
+export const SCALE: BenchSettings = { ...FULL, scaleOnly: true };
 
 /** Enough to show that every figure is still produced, in a minute or two. */
 export const SMOKE: BenchSettings = {
@@ -35,5 +43,6 @@ export const SMOKE: BenchSettings = {
   allScreens: false,
   lighthouseLimitMs: 60_000,
   ratedPupils: 1_000,
+  newPlayers: 2_000,
   startRuns: 1,
 };

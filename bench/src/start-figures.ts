@@ -94,6 +94,7 @@ export interface StartSettings {
  * seeded beforehand, as every start but the first finds it.
  */
 export async function startRows(settings: StartSettings): Promise<Row[]> {
+  process.stderr.write('Starts: hello, the server and `npm start`, in turn\n');
   const dataDir = mkdtempSync(join(tmpdir(), 'kelo-bench-start-'));
   const env = {
     ...process.env,

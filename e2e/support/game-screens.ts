@@ -20,19 +20,19 @@ export async function openGameFromTheme(
 }
 
 /**
- * Holds the game's requests to `path` that match `hold` until the returned release is called,
+ * Holds the game's requests to `url` (a page.route glob) that match `hold` until the returned release is called,
  * so a test can look at the screen while the request is under way.
  */
 export async function holdRequests(
   page: Page,
-  path: string,
+  url: string,
   hold: (body: string) => boolean,
 ): Promise<() => void> {
   let release = (): void => undefined;
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route(`**/${path}`, async (route) => {
+  await page.route(url, async (route) => {
     if (hold(route.request().postData() ?? '')) await released;
     await route.fallback();
   });

@@ -1,4 +1,6 @@
+import { paths } from '@kelo/server/contract';
 import { expect, test, type Page } from '@playwright/test';
+import { routeGlob } from '../support/api-routes.ts';
 import { KeloApi } from '../support/kelo-api.ts';
 import { ownServer } from '../support/own-server.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
@@ -25,7 +27,7 @@ const FAULTS: ReadonlyArray<{
     name: 'the server fails',
     lang: 'kk',
     fail: async (page) => {
-      await page.route('**/v1/users/block', (route) =>
+      await page.route(routeGlob(paths.account.block), (route) =>
         route.fulfill({
           status: 503,
           contentType: 'application/json',
@@ -81,14 +83,14 @@ for (const fault of FAULTS) {
 
     await fault.mend(page);
     // The account is still there, and the token this device keeps still opens it.
-    const profile = await request.get(`${server.url}/v1/users/profile`, {
+    const profile = await request.get(`${server.url}${paths.profile.profile}`, {
       headers: { Authorization: `Bearer ${pupil.token}` },
     });
     expect(profile.status()).toBe(200);
     await deleteAccount(page);
     await expect(page).toHaveURL(/\/start\/chat_login$/);
     expect(await deviceToken(page)).toBeNull();
-    const signIn = await request.post(`${server.url}/v1/users/signin`, {
+    const signIn = await request.post(`${server.url}${paths.account.signIn}`, {
       multipart: { login: pupil.email, password: pupil.password },
     });
     expect(signIn.status()).not.toBe(200);

@@ -1,4 +1,6 @@
+import { paths, queries } from '@kelo/server/contract';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { withQuery } from '../support/api-routes.ts';
 import { appUrl } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { GamePlayApi } from '../support/game-play-api.ts';
@@ -22,9 +24,12 @@ const turnOf = (page: Page, id: number): Locator =>
 
 /** Where the first-game achievement's earned picture is served, as the server names it. */
 async function earnedPictureUrl(request: APIRequestContext, pupil: SignedInPupil): Promise<string> {
-  const response = await request.get(appUrl(`/v1/users/achievments?id=${FIRST_GAME}`), {
-    headers: { Authorization: `Bearer ${pupil.token}` },
-  });
+  const response = await request.get(
+    appUrl(withQuery(paths.achievements.list, { [queries.id]: FIRST_GAME })),
+    {
+      headers: { Authorization: `Bearer ${pupil.token}` },
+    },
+  );
   const [{ image }] = (await response.json()) as [
     { image: { img_url: string; path: string; file: string } },
   ];

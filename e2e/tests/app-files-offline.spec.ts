@@ -1,4 +1,6 @@
+import { paths } from '@kelo/server/contract';
 import { expect, test, type Page } from '@playwright/test';
+import { isRoute } from '../support/api-routes.ts';
 import { appUrl } from '../support/app.ts';
 import { pullDown } from '../support/gestures.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
@@ -7,14 +9,21 @@ import { keepScreenshot } from '../support/screenshots.ts';
 import { signInOnDevice } from '../support/signed-in-app.ts';
 import { topPage, type Lang } from '../support/chat-steps.ts';
 
-/** What the start-up needs besides the page and what it names: code, env, shipped texts, account. */
+/** What the start-up needs besides the page and what it names: code, env, shipped texts… */
 const START_UP = [
   /^\/static\/.*\.(js|css)$/,
   /^\/\.env\.prod$/,
   /^\/assets\/(ca|locales)\//,
   /^\/kelo_i18n\.json$/,
-  /^\/v1\/users\//,
 ];
+/** …and the pupil's account. */
+const ACCOUNT = [
+  paths.account,
+  paths.profile,
+  paths.achievements,
+  paths.notifications,
+  paths.push,
+].flatMap((domain) => Object.values(domain));
 
 /** The addresses the app's page names itself (scripts, styles, preloads, its font's faces). */
 async function namedByPage(page: Page): Promise<Set<string>> {
@@ -36,7 +45,10 @@ async function serverGoneAfterThePage(page: Page): Promise<() => Promise<void>> 
     const request = route.request();
     const path = new URL(request.url()).pathname;
     const passes =
-      request.isNavigationRequest() || named.has(path) || START_UP.some((p) => p.test(path));
+      request.isNavigationRequest() ||
+      named.has(path) ||
+      START_UP.some((p) => p.test(path)) ||
+      isRoute(path, ...ACCOUNT);
     return passes ? route.fallback() : route.abort('connectionrefused');
   };
   await page.route('**/*', handler);

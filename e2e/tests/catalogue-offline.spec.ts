@@ -1,4 +1,6 @@
+import { paths } from '@kelo/server/contract';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { isRoute } from '../support/api-routes.ts';
 import { pullDown } from '../support/gestures.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { ownServer } from '../support/own-server.ts';
@@ -68,7 +70,9 @@ onEachPhone(() => {
         await keepScreenshot(page, `no-internet-${screen.name.replace(' ', '-')}`);
         await expectAccessible(page, `the no-internet view of the ${screen.name}`);
         // Still down: the retry asks again and ends in the same view.
-        const asked = page.waitForEvent('requestfailed', (r) => r.url().includes('/v1/games/'));
+        const asked = page.waitForEvent('requestfailed', (r) =>
+          isRoute(r.url(), ...Object.values(paths.catalogue)),
+        );
         await noInternet(page).getByTestId('no-internet-refresh').tap();
         await asked;
         await expect(noInternet(page)).toBeVisible();

@@ -1,4 +1,6 @@
+import { paths } from '@kelo/server/contract';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { isRoute } from '../support/api-routes.ts';
 import { appUrl } from '../support/app.ts';
 import { pullDown } from '../support/gestures.ts';
 import { KeloApi } from '../support/kelo-api.ts';
@@ -74,7 +76,9 @@ onEachPhone(() => {
       await expectShows(part, screen.attribute, screen.before);
 
       await api.done(pupil.email, ...THEME_121_TRAINERS);
-      const reloaded = page.waitForResponse((r) => r.url().includes('/v1/games/'));
+      const reloaded = page.waitForResponse((r) =>
+        isRoute(r.url(), ...Object.values(paths.catalogue)),
+      );
       await pullDown(page, listOf(page));
       await reloaded;
       await expectShows(screen.part(topPage(page)), screen.attribute, screen.after);

@@ -1,4 +1,6 @@
+import { fillPath, paths } from '@kelo/server/contract';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { routeGlob } from '../support/api-routes.ts';
 import { appUrl } from '../support/app.ts';
 import { pupilWithProgress } from '../support/catalogue-progress.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
@@ -176,14 +178,17 @@ onEachPhone(() => {
       page,
     }) => {
       // The demo content already lists them last, so the reply is turned around on its way.
-      await page.route('**/v1/games/theme/121', async (route) => {
-        const response = await route.fetch();
-        const details = (await response.json()) as { trainers: unknown[]; text: unknown };
-        await route.fulfill({
-          response,
-          json: { ...details, text: null, trainers: [...details.trainers].reverse() },
-        });
-      });
+      await page.route(
+        routeGlob(fillPath(paths.catalogue.theme, { themeId: 121 })),
+        async (route) => {
+          const response = await route.fetch();
+          const details = (await response.json()) as { trainers: unknown[]; text: unknown };
+          await route.fulfill({
+            response,
+            json: { ...details, text: null, trainers: [...details.trainers].reverse() },
+          });
+        },
+      );
       await openTheme(page, 121);
       const order = await trainerCards(page).evaluateAll((cards) =>
         cards.map((card) => card.getAttribute('data-testid')),

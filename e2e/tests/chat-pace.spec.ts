@@ -1,3 +1,4 @@
+import { API_PREFIX } from '@kelo/server/contract';
 import { expect, test, type Page } from '@playwright/test';
 import { freshEmail, openSignIn, topPage } from '../support/chat-steps.ts';
 
@@ -63,7 +64,7 @@ test('the way in: its pace measured, and registration waiting for no request', a
   page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   await chat.press('REGISTRATION');
   await expect(topPage(page).getByTestId('chat-button-AGREE')).toBeVisible();
-  expect(asked.filter((path) => path.startsWith('/v1/'))).toEqual([]);
+  expect(asked.filter((path) => path.startsWith(API_PREFIX))).toEqual([]);
 
   const m = await marks(page);
   const pace = {

@@ -1,4 +1,6 @@
+import { paths } from '@kelo/server/contract';
 import { expect, test } from '@playwright/test';
+import { isRoute } from '../support/api-routes.ts';
 import { appUrl, readSetting } from '../support/app.ts';
 import {
   dropToken,
@@ -99,11 +101,11 @@ test('an e-mail that already has an account offers only the way back to sign-in'
   await chat.answer('firstname', 'Дана');
   await chat.answer('lastname', 'Омарова');
   // Someone else finished a registration with this address meanwhile.
-  const signUp = await request.post(appUrl('/v1/users/signup'), {
+  const signUp = await request.post(appUrl(paths.account.signUp), {
     multipart: { email, first_name: 'Дана', last_name: 'Омарова', password: 'secret-1' },
   });
   expect(signUp.status()).toBe(200);
-  await request.post(appUrl('/v1/users/activate'), {
+  await request.post(appUrl(paths.account.activate), {
     multipart: { login: email, code: await mailedCode(request, email) },
   });
   await chat.answer('email', email);
@@ -136,7 +138,12 @@ test('registration without its reference data: back after the error closes it', 
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   // The server answers everything else; only its reference lists cannot be had.
-  await page.route('**/v1/dictionaries/**', (route) => route.abort());
+  const { countries, area, district, city, education, directory } = paths.dictionaries;
+  const referenceLists = [countries, area, district, city, education, directory];
+  await page.route(
+    (url) => isRoute(url, ...referenceLists),
+    (route) => route.abort(),
+  );
   const chat = await openSignIn(page, 'ru');
   await chat.answer('emailoriin', freshEmail('no-lists'), 'TOCHECK');
   await chat.press('REGISTRATION');

@@ -1,3 +1,4 @@
+import { paths } from '@kelo/server/contract';
 import { expect, test } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
 import {
@@ -9,6 +10,9 @@ import {
   text,
   waitText,
 } from '../support/chat-steps.ts';
+
+/** Time enough left in the limit's window for the chat to ask within it. */
+const MIN_WINDOW_LEFT_S = 30;
 
 const LAVENDER = 'rgb(152, 151, 240)';
 const BLUE = 'rgb(58, 112, 242)';
@@ -60,14 +64,20 @@ test.describe('sign-in chat', () => {
     page,
     request,
   }) => {
+    test.slow();
     const pupil = await createPupil(request);
-    // Someone has been guessing with this address.
-    for (let status = 0; status !== 429;) {
-      const reply = await request.post(appUrl('/v1/users/checkaccount'), {
+    // Someone has been guessing with this address. The limit counts in fixed windows, so a
+    // refusal that comes just before a window ends is waited out and earned again in the next:
+    // the chat's own check must still fall in the window that refuses it.
+    for (;;) {
+      const reply = await request.post(appUrl(paths.account.check), {
         multipart: { login: pupil.email },
       });
-      status = reply.status();
-      expect([200, 429]).toContain(status);
+      expect([200, 429]).toContain(reply.status());
+      if (reply.status() !== 429) continue;
+      const windowLeft = Number(reply.headers()['retry-after']);
+      if (windowLeft >= MIN_WINDOW_LEFT_S) break;
+      await new Promise((resolve) => setTimeout(resolve, (windowLeft + 1) * 1000));
     }
     const chat = await openSignIn(page, 'ru');
     await chat.answer('emailoriin', pupil.email, 'TOCHECK');

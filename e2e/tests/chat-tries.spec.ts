@@ -1,3 +1,4 @@
+import { paths } from '@kelo/server/contract';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
 import { KeloApi } from '../support/kelo-api.ts';
@@ -96,7 +97,7 @@ async function openSignIn(page: Page, lang: Lang, hand: Hand, server = appUrl())
 /** The address of a pupil who signed up on `server` and then deleted the account. */
 async function deletedAddress(request: APIRequestContext, server = appUrl()): Promise<string> {
   const old = await new KeloApi(request, server).signedInPupil('Дана');
-  const erased = await request.post(new URL('/v1/users/block', server).toString(), {
+  const erased = await request.post(new URL(paths.account.block, server).toString(), {
     headers: { Authorization: `Bearer ${old.token}` },
   });
   expect(erased.status()).toBe(200);

@@ -1,3 +1,4 @@
+import { paths } from '@kelo/server/contract';
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
@@ -132,7 +133,7 @@ onEachPhone(() => {
 
   test('a page for an older text never shows over the newer one', async ({ page }) => {
     await openTownChoice(page, pupils.get('ru')!, 'ru');
-    const held = await holdPages(page, '/v1/dictionaries/area');
+    const held = await holdPages(page, paths.dictionaries.area);
     await step(page, 0).field.pressSequentially('ак');
     await expect.poll(() => held.length).toBe(2);
     // The answer for "ак" comes first, the one for "а" after it.

@@ -1,3 +1,4 @@
+import { paths } from '@kelo/server/contract';
 import { expect, test, type Page } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
@@ -85,7 +86,7 @@ onEachPhone(() => {
       await screen.getByTestId('edit-profile-save').click();
       await expect(page.getByTestId('overlay')).toContainText(text(lang, 'SAVED'));
 
-      const saved = (await serverGet(request, pupil, '/v1/users/profile')) as Record<
+      const saved = (await serverGet(request, pupil, paths.profile.profile)) as Record<
         string,
         unknown
       >;
@@ -119,7 +120,7 @@ onEachPhone(() => {
     await editor(page).getByTestId('edit-profile-delete').click();
     await dialog.getByTestId('delete-account-dialog-yes').click();
     await expect(page).toHaveURL(/\/start\/chat_login$/);
-    const signIn = await request.post(appUrl('/v1/users/signin'), {
+    const signIn = await request.post(appUrl(paths.account.signIn), {
       multipart: { login: pupil.email, password: pupil.password },
     });
     expect(signIn.status()).not.toBe(200);

@@ -1,3 +1,4 @@
+import { paths } from '@kelo/server/contract';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from '../support/axe.ts';
 import { tabTo } from '../support/keyboard.ts';
@@ -123,7 +124,7 @@ onEachPhone(() => {
           await expectUnmarked(iin);
           await press(page, way, editor(page).getByTestId('edit-profile-save'));
           await expect(overlay(page)).toContainText(text(lang, 'SAVED'));
-          expect(await serverGet(request, pupil, '/v1/users/profile')).toMatchObject({
+          expect(await serverGet(request, pupil, paths.profile.profile)).toMatchObject({
             iin: '040512345678',
           });
         });
@@ -156,7 +157,7 @@ onEachPhone(() => {
           await press(page, way, editor(page).getByTestId('edit-profile-save'));
           await expect(overlay(page)).toContainText(text(lang, 'SAVED'));
           expect(posts.some((body) => body.includes('name="photo"'))).toBe(false);
-          expect(await serverGet(request, pupil, '/v1/users/profile')).toMatchObject({
+          expect(await serverGet(request, pupil, paths.profile.profile)).toMatchObject({
             avatar: null,
           });
         });

@@ -1,4 +1,6 @@
+import { fillPath, paths, queries } from '@kelo/server/contract';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { withQuery } from '../support/api-routes.ts';
 import { appUrl } from '../support/app.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
@@ -30,13 +32,21 @@ export async function completeProfile(
   request: APIRequestContext,
   pupil: SignedInPupil,
 ): Promise<void> {
-  const gender = await first(request, pupil, '/v1/dictionaries/directory/gender');
-  const area = await first(request, pupil, '/v1/dictionaries/area');
-  const district = await first(request, pupil, `/v1/dictionaries/district?area_id=${area}`);
-  const near = `area_id=${area}&district_id=${district}`;
-  const city = await first(request, pupil, `/v1/dictionaries/city?${near}`);
-  const school = await first(request, pupil, `/v1/dictionaries/education?${near}`);
-  const reply = await request.post(appUrl('/v1/users/profile'), {
+  const gender = await first(
+    request,
+    pupil,
+    fillPath(paths.dictionaries.directory, { name: 'gender' }),
+  );
+  const area = await first(request, pupil, paths.dictionaries.area);
+  const district = await first(
+    request,
+    pupil,
+    withQuery(paths.dictionaries.district, { [queries.areaId]: area }),
+  );
+  const near = { [queries.areaId]: area, [queries.districtId]: district };
+  const city = await first(request, pupil, withQuery(paths.dictionaries.city, near));
+  const school = await first(request, pupil, withQuery(paths.dictionaries.education, near));
+  const reply = await request.post(appUrl(paths.profile.profile), {
     headers: { Authorization: `Bearer ${pupil.token}` },
     multipart: {
       first_name: pupil.firstName,

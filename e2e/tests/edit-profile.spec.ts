@@ -1,4 +1,6 @@
+import { fillPath, paths } from '@kelo/server/contract';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { isRoute } from '../support/api-routes.ts';
 import { appUrl } from '../support/app.ts';
 import { pullDown } from '../support/gestures.ts';
 import { expectAccessible } from '../support/axe.ts';
@@ -65,7 +67,7 @@ onEachPhone(() => {
       await screen.getByTestId('edit-profile-save').click();
       await expect(overlay(page)).toContainText(text(lang, 'SAVED'));
       await expect(screen.getByTestId('edit-profile-save')).toBeDisabled();
-      expect(await serverGet(request, pupil, '/v1/users/profile')).toMatchObject({
+      expect(await serverGet(request, pupil, paths.profile.profile)).toMatchObject({
         phone: '+7 (707) 111-22-33',
         iin: '040512345678',
         teacher_name: 'Асель Нурлановна',
@@ -102,7 +104,7 @@ onEachPhone(() => {
       await expect(mailbox.locator('main p')).toContainText(next);
       await mailbox.close();
 
-      expect(await serverGet(request, pupil, '/v1/users/account')).toMatchObject({
+      expect(await serverGet(request, pupil, paths.profile.account)).toMatchObject({
         email: next,
         pending_email: null,
       } satisfies Record);
@@ -135,7 +137,7 @@ onEachPhone(() => {
     await screen.getByTestId('edit-profile-save').focus();
     await page.keyboard.press('Enter');
     await expect(overlay(page)).toContainText(text('ru', 'SAVED'));
-    const saved = (await serverGet(request, pupil, '/v1/users/profile')) as {
+    const saved = (await serverGet(request, pupil, paths.profile.profile)) as {
       gender: { title: string };
     };
     expect(saved.gender.title).toBe(second);
@@ -143,7 +145,7 @@ onEachPhone(() => {
 
   test('pulled down, the form reads the profile again', async ({ page, request }) => {
     const pupil = await openEditor(page, request, 'ru');
-    const reply = await request.post(appUrl('/v1/users/profile'), {
+    const reply = await request.post(appUrl(paths.profile.profile), {
       headers: { Authorization: `Bearer ${pupil.token}` },
       multipart: { teacher_name: 'Гульнара Ахметовна' },
     });
@@ -191,7 +193,8 @@ onEachPhone(() => {
     request,
   }) => {
     await openEditor(page, request, 'ru');
-    const policyAddress = /\/v1\/pages\/show\/privatepolicy/;
+    const policyAddress = (url: URL) =>
+      isRoute(url, fillPath(paths.dictionaries.page, { alias: 'privatepolicy' }));
     await page.route(policyAddress, (route) => route.abort());
     await editor(page).getByTestId('edit-profile-policy').click();
     const frame = topPage(page).getByTestId('no-internet');

@@ -1,4 +1,6 @@
+import { paths } from '@kelo/server/contract';
 import { expect, test, type Page } from '@playwright/test';
+import { isRoute } from '../support/api-routes.ts';
 import { appUrl } from '../support/app.ts';
 import { closeAwardPopUps } from '../support/award-pop-ups.ts';
 import { demoThemeOf } from '../support/demo-pack.ts';
@@ -29,7 +31,7 @@ async function answerAllRight(page: Page): Promise<number[]> {
   for (const [index, question] of QUESTIONS.entries()) {
     if (index === QUESTIONS.length - 1) {
       lastReply = page
-        .waitForResponse((r) => new URL(r.url()).pathname === '/v1/games/answer/poll')
+        .waitForResponse((r) => isRoute(r.url(), paths.games.pollAnswer))
         .then((r) => r.json());
     }
     const right = question.answers.findIndex((a) => a.right);

@@ -1,4 +1,6 @@
+import { fillPath, paths } from '@kelo/server/contract';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { isRoute } from '../support/api-routes.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { pullDown } from '../support/gestures.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
@@ -42,7 +44,7 @@ const rows = (page: Page): Locator => topPage(page).locator('.feedback-row');
 function ticketPosts(page: Page): string[] {
   const posts: string[] = [];
   page.on('request', (request) => {
-    if (request.method() === 'POST' && request.url().endsWith('/v1/feedbacks')) {
+    if (request.method() === 'POST' && isRoute(request.url(), paths.feedbacks.list)) {
       posts.push(request.url());
     }
   });
@@ -74,7 +76,7 @@ onEachPhone(() => {
       await expectAccessible(page, 'the new-ticket form');
 
       const reply = page.waitForResponse(
-        (r) => r.request().method() === 'POST' && r.url().endsWith('/v1/feedbacks'),
+        (r) => r.request().method() === 'POST' && isRoute(r.url(), paths.feedbacks.list),
       );
       await form.getByTestId('feedback-send').tap();
       const { message } = (await (await reply).json()) as { message: string };
@@ -164,7 +166,9 @@ onEachPhone(() => {
     await expect(frame.getByRole('heading')).toHaveText(text('ru', 'NOINTERNET'));
     await keepScreenshot(page, 'feedback-details-missing');
     await expectAccessible(page, 'the details of a ticket that could not be had');
-    const asked = page.waitForResponse((r) => r.url().endsWith('/v1/feedbacks/999999'));
+    const asked = page.waitForResponse((r) =>
+      isRoute(r.url(), fillPath(paths.feedbacks.one, { feedbackId: 999999 })),
+    );
     await frame.getByTestId('no-internet-refresh').tap();
     expect((await asked).status()).toBe(404);
     await expect(frame).toBeVisible();

@@ -1,4 +1,6 @@
+import { paths } from '@kelo/server/contract';
 import { expect, test, type Page } from '@playwright/test';
+import { routeGlob } from '../support/api-routes.ts';
 import { appUrl } from '../support/app.ts';
 import { closeAwardPopUps } from '../support/award-pop-ups.ts';
 import { expectAccessible } from '../support/axe.ts';
@@ -13,7 +15,7 @@ import { text, topPage, type Lang } from '../support/chat-steps.ts';
 /** Mathematics, class 2, theme 121: its 101 game opens once the three counted trainers are done. */
 const THEME = { lessonId: 1, classId: 12, themeId: 121, trainerId: 1214 };
 const END_OF_LEVEL = appUrl('/games/end_level/121/math/1214');
-const MOVE = 'v1/games/hundredonegame';
+const MOVE = routeGlob(paths.games.game101);
 /**
  * The demo pack's achievements a first game on it earns: the first game played to its end, the
  * theme done (its three counted trainers are), and, when won, 101 reached.
@@ -140,7 +142,7 @@ onEachPhone(() => {
   }) => {
     await openAt95(page, api, pupil, 'ru');
     // The server's answer to the last move the game allows, when it does not reach 101.
-    await page.route(`**/${MOVE}`, (route) =>
+    await page.route(MOVE, (route) =>
       route.request().postData()?.includes('variant')
         ? route.fulfill({
             json: { name: 'OK', message: 'Не получилось дойти до 101.', code: 0, status: 200 },
@@ -175,7 +177,7 @@ onEachPhone(() => {
     page,
   }) => {
     await openAt95(page, api, pupil, 'ru');
-    await page.route(`**/${MOVE}`, (route) =>
+    await page.route(MOVE, (route) =>
       route.request().postData()?.includes('variant')
         ? route.fulfill({ status: 503, body: '' })
         : route.fallback(),
@@ -185,7 +187,7 @@ onEachPhone(() => {
     await keepScreenshot(page, 'game101-ru-move-failed');
     await expect(board(page).locator('[data-mark]')).toHaveCount(0);
     await expect(board(page).getByTestId('game101-number')).toHaveText('95');
-    await page.unroute(`**/${MOVE}`);
+    await page.unroute(MOVE);
     await page.getByTestId('overlay').tap();
     await row(page, 0).tap();
     await closeAwardPopUps(page, [FIRST_GAME, THEME_FINISHED, EXACTLY_101], 'ru');

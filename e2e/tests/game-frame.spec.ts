@@ -1,4 +1,6 @@
+import { fillPath, paths } from '@kelo/server/contract';
 import { expect, test, type Page } from '@playwright/test';
+import { routeGlob } from '../support/api-routes.ts';
 import { appUrl } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { demoTrainer, packText } from '../support/demo-pack.ts';
@@ -100,7 +102,9 @@ onEachPhone((phone) => {
     page,
   }) => {
     await openSignedIn(page, appUrl(), pupils.get('ru')!, 'ru');
-    await page.route(`**/v1/games/poll/${TRAINER}`, (route) => route.abort('connectionrefused'));
+    await page.route(routeGlob(fillPath(paths.games.poll, { gameId: TRAINER })), (route) =>
+      route.abort('connectionrefused'),
+    );
     await openGame(page);
     await introductionShown(page);
     await page.keyboard.press('Escape');

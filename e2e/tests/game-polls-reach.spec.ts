@@ -180,7 +180,7 @@ onEachPhone(() => {
         await openSignedIn(page, appUrl(), pupil, lang);
         await openPoll(page, TRIANGLE.poll);
         // The pictures of the pages still to come wait until let through.
-        const release = await holdRequests(page, 'media/**', () => true);
+        const release = await holdRequests(page, '**/media/**', () => true);
         await toQuestion(page, TRIANGLE.index);
         const shown = await settled(page, TRIANGLE.index);
         const picture = shown.locator('.poll-question-box img');

@@ -1,4 +1,6 @@
+import { paths } from '@kelo/server/contract';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { routeGlob } from '../support/api-routes.ts';
 import { appUrl } from '../support/app.ts';
 import { closeAwardPopUps } from '../support/award-pop-ups.ts';
 import { expectAccessible } from '../support/axe.ts';
@@ -200,7 +202,7 @@ onEachPhone(() => {
       await openSignedIn(page, appUrl(), pupil, 'ru');
       await openPoll(page, poll);
       await closeIntroduction(page, 'ru', poll);
-      await page.route('**/v1/games/answer/poll', (route) =>
+      await page.route(routeGlob(paths.games.pollAnswer), (route) =>
         route.fulfill({ status: 503, json: { message: 'Обслуживание' } }),
       );
       const right = answersOn(page, 0).nth(rightIndex(questions[0]!));
@@ -210,7 +212,7 @@ onEachPhone(() => {
       await expect(right).toHaveAttribute('data-mark', 'none');
       await expect(page.getByTestId('game-next')).toBeDisabled();
 
-      await page.unroute('**/v1/games/answer/poll');
+      await page.unroute(routeGlob(paths.games.pollAnswer));
       await page.getByTestId('overlay').tap();
       await expect(page.getByTestId('overlay')).toHaveCount(0);
       await right.tap();

@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
+import { paths } from '@kelo/server/contract';
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { routeGlob } from '../support/api-routes.ts';
 import { appUrl } from '../support/app.ts';
 import { closeAwardPopUps } from '../support/award-pop-ups.ts';
 import { consoleLines } from '../support/console-log.ts';
@@ -118,7 +120,7 @@ onEachPhone(() => {
   });
 
   test('a record that fails shows the error and the game still moves on', async ({ page }) => {
-    await page.route('**/v1/games/answer/poll', (route) =>
+    await page.route(routeGlob(paths.games.pollAnswer), (route) =>
       route.fulfill({ status: 503, body: '' }),
     );
     await hearAndType(page, 0);

@@ -1,4 +1,6 @@
+import { paths } from '@kelo/server/contract';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { isRoute } from '../support/api-routes.ts';
 import { appUrl } from '../support/app.ts';
 import { closeAwardPopUps } from '../support/award-pop-ups.ts';
 import { expectAccessible } from '../support/axe.ts';
@@ -19,7 +21,7 @@ const POLL = { lessonId: 1, classId: 12, themeId: 121, trainerId: 1211 };
 const POLL_ROUTE = '/games/poll/poll/1211';
 const END_OF_POLL = '/games/end_level/121/poll/1211';
 const THEME_DETAILS = '/lessons/classes/1/12/theme_details/121';
-const ANSWER = 'v1/games/answer/poll';
+const ANSWER = paths.games.pollAnswer;
 const QUESTIONS = (demoTrainer(1211)['questions'] as unknown[]).length;
 /**
  * The demo pack's achievements the end of each pupil's first game shows: the first game played
@@ -34,7 +36,7 @@ test.use({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2 });
 function counted(page: Page, path: string): { count: number } {
   const seen = { count: 0 };
   page.on('request', (request) => {
-    if (request.url().includes(path)) seen.count += 1;
+    if (isRoute(request.url(), path)) seen.count += 1;
   });
   return seen;
 }
@@ -223,7 +225,7 @@ test.describe('with the server stopped in the middle of a poll', () => {
   });
 });
 
-const FINISH = 'v1/games/comparsion/finish';
+const FINISH = paths.games.comparisonFinish;
 
 test('the memory cards tapped twice: a card is never its own pair, and the game finishes once', async ({
   page,
@@ -356,7 +358,7 @@ test('a 101 move tapped twice is sent once', async ({ page, request }) => {
   await api.game101(pupil.email, 121, 50, ['+1', '+2', '*2']);
   await openSignedIn(page, appUrl(), pupil, 'kk');
   await openGameFromTheme(page, { lessonId: 1, classId: 12, themeId: 121, trainerId: 1214 });
-  const moves = counted(page, 'v1/games/hundredonegame');
+  const moves = counted(page, paths.games.game101);
   const board = topPage(page).getByTestId('game101-board');
   await board.getByTestId('game101-variant-0').dblclick();
   await expect(board.getByTestId('game101-number')).toHaveText('51');

@@ -1,4 +1,6 @@
+import { paths } from '@kelo/server/contract';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { routeGlob } from '../support/api-routes.ts';
 import { appUrl } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { expectReadableOnItsPanel } from '../support/contrast.ts';
@@ -186,7 +188,7 @@ onEachPhone(({ width }) => {
       await keepScreenshot(page, 'cards-rows-ru-board');
 
       // The finish report fails: the game does not say so and still ends the level.
-      await page.route('**/v1/games/comparsion/finish', (route) =>
+      await page.route(routeGlob(paths.games.comparisonFinish), (route) =>
         route.fulfill({
           status: 500,
           contentType: 'application/json',

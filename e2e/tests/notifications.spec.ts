@@ -1,4 +1,6 @@
+import { paths, queries } from '@kelo/server/contract';
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { isRoute, withQuery } from '../support/api-routes.ts';
 import { appUrl } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
@@ -7,13 +9,11 @@ import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
 import { text, topPage, type Lang } from '../support/chat-steps.ts';
 
-const ONE_NOTIFICATION = /\/v1\/users\/notify\/\d+$/;
-
 /** Every request for one notification the page sends from now on. */
 function notificationReads(page: Page): Request[] {
   const seen: Request[] = [];
   page.on('request', (request) => {
-    if (ONE_NOTIFICATION.test(new URL(request.url()).pathname)) seen.push(request);
+    if (isRoute(request.url(), paths.notifications.one)) seen.push(request);
   });
   return seen;
 }
@@ -24,7 +24,11 @@ async function serverNotifications(
   pupil: SignedInPupil,
   lang: Lang = 'ru',
 ): Promise<Array<{ id: number; is_read: number; text: string; name?: string }>> {
-  const reply = await api.authorizedGet(pupil, '/v1/users/notifies?page=1&per-page=20', lang);
+  const reply = await api.authorizedGet(
+    pupil,
+    withQuery(paths.notifications.list, { [queries.page]: 1, [queries.perPage]: 20 }),
+    lang,
+  );
   return ((await reply.json()) as { items: [] }).items;
 }
 

@@ -1,4 +1,6 @@
+import { paths } from '@kelo/server/contract';
 import { expect, test, type Route } from '@playwright/test';
+import { routeGlob } from '../support/api-routes.ts';
 import { appUrl } from '../support/app.ts';
 import { expectReadableOnItsPanel } from '../support/contrast.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
@@ -22,7 +24,7 @@ onEachPhone(() => {
       }) => {
         await openSignedIn(page, appUrl(), pupil, lang);
         let held: Route | undefined;
-        await page.route('**/v1/users/profile?*', (route) => {
+        await page.route(`${routeGlob(paths.profile.profile)}?*`, (route) => {
           held = route;
         });
         await page.getByTestId('tab-map').tap();

@@ -1,5 +1,7 @@
 import { fileURLToPath } from 'node:url';
+import { fillPath, paths } from '@kelo/server/contract';
 import { expect, test, type Page } from '@playwright/test';
+import { routeGlob } from '../support/api-routes.ts';
 import { readAppVersion } from '../../app/build/app-version.ts';
 import { appUrl } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
@@ -155,7 +157,7 @@ onEachPhone(() => {
     const asked: string[] = [];
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/v1/dictionaries/directory/**', async (route) => {
+    await page.route(routeGlob(paths.dictionaries.directory), async (route) => {
       asked.push(new URL(route.request().url()).pathname);
       await held;
       await route.continue();
@@ -166,8 +168,8 @@ onEachPhone(() => {
     release();
     await expect(page.getByTestId('overlay')).toBeHidden();
     expect(asked.sort()).toEqual([
-      '/v1/dictionaries/directory/classes',
-      '/v1/dictionaries/directory/lessons',
+      fillPath(paths.dictionaries.directory, { name: 'classes' }),
+      fillPath(paths.dictionaries.directory, { name: 'lessons' }),
     ]);
     await leaveRating(page);
 

@@ -1,4 +1,6 @@
+import { paths } from '@kelo/server/contract';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { isRoute } from '../support/api-routes.ts';
 import { appUrl } from '../support/app.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
@@ -46,13 +48,13 @@ async function sendTicket(
   pupil: SignedInPupil,
   theme: string,
 ): Promise<number> {
-  const sent = await request.post(appUrl('/v1/feedbacks'), {
+  const sent = await request.post(appUrl(paths.feedbacks.list), {
     headers: { Authorization: `Bearer ${pupil.token}` },
     multipart: { theme, message: 'Урок 3 не грузится.' },
   });
   expect(sent.ok()).toBe(true);
   const list = (await (
-    await request.get(appUrl('/v1/feedbacks'), {
+    await request.get(appUrl(paths.feedbacks.list), {
       headers: { Authorization: `Bearer ${pupil.token}` },
     })
   ).json()) as Array<{
@@ -79,12 +81,14 @@ async function subscriptionCall(
 
 /** Every subscription request the page sends from now on. */
 function subscriptionPaths(page: Page): string[] {
-  const paths: string[] = [];
+  const sent: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
-    if (request.method() === 'POST' && path.startsWith('/v1/users/pushtoken')) paths.push(path);
+    if (request.method() === 'POST' && isRoute(path, paths.push.token, paths.push.tokenDelete)) {
+      sent.push(path);
+    }
   });
-  return paths;
+  return sent;
 }
 
 onEachPhone((phone) => {
@@ -173,7 +177,7 @@ onEachPhone((phone) => {
     await context.clearPermissions();
     const pupil = await new KeloApi(request, appUrl()).signedInPupil('Дана');
     await openSignedIn(page, appUrl(), pupil, 'ru');
-    const upload = subscriptionCall(page, '/v1/users/pushtoken');
+    const upload = subscriptionCall(page, paths.push.token);
     await page.getByTestId('push-permissions-yes').tap();
     const sent = await upload;
     expect(sent.status).toBe(200);
@@ -220,13 +224,13 @@ onEachPhone((phone) => {
     // With the permission given, the main page has already switched push on for the account.
     await expect(push).toHaveAttribute('aria-checked', 'true');
 
-    const withdrawal = subscriptionCall(page, '/v1/users/pushtoken/delete');
+    const withdrawal = subscriptionCall(page, paths.push.tokenDelete);
     await push.tap();
     const withdrawn = await withdrawal;
     expect(withdrawn.status).toBe(200);
     expect(withdrawn.token).toBeTruthy();
 
-    const upload = subscriptionCall(page, '/v1/users/pushtoken');
+    const upload = subscriptionCall(page, paths.push.token);
     await push.tap();
     expect(await upload).toEqual({ status: 200, token: withdrawn.token });
     await expect(push).toHaveAttribute('aria-checked', 'true');

@@ -1,3 +1,4 @@
+import { paths } from '@kelo/server/contract';
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { appUrl } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
@@ -13,7 +14,7 @@ interface RatingRow {
   readonly rate: number;
 }
 
-const RATING_PATH = '/v1/games/rating';
+const RATING_PATH = paths.rating.list;
 /** The circles of the first three places, then every other one. */
 const PLACE_COLOURS = [
   'rgb(223, 255, 22)',

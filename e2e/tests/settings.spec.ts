@@ -1,4 +1,6 @@
+import { paths, queries } from '@kelo/server/contract';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { withQuery } from '../support/api-routes.ts';
 import { appUrl, readSetting } from '../support/app.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
@@ -12,9 +14,12 @@ async function serverSettings(
   request: APIRequestContext,
   pupil: SignedInPupil,
 ): Promise<Record<string, string>> {
-  const response = await request.get(appUrl('/v1/users/profile?expand=settings'), {
-    headers: { Authorization: `Bearer ${pupil.token}` },
-  });
+  const response = await request.get(
+    appUrl(withQuery(paths.profile.profile, { [queries.expand]: 'settings' })),
+    {
+      headers: { Authorization: `Bearer ${pupil.token}` },
+    },
+  );
   expect(response.status()).toBe(200);
   const { settings } = (await response.json()) as {
     settings: { setting_name: string; setting_value: string }[];

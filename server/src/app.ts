@@ -11,6 +11,8 @@ import { contentMediaRoute } from './catalogue/content-media';
 import { contentMediaRoutes } from './catalogue/content-media.routes';
 import type { Config } from './config';
 import { openDatabase } from './db/connect';
+import { DatabaseUpkeep } from './db/upkeep';
+import { checkpointWal } from './db/wal-checkpoint';
 import { dictionariesRoutes } from './dictionaries/dictionaries.routes';
 import { feedbacksRoutes } from './feedbacks/feedbacks.routes';
 import { supportContactRoutes } from './feedbacks/support-contact.routes';
@@ -36,9 +38,11 @@ import { createLogger } from './logger';
 import { outboxRoutes } from './mail/outbox.routes';
 import { uploadsRoute } from './media/media-store.service';
 import { registerUploads } from './media/media.routes';
+import { serviceWorkerFile } from './pages/app-page-paths';
 import { registerPages } from './pages/pages.routes';
 import { pushRoutes } from './push/push.routes';
 import { profileRoutes } from './profile/profile.routes';
+import { addPendingCounts } from './rating/rating-marks.repository';
 import { ratingRoutes } from './rating/rating.routes';
 import { createServices, type Services } from './services';
 
@@ -54,6 +58,8 @@ export interface BuildOptions {
 }
 
 const maintenanceEveryMs = 60 * 60 * 1000;
+/** Often enough that the write-ahead log and the rating's pending counts stay short. */
+const upkeepEveryMs = 250;
 
 /** The whole server, ready to listen; `app.kelo` holds its services. Migrations are not run. */
 export async function buildServer(
@@ -84,12 +90,14 @@ export async function buildServer(
   );
   const services = createServices(config, db, logger);
   app.decorate('kelo', services);
+  const upkeep = new DatabaseUpkeep(db, [addPendingCounts, checkpointWal], logger, upkeepEveryMs);
 
   registerErrorHandler(app);
   registerPublicOrigin(app, config);
   registerSecurityHeaders(app, {
     filePrefixes: [`${uploadsRoute}/`, `${contentMediaRoute}/`],
     serverPagePrefixes: [accountPagesPrefix],
+    serviceWorkerPaths: [`/${serviceWorkerFile}`],
   });
   requireHostHeader(app);
   await registerCors(app, config.corsOrigins);
@@ -142,12 +150,14 @@ export async function buildServer(
       );
     }, maintenanceEveryMs);
     maintenance.unref();
+    upkeep.start();
     services.push.start();
     done();
   });
   dropConnectionsWhileClosing(app);
   app.addHook('onClose', async () => {
     clearInterval(maintenance);
+    await upkeep.stop();
     await services.push.stop();
     services.mailer.close();
     await db.destroy();

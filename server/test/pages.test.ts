@@ -3,6 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { serviceWorkerPolicy } from '../src/http/security-headers';
+import { isAppPagePath } from '../src/pages/app-page-paths';
+import { listRoutes } from './reliability/route-list';
 import { startHarness, type Harness } from './support/harness';
 import { logCapture } from './support/log-capture';
 import { rawRequest } from './support/raw-socket';
@@ -23,6 +26,7 @@ function appFixture(): string {
   write('index.html', indexHtml, true);
   write('static/main.js', mainJs, true);
   write('static/small.js', mainJs, false);
+  write('sw.js', mainJs, false);
   return dir;
 }
 
@@ -74,6 +78,20 @@ describe('the built app', () => {
     },
   );
 
+  it('serves the service worker to be checked on every visit, fetching from its origin only', async () => {
+    const reply = await fetch(`${h.url}/sw.js`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toContain('javascript');
+    expect(reply.headers.get('cache-control')).toBe('no-cache');
+    expect(reply.headers.get('content-security-policy')).toBe(serviceWorkerPolicy);
+  });
+
+  it('keeps every route of its own from the app page, which the service worker also stands in with', () => {
+    const own = listRoutes(h.app).filter((route) => route.method === 'GET' && route.url !== '/*');
+    expect(own.map((route) => route.url)).toContain('/.env.prod');
+    expect(own.filter((route) => isAppPagePath(route.url))).toEqual([]);
+  });
+
   it('writes ".env.prod" pointing at the address the app came from', async () => {
     const reply = await fetch(`${h.url}/.env.prod`);
     expect(reply.headers.get('content-type')).toContain('text/plain');
@@ -112,6 +130,8 @@ describe('the built app', () => {
     ['an app route asked for as data', 'GET', '/profile/settings', 'application/json', 'json404'],
     ['an unknown API route asked for as a page', 'GET', '/v1/unknown', 'text/html', 'json404'],
     ['a missing bundle file', 'GET', '/static/missing.js', 'text/html', 'json404'],
+    ['a missing content picture', 'GET', '/media/missing', 'text/html', 'json404'],
+    ['an unknown page of the account', 'GET', '/account/unknown', 'text/html', 'json404'],
     ['a POST to an app route', 'POST', '/profile', 'text/html', 'json404'],
   ])('answers %s', async (_name, method, path, accept, expected) => {
     const reply = await fetch(`${h.url}${path}`, { method, headers: { accept } });

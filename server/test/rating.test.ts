@@ -133,13 +133,30 @@ async function wholeOrder(grade = ANY_SCOPE): Promise<Array<{ id: number; rate: 
   return rows.map((r) => ({ id: r.user_id, rate: r.points }));
 }
 
-/** Every remembered boundary whose count differs from the pupils actually before it. */
+/**
+ * Every remembered boundary whose count (with the changes still pending for it) differs from the
+ * pupils actually before it.
+ */
 async function wrongMarks() {
-  const { db } = h.app.kelo;
-  const [marks, points] = await Promise.all([
-    db.selectFrom('rating_marks').selectAll().execute(),
-    db.selectFrom('rating_points').selectAll().execute(),
-  ]);
+  // In one snapshot: the server adds pending changes into the marks meanwhile.
+  const [stored, pending, points] = await h.app.kelo.db
+    .transaction()
+    .setIsolationLevel('repeatable read')
+    .execute((trx) =>
+      Promise.all([
+        trx.selectFrom('rating_marks').selectAll().execute(),
+        trx.selectFrom('rating_mark_counts').selectAll().execute(),
+        trx.selectFrom('rating_points').selectAll().execute(),
+      ]),
+    );
+  const markKey = (r: (typeof stored)[number] | (typeof pending)[number]) =>
+    `${r.period_id} ${r.period_start} ${r.lesson_id} ${r.class_id} ${r.points} ${r.user_id}`;
+  const marks = stored.map((m) => ({
+    ...m,
+    rows_before: pending
+      .filter((c) => markKey(c) === markKey(m))
+      .reduce((sum, c) => sum + c.change, m.rows_before),
+  }));
   const scopeKey = (r: {
     period_id: number;
     period_start: number;

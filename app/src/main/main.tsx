@@ -56,7 +56,12 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   afterPaint(hideSplash);
-  void firstContentSettled().then(() => loadRemainingFontFaces(document.fonts));
+  void firstContentSettled().then(async () => {
+    loadRemainingFontFaces(document.fonts);
+    // Its code arrives only now too: the first screen carries nothing it does not draw with.
+    const { keepAppFilesOffline } = await import('@platform/offline-app-files');
+    keepAppFilesOffline();
+  });
 }
 
 function hideSplash(): void {

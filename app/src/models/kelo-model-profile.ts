@@ -38,6 +38,7 @@ export class KeloModelProfile {
     },
     (m) =>
       new KeloModelProfile({
+        userId: m.user_id,
         firstName: m.first_name,
         lastName: m.last_name,
         middleName: m.middle_name,
@@ -59,6 +60,8 @@ export class KeloModelProfile {
       }),
   );
 
+  /** The pupil's account: what the device keeps for a pupil (the unsent game steps) is marked by it. */
+  declare readonly userId: number;
   declare readonly firstName: string;
   declare readonly lastName: string;
   declare readonly middleName: string | undefined;

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { HtmlAudioOutput } from './audio';
 import { CapacitorAppInfo } from './capacitor-app-info';
+import { CapacitorAppState } from './capacitor-app-state';
 import { CapacitorDocuments } from './capacitor-documents';
 import { CapacitorHaptics } from './capacitor-haptics';
 import { CapacitorImagePicker } from './image-picker';
@@ -8,10 +9,12 @@ import { CapacitorSettingsStore } from './capacitor-settings';
 import { CapacitorSystemUi } from './capacitor-system-ui';
 import { DomTextMeasure } from './dom-text-measure';
 import { DocumentLinks } from './document-links';
+import { IndexedDbStepStore } from './indexed-db-steps';
 import { PageAssets } from './page-assets';
 import type { Platform } from './platform';
 import { BrowserPush } from './browser-push';
 import { DevicePush } from './device-push';
+import { CapacitorStepStore } from './capacitor-steps';
 import { CapacitorShareSheet } from './share';
 
 /** The device adapters of the phone app and of the same bundle in a browser. */
@@ -30,5 +33,7 @@ export function createCapacitorPlatform(): Platform {
     systemUi: new CapacitorSystemUi(),
     push: Capacitor.isNativePlatform() ? new DevicePush() : new BrowserPush(settings),
     links: new DocumentLinks(),
+    steps: Capacitor.isNativePlatform() ? new CapacitorStepStore() : new IndexedDbStepStore(),
+    appState: new CapacitorAppState(),
   };
 }

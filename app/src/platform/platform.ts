@@ -158,6 +158,39 @@ export interface OutsideLinks {
   open(url: string): void;
 }
 
+/** A form field of a kept step: what the server's form body carries. */
+export type StepFieldValue = string | number;
+
+/** A game step kept on the device until the server has answered it. */
+export interface StoredStep {
+  /** Made on the device; the server tells a step sent again from a new one by it. */
+  readonly id: string;
+  /** The account of the pupil who made the step: only that pupil's token may carry it. */
+  readonly accountId: number;
+  readonly path: string;
+  readonly fields: Readonly<Record<string, StepFieldValue>>;
+}
+
+/**
+ * The game steps that wait for the server, kept across a killed app and a reload, in the order
+ * they were added. Every operation may throw when the device's storage fails.
+ */
+export interface StepStore {
+  /** Every kept step, oldest first. */
+  list(): Promise<StoredStep[]>;
+  add(step: StoredStep): Promise<void>;
+  /** Forgets the step with this id; an id that is not kept is no error. */
+  remove(id: string): Promise<void>;
+}
+
+/** The moments when work that waits for the network may go on. */
+export interface AppState {
+  /** The app came back to the front. Returns a function that stops listening. */
+  onResume(listener: () => void): () => void;
+  /** The device has a network connection again. Returns a function that stops listening. */
+  onOnline(listener: () => void): () => void;
+}
+
 export interface Platform {
   readonly settings: SettingsStore;
   readonly documents: DocumentsFolder;
@@ -171,4 +204,6 @@ export interface Platform {
   readonly systemUi: SystemUi;
   readonly push: PushNotifications;
   readonly links: OutsideLinks;
+  readonly steps: StepStore;
+  readonly appState: AppState;
 }

@@ -23,6 +23,8 @@ export type QueryParameters = Readonly<Record<string, string | number | boolean 
 export interface RequestOptions {
   readonly query?: QueryParameters;
   readonly signal?: AbortSignal;
+  /** Sent besides the app's own headers; a name given here wins over the app's. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 const MAX_ATTEMPTS = 3;
@@ -64,8 +66,9 @@ export class ApiClient {
     data?: FormFields,
     query?: QueryParameters,
     showProgress = true,
+    options?: Pick<RequestOptions, 'headers' | 'signal'>,
   ): Promise<CallResult> {
-    return this.withRetries(() => this.send('post', path, data, { query }), {
+    return this.withRetries(() => this.send('post', path, data, { ...options, query }), {
       showProgress,
       onUnexpected: 'stop',
     });
@@ -142,7 +145,7 @@ export class ApiClient {
     const request: ApiRequest = {
       method: method === 'get' ? 'GET' : 'POST',
       url: withQuery(joinUrl(this.baseUrl, path), options?.query),
-      headers: { ...this.versionHeaders, ...(await appHeaders()) },
+      headers: { ...this.versionHeaders, ...(await appHeaders()), ...options?.headers },
       body: body === undefined ? undefined : toFormData(body),
     };
     logRequest(request);

@@ -169,3 +169,24 @@ describe('KeloGames.post101', () => {
     expect(await games().post101(1, 3, 2, false, '+5')).toBeUndefined();
   });
 });
+
+describe('the keys of the game steps', () => {
+  const keyOf = (request: SeenRequest) => request.headers['idempotency-key'];
+
+  it('each answer, finish and move carries a key of its own; the starts and fetches none', async () => {
+    answer(200, { ok: true });
+    const service = games();
+    await service.savePollResult(11, 1, 5);
+    await service.savePollResult(12, 1, 5);
+    await service.finishComparsion(7);
+    await service.post101(1, 3, 2, false, '+5');
+    await service.startPoll(5);
+    await service.startComparsion(7);
+    await service.post101(1, 3, 2, false);
+    await service.getPoll(5);
+    const keys = peer.requests.map(keyOf);
+    expect(keys.slice(0, 4)).toEqual(Array(4).fill(expect.stringMatching(/^[0-9a-f-]{36}$/)));
+    expect(new Set(keys.slice(0, 4)).size).toBe(4);
+    expect(keys.slice(4)).toEqual([undefined, undefined, undefined, undefined]);
+  });
+});

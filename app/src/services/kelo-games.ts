@@ -1,4 +1,6 @@
+import { tr } from '@core/i18n';
 import { log } from '@core/log';
+import { overlay } from '@core/overlay';
 import { registry } from '@core/registry';
 import { KeloModel101Game } from '@models/kelo-model-101-game';
 import { KeloModelGameComparsion } from '@models/kelo-model-game-comparsion';
@@ -8,9 +10,11 @@ import { KeloModelPoll } from '@models/kelo-model-poll';
 import { KeloModelThemeDetails } from '@models/kelo-model-theme-details';
 import { ApiClient, type CallResult } from './api-client';
 import { catalogueApi, type CatalogueApi } from './api/catalogue';
-import { gamesApi, type GamesCalls } from './api/games';
+import { ApiFailure } from './api-error';
+import { gamesApi, gameSteps, type GamesCalls } from './api/games';
 import { AppResponseMessage } from './app-response-message';
 import { EarnedAwards } from './earned-awards';
+import { StepQueue, type StepOutcome, type StepRequest } from './step-queue';
 import { isJsonObject } from '@utils/func/json-object';
 
 /** The part of the client the catalogue and the games need. */
@@ -19,8 +23,10 @@ export type GamesApi = Pick<ApiClient, 'appGet' | 'appPost' | 'showMsgAiKeyError
 /**
  * The learning catalogue on the server (lessons, their classes, a class's themes and a theme's
  * details) and the games' data and results. Every operation answers undefined instead of failing,
- * and the screens show their no-connection frame for it. The achievements the replies of the
- * game steps name are kept in `awards` for the end of the level.
+ * and the screens show their no-connection frame for it. The pupil's steps (answers, a card
+ * game's finish, the moves of the arithmetic game) go through `steps`, the app's step queue;
+ * without one given, each step is sent once with its key and kept nowhere. The achievements the
+ * replies of the game steps name are kept in `awards` for the end of the level.
  */
 export class KeloGames {
   private readonly catalogue: CatalogueApi;
@@ -29,6 +35,7 @@ export class KeloGames {
   constructor(
     private readonly api: GamesApi = ApiClient.to,
     readonly awards: EarnedAwards = new EarnedAwards(),
+    private readonly steps: Pick<StepQueue, 'submit' | 'sendNow'> = new StepQueue(api),
   ) {
     this.catalogue = catalogueApi(api);
     this.games = gamesApi(api);
@@ -94,31 +101,28 @@ export class KeloGames {
 
   /** Tells the server the cards are all matched; the achievements its reply names are kept. */
   async finishComparsion(matchId: number): Promise<void> {
-    this.awards.keepFrom(
-      await this.notify('finishComparsion', () => this.games.finishComparison(matchId)),
-    );
+    await this.sendStep(gameSteps.finishComparison(matchId), { showProgress: false, kept: true });
   }
 
   /**
-   * Records the pupil's answer to a question, under the overlay; a failure is shown to the pupil.
-   * True only when the server took it.
+   * Records the pupil's answer to a question, under the overlay; a step that is not recorded is
+   * told to the pupil (the server's refusal, or that the service cannot be reached). True only
+   * when the server took it.
    */
   async savePollResult(questionId: number, answerId: number, pollId: number): Promise<boolean> {
-    try {
-      const { response, error } = await this.games.answerPoll({ questionId, answerId, pollId });
-      await this.api.showMsgAiKeyError(error);
-      this.awards.keepFrom(response?.data);
-      // No reply and no failure is a call that broke off unexpectedly: not recorded either.
-      return response !== undefined;
-    } catch (error) {
-      log.error('@savePollResult', error);
-      return false;
-    }
+    const outcome = await this.sendStep(gameSteps.answerPoll({ questionId, answerId, pollId }), {
+      showProgress: true,
+      kept: true,
+    });
+    if (outcome.kind === 'queued') overlay.showError(tr('SERVICE_NOT_AVAILABLE'));
+    else await this.api.showMsgAiKeyError(failureOf(outcome));
+    return outcome.kind === 'recorded';
   }
 
   /**
    * One step of the arithmetic game: without a variant its start (or current state), with one the
-   * move. The next state, or the message that ends the game, or undefined without a reply.
+   * move. The next state, or the message that ends the game; undefined when there was no reply
+   * (for a move: when it was not recorded).
    */
   async post101(
     lessonId: number,
@@ -127,17 +131,46 @@ export class KeloGames {
     showProgress: boolean,
     variant?: string,
   ): Promise<KeloModel101Game | AppResponseMessage | undefined> {
-    try {
-      const { response } = await this.games.play101(
-        { lessonId, themeId, classId, variant },
+    const ids = { lessonId, themeId, classId };
+    if (variant !== undefined) {
+      // The server referees each move from the state the pupil sees: a move is not kept to be
+      // replayed later on a board the pupil has moved on from.
+      const outcome = await this.sendStep(gameSteps.move101(ids, variant), {
         showProgress,
-      );
+        kept: false,
+      });
+      return outcome.kind === 'recorded' ? read101(outcome.response.data) : undefined;
+    }
+    try {
+      const { response } = await this.games.start101(ids, showProgress);
       if (!response) return undefined;
       this.awards.keepFrom(response.data);
-      return readEither(response.data, KeloModel101Game.fromMap, AppResponseMessage.fromMap);
+      return read101(response.data);
     } catch (error) {
       log.error('@post101', error);
       return undefined;
+    }
+  }
+
+  /**
+   * The one way a game step leaves: through the step queue, kept there until the server answers
+   * or sent once, under the overlay when the pupil waits for it. The achievements a recorded
+   * step's reply names are kept. Never rejects.
+   */
+  private async sendStep(
+    request: StepRequest,
+    { showProgress, kept }: { showProgress: boolean; kept: boolean },
+  ): Promise<StepOutcome> {
+    if (showProgress) await overlay.show();
+    try {
+      const outcome = await (kept ? this.steps.submit(request) : this.steps.sendNow(request));
+      if (outcome.kind === 'recorded') this.awards.keepFrom(outcome.response.data);
+      return outcome;
+    } catch (error) {
+      log.error(`@sendStep ${request.path}`, error);
+      return { kind: 'failed', error };
+    } finally {
+      if (showProgress) overlay.dismissProgress();
     }
   }
 
@@ -156,14 +189,12 @@ export class KeloGames {
     }
   }
 
-  /** Posts a notice; the reply's body, or undefined without one. */
-  private async notify(operation: string, post: () => Promise<CallResult>): Promise<unknown> {
+  /** Posts a notice, whose reply does not matter. */
+  private async notify(operation: string, post: () => Promise<CallResult>): Promise<void> {
     try {
-      const { response } = await post();
-      return response?.data;
+      await post();
     } catch (error) {
       log.error(`@${operation}`, error);
-      return undefined;
     }
   }
 
@@ -191,6 +222,17 @@ function readList<T>({ response, error }: CallResult, read: (map: unknown) => T)
   if (error && isErrorBody(error.response?.data)) return [];
   if (!response || !Array.isArray(response.data)) return undefined;
   return response.data.map(read);
+}
+
+/** The failure a step that was not recorded ends with, when it was a failed request. */
+function failureOf(outcome: StepOutcome): ApiFailure | undefined {
+  if (outcome.kind !== 'refused' && outcome.kind !== 'failed') return undefined;
+  return outcome.error instanceof ApiFailure ? outcome.error : undefined;
+}
+
+/** A reply of the arithmetic game: its next state or the message that ends it. */
+function read101(body: unknown): KeloModel101Game | AppResponseMessage | undefined {
+  return readEither(body, KeloModel101Game.fromMap, AppResponseMessage.fromMap);
 }
 
 /** The body read as the first record that fits, or undefined when neither does. */

@@ -39,6 +39,10 @@ export function openDatabase(
   if (config.file !== ':memory:') mkdirSync(dirname(config.file), { recursive: true });
   const sqlite = new SQLite(config.file);
   sqlite.pragma('journal_mode = WAL');
+  // The log is copied into the file between requests (wal-checkpoint.ts), not inside a commit;
+  // a commit is durable once in the log, so this changes no write's durability. A process that
+  // makes no checkpoints (a CLI command) has the log copied when it closes the database.
+  sqlite.pragma('wal_autocheckpoint = 0');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   return new Kysely<Database>({

@@ -1,4 +1,5 @@
 import { sql, type Insertable, type Kysely, type Selectable } from 'kysely';
+import { compiledOnce } from '../db/compiled-once';
 import type { Database } from '../db/database';
 import { isPostgres } from '../db/dialect';
 import type { GameAnswersTable, Game101StatesTable, GameStepKeysTable } from './play.table';
@@ -22,15 +23,59 @@ export type GameAnswerRow = Selectable<GameAnswersTable>;
 export type Game101StateRow = Selectable<Game101StatesTable>;
 export type GameStepKeyRow = Selectable<GameStepKeysTable>;
 
+type AnswerArgs = [
+  sessionId: number,
+  userId: number,
+  trainerId: number,
+  questionId: number,
+  answerId: number,
+  isRight: number,
+  answeredAt: number,
+];
+
+// The statements of every answer, built once.
+const answerInsert = compiledOnce(
+  (
+    db: Db,
+    ...[session_id, user_id, trainer_id, question_id, answer_id, is_right, answered_at]: AnswerArgs
+  ) =>
+    db
+      .insertInto('game_answers')
+      .values({
+        session_id,
+        user_id,
+        trainer_id,
+        question_id,
+        answer_id,
+        is_right,
+        answered_at,
+      })
+      .onConflict((oc) => oc.columns(['session_id', 'question_id']).doNothing())
+      .returning('question_id'),
+);
+const answerCount = compiledOnce((db: Db, sessionId: number) =>
+  db
+    .selectFrom('game_answers')
+    .select((eb) => [
+      eb.fn.countAll<number | string>().as('answered'),
+      eb.fn.sum<number | string | null>('is_right').as('right'),
+    ])
+    .where('session_id', '=', sessionId),
+);
+
 /** Records an answer unless the question was answered in that game; true when recorded. */
 export async function insertAnswer(db: Db, row: Insertable<GameAnswersTable>): Promise<boolean> {
-  const inserted = await db
-    .insertInto('game_answers')
-    .values(row)
-    .onConflict((oc) => oc.columns(['session_id', 'question_id']).doNothing())
-    .returning('question_id')
-    .executeTakeFirst();
-  return inserted !== undefined;
+  const inserted = await answerInsert(
+    db,
+    row.session_id,
+    row.user_id,
+    row.trainer_id,
+    row.question_id,
+    row.answer_id,
+    row.is_right,
+    row.answered_at,
+  );
+  return inserted.length > 0;
 }
 
 export async function findAnswer(
@@ -51,14 +96,8 @@ export async function countAnswers(
   db: Db,
   sessionId: number,
 ): Promise<{ answered: number; right: number }> {
-  const row = await db
-    .selectFrom('game_answers')
-    .select((eb) => [
-      eb.fn.countAll<number | string>().as('answered'),
-      eb.fn.sum<number | string | null>('is_right').as('right'),
-    ])
-    .where('session_id', '=', sessionId)
-    .executeTakeFirstOrThrow();
+  const [row] = await answerCount(db, sessionId);
+  if (!row) throw new Error(`No count of the answers of game ${sessionId}`);
   return { answered: Number(row.answered), right: Number(row.right ?? 0) };
 }
 

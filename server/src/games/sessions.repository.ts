@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { compiledOnce } from '../db/compiled-once';
 import type { Database } from '../db/database';
 import type { GameFormat } from '../catalogue/catalogue.table';
 import { SESSION_ACTIVE, SESSION_FINISHED, type SessionStatusId } from './games.table';
@@ -56,19 +57,24 @@ export interface ActiveSession {
   started_at: number;
 }
 
+// Every game step reads it: built once.
+const activeSession = compiledOnce((db: Db, userId: number, trainerId: number) =>
+  db
+    .selectFrom('game_sessions')
+    .select(['id', 'started_at'])
+    .where('user_id', '=', userId)
+    .where('trainer_id', '=', trainerId)
+    .where('status_id', '=', SESSION_ACTIVE),
+);
+
 /** The pupil's game in play on a trainer, if any. */
 export async function findActiveSession(
   db: Db,
   userId: number,
   trainerId: number,
 ): Promise<ActiveSession | undefined> {
-  return db
-    .selectFrom('game_sessions')
-    .select(['id', 'started_at'])
-    .where('user_id', '=', userId)
-    .where('trainer_id', '=', trainerId)
-    .where('status_id', '=', SESSION_ACTIVE)
-    .executeTakeFirst();
+  const [found] = await activeSession(db, userId, trainerId);
+  return found;
 }
 
 /** The pupil's game on a trainer that ended last, if any. */

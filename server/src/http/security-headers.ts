@@ -5,6 +5,8 @@ export interface SecurityHeadersOptions {
   filePrefixes: string[];
   /** Address prefixes of the pages the server writes itself (the links of account letters). */
   serverPagePrefixes: string[];
+  /** Addresses of the app's service worker scripts (no query). */
+  serviceWorkerPaths: string[];
 }
 
 /**
@@ -16,6 +18,12 @@ export const filePolicy = "default-src 'none'; style-src 'unsafe-inline'; sandbo
 /** The server's own pages: their inline style, and a form that posts back to them. */
 export const serverPagePolicy =
   "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'";
+
+/**
+ * A service worker runs under the policy of its own script: it fetches the app's files from its
+ * origin to keep them, and loads nothing else.
+ */
+export const serviceWorkerPolicy = "default-src 'none'; connect-src 'self'";
 
 /** API replies are data: nothing in them may load or be framed. */
 export const apiPolicy = "default-src 'none'; frame-ancestors 'none'";
@@ -69,6 +77,7 @@ export function registerSecurityHeaders(
   const fileHeaders = headersWith(filePolicy);
   const serverPageHeaders = headersWith(serverPagePolicy);
   const apiHeaders = headersWith(apiPolicy);
+  const serviceWorkerHeaders = headersWith(serviceWorkerPolicy);
   let page = { origin: '', headers: headersWith('') };
   const pageHeaders = () => {
     const origin = app.publicOrigin();
@@ -80,9 +89,11 @@ export function registerSecurityHeaders(
     prefixes.some((prefix) => url.startsWith(prefix));
   const isFile = under(options.filePrefixes);
   const isServerPage = under(options.serverPagePrefixes);
+  const serviceWorkers = new Set(options.serviceWorkerPaths);
   const headersFor = (request: FastifyRequest, reply: FastifyReply) => {
     if (isFile(request.url)) return fileHeaders;
     if (isServerPage(request.url)) return serverPageHeaders;
+    if (serviceWorkers.has(request.url.split('?')[0] ?? '')) return serviceWorkerHeaders;
     return isPage(request, reply) ? pageHeaders() : apiHeaders;
   };
   app.addHook('onSend', (request, reply, payload, done) => {

@@ -2,8 +2,8 @@ import { existsSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { API_PREFIX } from '../contract/paths';
 import { HttpError } from '../http/errors';
+import { isAppPagePath } from './app-page-paths';
 
 export interface PagesOptions {
   appDir: string;
@@ -13,15 +13,12 @@ export interface PagesOptions {
 /** The bundler names these files by their content, so a browser may keep them for good. */
 const HASHED_FOLDER = `${sep}static${sep}`;
 
-/** Paths that never fall back to the app's page: the API and the file folders. */
-const noFallback = [API_PREFIX, '/uploads/', '/static/', '/assets/'];
-
 function wantsAppPage(request: FastifyRequest): boolean {
   const path = request.url.split('?')[0] ?? '';
   return (
     request.method === 'GET' &&
     (request.headers.accept ?? '').includes('text/html') &&
-    !noFallback.some((prefix) => path.startsWith(prefix))
+    isAppPagePath(path)
   );
 }
 

@@ -1,9 +1,10 @@
 import {
   sql,
+  type Expression,
   type ExpressionBuilder,
   type Insertable,
   type Kysely,
-  type SelectQueryBuilder,
+  type SqlBool,
 } from 'kysely';
 import type { Database } from '../db/database';
 import { compiledOnce } from '../db/compiled-once';
@@ -58,60 +59,126 @@ function isAfter(eb: ExpressionBuilder<Database, 'rating_marks'>, points: number
   ]);
 }
 
+type ScopeArgs = [periodId: number, periodStart: number, lessonId: number, classId: number];
+const scopeArgs = (s: RatingScope): ScopeArgs => [s.periodId, s.periodStart, s.lessonId, s.classId];
+
+/** The columns of one rating; the values stay plain, as `compiledOnce` needs. */
+const inRating = (...[periodId, periodStart, lessonId, classId]: ScopeArgs) => ({
+  period_id: periodId as PeriodId,
+  period_start: periodStart,
+  lesson_id: lessonId,
+  class_id: classId,
+});
+
 /**
- * On PostgreSQL, locks the marks a write is about to count in the order of their keys, ratings
- * in the order of their columns, so that two writers that share marks take them in the same
- * order and never wait for each other in a circle. Each writer passes its ratings in that order.
+ * The marks a pupil passes whose points in a rating went from `from` (null: the pupil was not in
+ * it) up to `to`: those the pupil now comes before and did not. Only marks between the two keys
+ * can be among them, which bounds the range read.
  */
-async function lockInKeyOrder(
-  query: SelectQueryBuilder<Database, 'rating_marks', object>,
+function passedMarks(
+  eb: ExpressionBuilder<Database, 'rating_marks'>,
+  scope: ScopeArgs,
+  userId: number,
+  from: number | null,
+  to: number,
+) {
+  return eb.and([
+    eb.and(inRating(...scope)),
+    eb('points', '<=', to),
+    eb('points', '>=', from ?? END_MARK.points),
+    isAfter(eb, to, userId),
+    ...(from === null ? [] : [eb.not(isAfter(eb, from, userId))]),
+  ]);
+}
+
+/** A pupil's move in one rating: from `from` points (null: not in it yet) up to `to`. */
+export interface RatingMove {
+  scope: RatingScope;
+  from: number | null;
+  to: number;
+}
+
+// SQLite has one writer at a time: a step counts the marks it passes in place, with statements
+// built once, as every answer runs them.
+const countNewPupil = compiledOnce((db: Db, userId: number, to: number, ...scope: ScopeArgs) =>
+  db
+    .updateTable('rating_marks')
+    .set((eb) => ({ rows_before: eb('rows_before', '+', 1) }))
+    .where((eb) => passedMarks(eb, scope, userId, null, to)),
+);
+const countMovedPupil = compiledOnce(
+  (db: Db, userId: number, from: number, to: number, ...scope: ScopeArgs) =>
+    db
+      .updateTable('rating_marks')
+      .set((eb) => ({ rows_before: eb('rows_before', '+', 1) }))
+      .where((eb) => passedMarks(eb, scope, userId, from, to)),
+);
+
+const MARK_KEY = [
+  'period_id',
+  'period_start',
+  'lesson_id',
+  'class_id',
+  'points',
+  'user_id',
+] as const;
+
+/**
+ * On PostgreSQL the marks a step passes get a pending change each, in one insert: shared marks
+ * (every lesson's end mark above all) are never locked by a step, so pupils do not wait for each
+ * other there. The changes are added into the marks later (`addPendingCounts`).
+ */
+async function insertPendingCounts(
+  db: Db,
+  change: 1 | -1,
+  marks: ReadonlyArray<(eb: ExpressionBuilder<Database, 'rating_marks'>) => Expression<SqlBool>>,
 ): Promise<void> {
-  await query
-    .select('rows_before')
-    .orderBy('period_id')
-    .orderBy('period_start')
-    .orderBy('lesson_id')
-    .orderBy('class_id')
-    .orderBy('points', 'desc')
-    .orderBy('user_id')
-    .forUpdate()
+  const selections = marks.map((which) =>
+    db
+      .selectFrom('rating_marks')
+      .select([...MARK_KEY, sql.lit(change).as('change')])
+      .where(which),
+  );
+  const [first, ...rest] = selections;
+  if (!first) return;
+  await db
+    .insertInto('rating_mark_counts')
+    .columns([...MARK_KEY, 'change'])
+    .expression(rest.reduce((union, next) => union.unionAll(next), first))
     .execute();
 }
 
 /**
- * Keeps the counts of a rating's marks exact when a pupil's points there went from `from` (null:
- * the pupil was not in it) up to `to`: the marks the pupil now comes before, and did not, count
- * one more. Only marks between the two keys can change, which bounds the range read.
+ * Keeps the counts of the ratings' marks exact after a pupil's points there grew: the marks the
+ * pupil now comes before, and did not, count one more; a rating the pupil is new in gets its end
+ * mark if it had none. Holds the marks' lock shared (see `lockMarksShared`).
  */
 export async function movePupilInMarks(
   db: Db,
-  scope: RatingScope,
   userId: number,
-  from: number | null,
-  to: number,
+  moves: readonly RatingMove[],
 ): Promise<void> {
-  const where = scopeColumns(scope);
-  if (from === null) {
+  await lockMarksShared(db);
+  const entered = moves.filter((m) => m.from === null);
+  if (entered.length > 0) {
     await db
       .insertInto('rating_marks')
-      .values({ ...where, ...END_MARK, rows_before: 0 })
+      .values(entered.map((m) => ({ ...scopeColumns(m.scope), ...END_MARK, rows_before: 0 })))
       .onConflict((oc) => oc.doNothing())
       .execute();
   }
-  const passed = (eb: ExpressionBuilder<Database, 'rating_marks'>) =>
-    eb.and([
-      eb.and(where),
-      eb('points', '<=', to),
-      eb('points', '>=', from ?? END_MARK.points),
-      isAfter(eb, to, userId),
-      ...(from === null ? [] : [eb.not(isAfter(eb, from, userId))]),
-    ]);
-  if (isPostgres(db)) await lockInKeyOrder(db.selectFrom('rating_marks').where(passed));
-  await db
-    .updateTable('rating_marks')
-    .set((eb) => ({ rows_before: eb('rows_before', '+', 1) }))
-    .where(passed)
-    .execute();
+  if (isPostgres(db)) {
+    const marks = moves.map(
+      (m) => (eb: ExpressionBuilder<Database, 'rating_marks'>) =>
+        passedMarks(eb, scopeArgs(m.scope), userId, m.from, m.to),
+    );
+    await insertPendingCounts(db, 1, marks);
+    return;
+  }
+  for (const { scope, from, to } of moves) {
+    if (from === null) await countNewPupil(db, userId, to, ...scopeArgs(scope));
+    else await countMovedPupil(db, userId, from, to, ...scopeArgs(scope));
+  }
 }
 
 /** The marks a pupil comes before, in every rating the pupil is in. */
@@ -140,8 +207,12 @@ function marksAfterPupil(userId: number) {
 
 /** Before a pupil's rows are deleted: every mark the pupil came before counts one less. */
 export async function removePupilFromMarks(db: Db, userId: number): Promise<void> {
+  await lockMarksShared(db);
   const after = marksAfterPupil(userId);
-  if (isPostgres(db)) await lockInKeyOrder(db.selectFrom('rating_marks').where(after));
+  if (isPostgres(db)) {
+    await insertPendingCounts(db, -1, [after]);
+    return;
+  }
   await db
     .updateTable('rating_marks')
     .set((eb) => ({ rows_before: eb('rows_before', '-', 1) }))
@@ -149,16 +220,32 @@ export async function removePupilFromMarks(db: Db, userId: number): Promise<void
     .execute();
 }
 
-type ScopeArgs = [periodId: number, periodStart: number, lessonId: number, classId: number];
-const scopeArgs = (s: RatingScope): ScopeArgs => [s.periodId, s.periodStart, s.lessonId, s.classId];
+/**
+ * Adds the pending changes of the marks' counts into the marks, in one statement: a page reads
+ * fewer of them. The counts read stay the same throughout (a reader's snapshot sees the changes
+ * either pending or added). Nothing is pending on SQLite, where writers count in place.
+ */
+export async function addPendingCounts(db: Db): Promise<void> {
+  if (!isPostgres(db)) return;
+  await db.transaction().execute(async (trx) => {
+    await lockMarksShared(trx);
+    await sql`
+    with added as (
+      delete from rating_mark_counts
+      returning period_id, period_start, lesson_id, class_id, points, user_id, change
+    ), summed as (
+      select period_id, period_start, lesson_id, class_id, points, user_id, sum(change) as change
+      from added group by period_id, period_start, lesson_id, class_id, points, user_id
+    )
+    update rating_marks m set rows_before = m.rows_before + summed.change
+    from summed
+    where m.period_id = summed.period_id and m.period_start = summed.period_start
+      and m.lesson_id = summed.lesson_id and m.class_id = summed.class_id
+      and m.points = summed.points and m.user_id = summed.user_id
+  `.execute(trx);
+  });
+}
 
-/** The columns of one rating; the values stay plain, as `compiledOnce` needs. */
-const inRating = (...[periodId, periodStart, lessonId, classId]: ScopeArgs) => ({
-  period_id: periodId as PeriodId,
-  period_start: periodStart,
-  lesson_id: lessonId,
-  class_id: classId,
-});
 const marksOf = (db: Db, ...scope: ScopeArgs) =>
   db.selectFrom('rating_marks').where((eb) => eb.and(inRating(...scope)));
 const pupilsOf = (db: Db, ...scope: ScopeArgs) =>
@@ -167,14 +254,51 @@ const pupilsOf = (db: Db, ...scope: ScopeArgs) =>
     .select(['user_id', 'points'])
     .where((eb) => eb.and(inRating(...scope)));
 
+/**
+ * A mark's count: its `rows_before` and the changes pending for it. Every step's changes are
+ * pending at once, so a snapshot's counts are exact.
+ */
+const counted = (eb: ExpressionBuilder<Database, 'rating_marks'>) =>
+  eb(
+    'rating_marks.rows_before',
+    '+',
+    eb.fn.coalesce(
+      eb
+        .selectFrom('rating_mark_counts as c')
+        .select((inner) => inner.fn.sum<number>('c.change').as('change'))
+        .whereRef('c.period_id', '=', 'rating_marks.period_id')
+        .whereRef('c.period_start', '=', 'rating_marks.period_start')
+        .whereRef('c.lesson_id', '=', 'rating_marks.lesson_id')
+        .whereRef('c.class_id', '=', 'rating_marks.class_id')
+        .whereRef('c.points', '=', 'rating_marks.points')
+        .whereRef('c.user_id', '=', 'rating_marks.user_id'),
+      sql.lit(0),
+    ),
+  );
+
+/**
+ * Marks nearest before the offset looked at: a count only grows by the changes pending for it,
+ * so the last mark whose count is at or before the offset is among the last few whose stored
+ * count is. When none of them is, the page is read from the top: slower, never wrong.
+ */
+const NEAREST_MARKS = 8;
+
 // Every page reads these; building and compiling them each time would cost as much as running
 // them.
 const lastMarkUpTo = (db: Db, offset: number, ...scope: ScopeArgs) =>
-  marksOf(db, ...scope)
-    .select(['points', 'user_id', 'rows_before'])
-    .where('rows_before', '<=', offset)
-    .where('points', '>=', 0)
-    .orderBy('rows_before', 'desc')
+  db
+    .selectFrom(
+      marksOf(db, ...scope)
+        .select(['points', 'user_id', (eb) => counted(eb).as('counted')])
+        .where('rows_before', '<=', offset)
+        .where('points', '>=', 0)
+        .orderBy('rows_before', 'desc')
+        .limit(NEAREST_MARKS)
+        .as('nearest'),
+    )
+    .select(['points', 'user_id', 'counted'])
+    .where('counted', '<=', offset)
+    .orderBy('counted', 'desc')
     .limit(1);
 const lastMark = compiledOnce(lastMarkUpTo);
 /** The end mark and the last mark up to the offset, in one statement: a page needs both. */
@@ -182,7 +306,7 @@ const endAndLastMark = compiledOnce((db: Db, offset: number, ...scope: ScopeArgs
   db
     .selectFrom(
       marksOf(db, ...scope)
-        .select(['points', 'user_id', 'rows_before'])
+        .select(['points', 'user_id', (eb) => counted(eb).as('counted')])
         .where('points', '=', END_MARK.points)
         .where('user_id', '=', END_MARK.user_id)
         .as('end_mark'),
@@ -190,12 +314,32 @@ const endAndLastMark = compiledOnce((db: Db, offset: number, ...scope: ScopeArgs
     .selectAll()
     .unionAll(db.selectFrom(lastMarkUpTo(db, offset, ...scope).as('last_mark')).selectAll()),
 );
-const pupilsFromTop = compiledOnce((db: Db, limit: number, offset: number, ...scope: ScopeArgs) =>
+const topPupils = (db: Db, limit: number, offset: number, ...scope: ScopeArgs) =>
   pupilsOf(db, ...scope)
     .orderBy('points', 'desc')
     .orderBy('user_id')
     .limit(limit)
-    .offset(offset),
+    .offset(offset);
+const pupilsFromTop = compiledOnce(topPupils);
+/**
+ * The end mark's row (its points −1, never a pupil's) and the pupils of a page from the top, in
+ * one statement: a statement reads one snapshot, so the two agree without a transaction.
+ */
+const endAndTopPupils = compiledOnce((db: Db, limit: number, offset: number, ...scope: ScopeArgs) =>
+  db
+    .selectFrom(
+      marksOf(db, ...scope)
+        .select(['user_id', 'points', (eb) => counted(eb).as('counted')])
+        .where('points', '=', END_MARK.points)
+        .where('user_id', '=', END_MARK.user_id)
+        .as('end_mark'),
+    )
+    .selectAll()
+    .unionAll(
+      db
+        .selectFrom(topPupils(db, limit, offset, ...scope).as('top'))
+        .select(['user_id', 'points', sql.lit(0).as('counted')]),
+    ),
 );
 /**
  * From a mark the read is two ranges of the page index: the mark's own points from its pupil
@@ -239,11 +383,28 @@ const pupilsAfterMark = compiledOnce(
   },
 );
 
-const toMark = (row: { points: number; user_id: number; rows_before: number }): RatingMark => ({
+const toMark = (row: { points: number; user_id: number; counted: number }): RatingMark => ({
   points: row.points,
   userId: row.user_id,
-  rowsBefore: row.rows_before,
+  rowsBefore: Number(row.counted),
 });
+
+/**
+ * A page read from the top, `page.offset` places in, with the number of pupils in the rating:
+ * one statement, for a page that starts before any mark could lie.
+ */
+export async function sizeAndTopPupils(
+  db: Db,
+  scope: RatingScope,
+  page: { limit: number; offset: number },
+): Promise<{ total: number; entries: RatingEntry[] }> {
+  const rows = await endAndTopPupils(db, page.limit, page.offset, ...scopeArgs(scope));
+  const end = rows.find((r) => r.points === END_MARK.points);
+  const entries = rows
+    .filter((r) => r.points !== END_MARK.points)
+    .map((r) => ({ userId: r.user_id, points: r.points }));
+  return { total: end ? Number(end.counted) : 0, entries };
+}
 
 /**
  * The number of pupils in a rating (the count of its end mark) and the last other mark at or
@@ -257,7 +418,7 @@ export async function sizeAndMarkAt(
   const rows = await endAndLastMark(db, offset, ...scopeArgs(scope));
   const end = rows.find((r) => r.points === END_MARK.points);
   const mark = rows.find((r) => r.points !== END_MARK.points);
-  return { total: end?.rows_before ?? 0, mark: mark ? toMark(mark) : null };
+  return { total: end ? Number(end.counted) : 0, mark: mark ? toMark(mark) : null };
 }
 
 /** The last mark at or before the position `offset` (0-based), other than the end mark. */
@@ -343,6 +504,7 @@ export async function markPositionsUpTo(
  */
 export async function recountRatings(trx: Db): Promise<void> {
   await lockMarksAlone(trx);
+  await trx.deleteFrom('rating_mark_counts').execute();
   await trx.deleteFrom('rating_marks').execute();
   await trx
     .insertInto('rating_marks')

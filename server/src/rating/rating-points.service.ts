@@ -10,8 +10,7 @@ import { addToDay, pointsFor } from './point-rule';
 import {
   addPoints,
   deleteRatingOfUser,
-  findClassOfGrade,
-  findDirectoryRef,
+  findFilterRefs,
   findNamesOfUsers,
   findTrainerPlace,
   readRatingPage,
@@ -95,19 +94,17 @@ export class RatingPoints implements GameOutcomeListener {
    * entry of its directory, or a lesson that does not teach the grade asked for.
    */
   private async storedScope(query: RatingQuery): Promise<StoredScope | null> {
-    const lessonId =
-      query.lessonId === undefined
-        ? ANY_SCOPE
-        : await findDirectoryRef(this.db, 'lessons', query.lessonId);
-    const grade =
-      query.classId === undefined
-        ? ANY_SCOPE
-        : await findDirectoryRef(this.db, 'classes', query.classId);
+    if (query.lessonId === undefined && query.classId === undefined) {
+      return { lessonId: ANY_SCOPE, classId: ANY_SCOPE };
+    }
+    // Directory ids start at 1: an absent filter asks for an entry that is never there.
+    const refs = await findFilterRefs(this.db, query.lessonId ?? 0, query.classId ?? 0);
+    const lessonId = query.lessonId === undefined ? ANY_SCOPE : refs.lessonId;
+    const grade = query.classId === undefined ? ANY_SCOPE : refs.grade;
     if (lessonId === null || grade === null) return null;
     // Under every lesson the class column holds the grade.
     if (lessonId === ANY_SCOPE || grade === ANY_SCOPE) return { lessonId, classId: grade };
-    const classId = await findClassOfGrade(this.db, lessonId, grade);
-    return classId === null ? null : { lessonId, classId };
+    return refs.classId === null ? null : { lessonId, classId: refs.classId };
   }
 
   /** A page of the rating as the leader list shows it: places, names and points. */

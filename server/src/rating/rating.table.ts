@@ -44,6 +44,22 @@ export interface RatingMarksTable {
 }
 
 /**
+ * A change to the count of a boundary not yet added into it: a game step or an erasure on
+ * PostgreSQL inserts these instead of updating the boundary row every other writer shares. The
+ * count of a boundary is its `rows_before` and every change pending for its key.
+ */
+export interface RatingMarkCountsTable {
+  period_id: PeriodId;
+  period_start: number;
+  lesson_id: number;
+  class_id: number;
+  points: number;
+  user_id: number;
+  /** +1 for a pupil who now comes before the boundary, −1 for an erased one who did. */
+  change: number;
+}
+
+/**
  * The key of the boundary after every pupil of a rating (points are never below 1), whose count
  * is the rating's size. Every rating with pupils has it.
  */
@@ -76,6 +92,7 @@ export interface DemoPupilsTable {
 export interface RatingTables {
   rating_points: RatingPointsTable;
   rating_marks: RatingMarksTable;
+  rating_mark_counts: RatingMarkCountsTable;
   rating_trainer_days: TrainerDaysTable;
   demo_pupils: DemoPupilsTable;
 }

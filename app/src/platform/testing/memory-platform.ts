@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { BrowserPush, PUSH_SEAM, type NotificationHost, type PushSeam } from '../browser-push';
 import type {
   AppInfo,
+  AppState,
   Assets,
   AudioOutput,
   AudioPlayer,
@@ -17,6 +18,8 @@ import type {
   ShareOutcome,
   ShareSheet,
   SettingsStore,
+  StepStore,
+  StoredStep,
   SystemUi,
   TextMeasure,
   TextStyle,
@@ -320,6 +323,58 @@ export class MemoryPush extends BrowserPush {
   }
 }
 
+/** The kept steps in a list; `failing` makes every operation throw, as a broken storage would. */
+export class MemoryStepStore implements StepStore {
+  readonly steps: StoredStep[] = [];
+  failing: Error | undefined;
+
+  list(): Promise<StoredStep[]> {
+    return this.answer(() => [...this.steps]);
+  }
+
+  add(step: StoredStep): Promise<void> {
+    return this.answer(() => void this.steps.push(step));
+  }
+
+  remove(id: string): Promise<void> {
+    return this.answer(() => {
+      const index = this.steps.findIndex((step) => step.id === id);
+      if (index >= 0) this.steps.splice(index, 1);
+    });
+  }
+
+  private answer<T>(work: () => T): Promise<T> {
+    return this.failing ? Promise.reject(this.failing) : Promise.resolve(work());
+  }
+}
+
+/** The app's return to the front and the network's return, told by the test (`resume`, `online`). */
+export class MemoryAppState implements AppState {
+  private readonly resumed = new Set<() => void>();
+  private readonly onlined = new Set<() => void>();
+
+  onResume(listener: () => void): () => void {
+    return listen(this.resumed, listener);
+  }
+
+  onOnline(listener: () => void): () => void {
+    return listen(this.onlined, listener);
+  }
+
+  resume(): void {
+    for (const listener of this.resumed) listener();
+  }
+
+  online(): void {
+    for (const listener of this.onlined) listener();
+  }
+}
+
+function listen(listeners: Set<() => void>, listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 export interface MemoryPlatform extends Platform {
   readonly settings: MemorySettings;
   readonly documents: MemoryDocuments;
@@ -333,6 +388,8 @@ export interface MemoryPlatform extends Platform {
   readonly systemUi: MemorySystemUi;
   readonly push: MemoryPush;
   readonly links: MemoryLinks;
+  readonly steps: MemoryStepStore;
+  readonly appState: MemoryAppState;
 }
 
 export function createMemoryPlatform(): MemoryPlatform {
@@ -350,6 +407,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     systemUi: new MemorySystemUi(),
     push: new MemoryPush(settings),
     links: new MemoryLinks(),
+    steps: new MemoryStepStore(),
+    appState: new MemoryAppState(),
   };
 }
 

@@ -12,6 +12,7 @@ import { KeloDictionaries } from '@services/kelo-dictionaries';
 import { HomeController, type HomeAccount } from './home.controller';
 import { MainController } from '../catalogue/lessons/main.controller';
 import { ProfileController } from '../cabinet/profile/profile.controller';
+import { StepQueue } from '@services/step-queue';
 
 const PROFILE = '/v1/users/profile';
 
@@ -47,6 +48,7 @@ function openHome(
         dictionaries: new KeloDictionaries(world.server),
         navigator: world.navigator,
         bus: world.bus,
+        steps: new StepQueue(world.server),
       }),
   });
   return controller;

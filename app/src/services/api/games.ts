@@ -1,12 +1,53 @@
 import { fillPath, paths, queries } from '@kelo/server/contract';
 import type { ApiClient, CallResult } from '../api-client';
+import type { StepRequest } from '../step-queue';
 
 /** What the card games' reply carries besides the cards. */
 const COMPARISON_EXPANSION = 'theme,schoolClass,lesson,words';
 
+/** Where the arithmetic game stands or what the pupil moves there. */
+interface Game101Step {
+  lessonId: number;
+  themeId: number;
+  classId: number;
+}
+
+/** The form of the arithmetic game: a start sends no "variant" field at all, a move its variant. */
+function game101Form(step: Game101Step, variant?: string) {
+  return {
+    lesson_id: step.lessonId,
+    theme_id: step.themeId,
+    class_id: step.classId,
+    ...(variant === undefined ? {} : { variant }),
+  };
+}
+
 /**
- * The games' data and steps: polls (with charades and pronunciation), the card games and the
- * arithmetic game. Notices of a start or a finish go without the overlay.
+ * What the pupil does in the games, as the steps the step queue sends: an answer (polls,
+ * charades, pronunciation), the finish of a card game, a move of the arithmetic game.
+ */
+export const gameSteps = {
+  answerPoll: (answer: { questionId: number; answerId: number; pollId: number }): StepRequest => ({
+    path: paths.games.pollAnswer,
+    fields: {
+      question_id: answer.questionId,
+      answer_id: answer.answerId,
+      poll_id: answer.pollId,
+    },
+  }),
+  finishComparison: (matchId: number): StepRequest => ({
+    path: paths.games.comparisonFinish,
+    fields: { match_id: matchId },
+  }),
+  move101: (step: Game101Step, variant: string): StepRequest => ({
+    path: paths.games.game101,
+    fields: game101Form(step, variant),
+  }),
+};
+
+/**
+ * The games' data and their starts: polls (with charades and pronunciation), the card games and
+ * the arithmetic game. Notices of a start go without the overlay.
  */
 export function gamesApi(client: Pick<ApiClient, 'appGet' | 'appPost'>) {
   const notice = (path: string, form: Record<string, number>): Promise<CallResult> =>
@@ -15,13 +56,6 @@ export function gamesApi(client: Pick<ApiClient, 'appGet' | 'appPost'>) {
     poll: (gameId: number) =>
       client.appGet(fillPath(paths.games.poll, { gameId }), undefined, false),
     startPoll: (pollId: number) => notice(paths.games.pollStart, { poll_id: pollId }),
-    /** Under the overlay: the pupil waits for the answer to be recorded. */
-    answerPoll: (answer: { questionId: number; answerId: number; pollId: number }) =>
-      client.appPost(paths.games.pollAnswer, {
-        question_id: answer.questionId,
-        answer_id: answer.answerId,
-        poll_id: answer.pollId,
-      }),
     comparison: (gameId: number) =>
       client.appGet(
         fillPath(paths.games.comparison, { gameId }),
@@ -30,25 +64,9 @@ export function gamesApi(client: Pick<ApiClient, 'appGet' | 'appPost'>) {
       ),
     startComparison: (matchId: number) =>
       notice(paths.games.comparisonStart, { match_id: matchId }),
-    finishComparison: (matchId: number) =>
-      notice(paths.games.comparisonFinish, { match_id: matchId }),
-    /** A start (no variant) or a move of the arithmetic game. */
-    play101: (
-      step: { lessonId: number; themeId: number; classId: number; variant?: string },
-      showProgress: boolean,
-    ) =>
-      // A start sends no "variant" field at all (the form leaves undefined values out).
-      client.appPost(
-        paths.games.game101,
-        {
-          lesson_id: step.lessonId,
-          theme_id: step.themeId,
-          class_id: step.classId,
-          variant: step.variant,
-        },
-        undefined,
-        showProgress,
-      ),
+    /** The arithmetic game's start, or its current state when it is in play. */
+    start101: (step: Game101Step, showProgress: boolean) =>
+      client.appPost(paths.games.game101, game101Form(step), undefined, showProgress),
   };
 }
 

@@ -20,6 +20,7 @@ import * as pushSessions from './0018_push_sessions';
 import * as emailChanges from './0019_email_changes';
 import * as trainerDays from './0020_trainer_days';
 import * as stepKeys from './0021_step_keys';
+import * as ratingMarkCounts from './0022_rating_mark_counts';
 
 /** Every migration, applied in the order of its name. Append new ones at the end. */
 export const migrations: Record<string, Migration> = {
@@ -44,4 +45,5 @@ export const migrations: Record<string, Migration> = {
   '0019_email_changes': emailChanges,
   '0020_trainer_days': trainerDays,
   '0021_step_keys': stepKeys,
+  '0022_rating_mark_counts': ratingMarkCounts,
 };

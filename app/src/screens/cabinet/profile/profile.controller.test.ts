@@ -7,8 +7,10 @@ import {
   catalogueWorld,
   type CatalogueWorld,
 } from '@base/catalogue/catalogue.test-kit';
+import { translations } from '@core/i18n';
 import { settle } from '@services/testing/app-fixture';
 import { KeloDictionaries } from '@services/kelo-dictionaries';
+import { StepQueue } from '@services/step-queue';
 import { dialogs } from '@widgets/dialogs';
 import { ProfileController } from './profile.controller';
 
@@ -19,6 +21,7 @@ const entry = (id: number) => ({ id, title: `Entry ${id}`, parent_id: 0, sort_id
 let world: CatalogueWorld;
 let dictionaries: KeloDictionaries;
 let logout: Mock<() => Promise<void>>;
+let steps: StepQueue;
 
 function openProfile(): ProfileController {
   const controller = new ProfileController({
@@ -26,6 +29,7 @@ function openProfile(): ProfileController {
     dictionaries,
     navigator: world.navigator,
     bus: world.bus,
+    steps,
   });
   controller.onInit();
   return controller;
@@ -41,6 +45,10 @@ beforeEach(async () => {
   );
   dictionaries = new KeloDictionaries(world.server);
   logout = vi.fn(() => Promise.resolve());
+  steps = new StepQueue(world.server, {
+    store: () => world.device.steps,
+    pupil: () => Promise.resolve({ accountId: 7, token: 'token-7' }),
+  });
   vi.spyOn(log, 'error').mockImplementation(() => undefined);
   vi.spyOn(log, 'debug').mockImplementation(() => undefined);
   void world.navigator.open(RoutePaths.home);
@@ -48,6 +56,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
+  translations.setLocale(undefined);
   overlay.dismiss();
   for (const dialog of [...dialogs.open]) dialog.close(undefined);
 });
@@ -131,5 +141,61 @@ describe('the exit', () => {
     await answer(true);
     expect(logout).toHaveBeenCalledTimes(1);
     expect(paths()).toEqual([RoutePaths.selectLanguage, RoutePaths.chatLogin]);
+  });
+});
+
+describe('the exit with game steps still unsent', () => {
+  const ANSWER = '/v1/games/answer/poll';
+  const kept = (accountId: number, id: string) => ({
+    id,
+    accountId,
+    path: ANSWER,
+    fields: { question_id: 1, answer_id: 2, poll_id: 3 },
+  });
+
+  beforeEach(() => {
+    // The steps that cannot be sent wait for a later try, which stays on a clock of the test's.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: Date.UTC(2026, 8, 1) });
+    translations.install({ ru: { UNSENTSTEPSLOST: '{n} unsent' } });
+    translations.setLocale({ languageCode: 'ru' });
+    world.device.steps.steps.push(kept(7, 'step-a'), kept(7, 'step-b'), kept(8, 'other-pupil'));
+  });
+
+  function answerDialog(answer: boolean): void {
+    const dialog = dialogs.open[0];
+    if (dialog?.kind !== 'confirm') throw new Error('no confirmation');
+    dialog.close(answer);
+  }
+
+  /** Answers YES to the first question and lets the exit go on to the second one, if it comes. */
+  async function exitWithYes(): Promise<{ done: Promise<void> }> {
+    const done = openProfile().confirmLogout();
+    answerDialog(true);
+    await settle();
+    return { done };
+  }
+
+  it('sends them first and, once all are recorded, signs out without a second question', async () => {
+    world.server.bodies.set(ANSWER, { answer_id: 2, is_right: true, repeated: false });
+    await (
+      await exitWithYes()
+    ).done;
+    expect(world.server.posted.map((p) => p.path)).toEqual([ANSWER, ANSWER]);
+    expect(world.device.steps.steps.map((s) => s.id)).toEqual(['other-pupil']);
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [false, 'keeps the pupil signed in and the steps kept', 0, ['step-a', 'step-b', 'other-pupil']],
+    [true, 'signs out and drops only that pupil’s steps', 1, ['other-pupil']],
+  ])('tells how many would be lost; answered %s %s', async (answer, _case, signOuts, left) => {
+    const { done } = await exitWithYes();
+    expect(dialogs.open).toMatchObject([
+      { kind: 'confirm', request: { text: '2 unsent', testId: 'unsent-steps-dialog' } },
+    ]);
+    answerDialog(answer);
+    await done;
+    expect(logout).toHaveBeenCalledTimes(signOuts);
+    expect(world.device.steps.steps.map((s) => s.id)).toEqual(left);
   });
 });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '@core/controller';
-import { tr } from '@core/i18n';
+import { fillPlaceholders, tr } from '@core/i18n';
 import { log } from '@core/log';
 import { Navigator } from '@core/navigator';
 import { overlay } from '@core/overlay';
@@ -11,7 +11,8 @@ import { platform } from '@platform/current';
 import { AppAccount } from '@services/app-account';
 import { AppEventBus, KeloChangeLanguage } from '@services/event-bus';
 import { KeloDictionaries } from '@services/kelo-dictionaries';
-import { signOutToChat } from '@services/sign-out';
+import { letUnsentStepsGo, signOutToChat, type UnsentSteps } from '@services/sign-out';
+import { StepQueue } from '@services/step-queue';
 import { showConfirmDialog } from '@widgets/dialogs';
 
 /** What the profile needs of the reference lists: the rating's filters. */
@@ -25,6 +26,7 @@ export interface ProfileDependencies {
   readonly dictionaries: RatingFilters;
   readonly navigator: Navigator;
   readonly bus: AppEventBus;
+  readonly steps: UnsentSteps;
 }
 
 function defaultDependencies(): ProfileDependencies {
@@ -33,6 +35,7 @@ function defaultDependencies(): ProfileDependencies {
     dictionaries: KeloDictionaries.to,
     navigator: registry.find(Navigator),
     bus: AppEventBus.to,
+    steps: StepQueue.to,
   };
 }
 
@@ -110,11 +113,22 @@ export class ProfileController extends Controller {
     void this.deps.navigator.open(RoutePaths.leaderRating);
   }
 
-  /** Asks first; only a YES signs out. */
+  /**
+   * Asks first; only a YES signs out. Game steps still unsent after one more try would be lost:
+   * the pupil is told how many and asked again, and a NO there keeps the pupil signed in.
+   */
   async confirmLogout(): Promise<void> {
-    if ((await showConfirmDialog({ text: tr('AREYOUSUREEXIT'), testId: 'exit-dialog' })) === true) {
-      await this.logout();
+    if ((await showConfirmDialog({ text: tr('AREYOUSUREEXIT'), testId: 'exit-dialog' })) !== true) {
+      return;
     }
+    await overlay.show();
+    const goOn = await letUnsentStepsGo(this.deps.steps, async (count) => {
+      overlay.dismissProgress();
+      const text = fillPlaceholders(tr('UNSENTSTEPSLOST'), { '{n}': count });
+      return (await showConfirmDialog({ text, testId: 'unsent-steps-dialog' })) === true;
+    });
+    overlay.dismissProgress();
+    if (goOn) await this.logout();
   }
 
   /** Signs out and lands on the sign-in chat with the language choice beneath it. */
