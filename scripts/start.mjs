@@ -20,7 +20,8 @@ const built = buildIfChanged(BUILD, () => {
   const result = spawnSync('npm', ['run', 'build'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 });
-if (!built) process.stdout.write('The app and the server are built from the current sources.\n');
+if (!built)
+  process.stdout.write('The build is current: app/dist and server/dist are used as they are.\n');
 
 // As `npm run start -w server` would: `node --enable-source-maps dist/main.js serve --seed`.
 const serverDir = join(root, 'server');
