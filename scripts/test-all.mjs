@@ -44,7 +44,7 @@ const appBuild = npmRun('build -w app');
 const lanes = [
   inOrder('lint', 'typecheck'),
   appBuild.then((built) => built && npmRun('test -w e2e')),
-  inOrder('test -w server', 'test -w app', 'test -w bench', 'check:android').then(
+  inOrder('test -w server', 'test -w app', 'test -w bench', 'test:scripts', 'check:android').then(
     async (passed) => passed && (await appBuild) && npmRun('bench:smoke -- --app-built'),
   ),
 ];

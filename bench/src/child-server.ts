@@ -4,6 +4,8 @@ import { spawn } from 'node:child_process';
 export interface ChildServer {
   readonly url: string;
   readonly pid: number;
+  /** Bytes the child has written to its standard output since it started listening. */
+  outputBytes(): number;
   stop(): Promise<void>;
 }
 
@@ -25,6 +27,7 @@ export function startChild(args: string[], options: ChildOptions): Promise<Child
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
+  let written = 0;
   let stopping = false;
   const stop = (): Promise<void> =>
     new Promise((resolve) => {
@@ -45,14 +48,14 @@ export function startChild(args: string[], options: ChildOptions): Promise<Child
       if (address === undefined || child.pid === undefined) return;
       clearTimeout(limit);
       child.stdout.removeAllListeners('data');
-      child.stdout.resume();
+      child.stdout.on('data', (chunk: Buffer) => (written += chunk.length));
       child.removeAllListeners('exit');
       // A server that dies under load would only show as failed requests without this.
       child.once('exit', (code, signal) => {
         if (!stopping)
           process.stderr.write(`${args.join(' ')} exited (${code ?? signal}):\n${output}\n`);
       });
-      resolve({ url: address, pid: child.pid, stop });
+      resolve({ url: address, pid: child.pid, outputBytes: () => written, stop });
     });
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.once('exit', (code) => fail(`exited with ${code}`));

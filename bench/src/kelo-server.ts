@@ -20,7 +20,8 @@ export interface KeloServer extends ChildServer {
 
 const BUNDLE = 'dist/main.js';
 
-export async function startKelo(database: Database): Promise<KeloServer> {
+/** The server at `logLevel`; warn unless told, so the other figures are not of its log. */
+export async function startKelo(database: Database, logLevel = 'warn'): Promise<KeloServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelo-bench-'));
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -28,7 +29,7 @@ export async function startKelo(database: Database): Promise<KeloServer> {
     HOST: '127.0.0.1',
     PORT: '0',
     DATA_DIR: dataDir,
-    LOG_LEVEL: 'warn',
+    LOG_LEVEL: logLevel,
     // The pupil's progress is put in place through the test routes, as the games are not there yet.
     KELO_TEST_ROUTES: '1',
     DATABASE_URL: database.kind === 'postgres' ? database.url : '',

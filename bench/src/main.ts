@@ -6,9 +6,11 @@ import { buildBareReact, buildKelo } from './builds.ts';
 import { startChild } from './child-server.ts';
 import { firstLoadJs } from './first-load.ts';
 import { load, loadWithNewcomers } from './load.ts';
+import { loggingRows } from './logging-figures.ts';
 import { appDir } from './repo.ts';
 import { measureDatabase, type DatabaseRun } from './server-figures.ts';
 import { FULL, SCALE, SMOKE } from './settings.ts';
+import { startRows } from './start-figures.ts';
 import { formatTable, missingFigures, type Row } from './table.ts';
 
 const smoke = process.argv.includes('--smoke');
@@ -65,9 +67,17 @@ async function serverRows(): Promise<Row[]> {
         withScreens,
       });
     const sqlite = await run('SQLite', { kind: 'sqlite' }, !scale);
+    // `npm start` may build, which must wait while the journeys use the app's build.
+    const logAndStarts = scale
+      ? []
+      : [
+          ...(await loggingRows(settings)),
+          ...(await startRows({ runs: settings.startRuns, withNpmStart: !appBuilt })),
+        ];
     if (!hasPostgres()) {
       return [
         ...sqlite.rows,
+        ...logAndStarts,
         { figure: 'PostgreSQL', value: undefined, unit: 'req/s', skipped: 'no initdb on PATH' },
       ];
     }
@@ -87,7 +97,7 @@ async function serverRows(): Promise<Row[]> {
               },
             ]
           : [];
-      return [...sqlite.rows, ...postgres.rows, ...comparison];
+      return [...sqlite.rows, ...logAndStarts, ...postgres.rows, ...comparison];
     } finally {
       cluster.stop();
     }

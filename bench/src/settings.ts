@@ -16,6 +16,8 @@ export interface BenchSettings {
   readonly newPlayers: number;
   /** Only the rating's and the new answers' rows, on the full number of rated pupils. */
   readonly scaleOnly?: boolean;
+  /** Starts of the server (and of hello, and `npm start`) whose median is reported. */
+  readonly startRuns: number;
 }
 
 const NEWCOMERS: NewcomerSettings = { connections: 100, seconds: 2 };
@@ -27,6 +29,7 @@ export const FULL: BenchSettings = {
   allScreens: true,
   ratedPupils: 100_000,
   newPlayers: 40_000,
+  startRuns: 5,
 };
 
 /** The rows of recording answers and reading the rating at scale, without the screens. */
@@ -41,4 +44,5 @@ export const SMOKE: BenchSettings = {
   lighthouseLimitMs: 60_000,
   ratedPupils: 1_000,
   newPlayers: 2_000,
+  startRuns: 1,
 };

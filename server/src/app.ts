@@ -69,11 +69,16 @@ export async function buildServer(
   const logger = createLogger(config.logLevel, options.logDestination);
   // Typed as Fastify's own logger so that route plugins fit the default instance type.
   const loggerInstance: FastifyBaseLogger = logger;
+  const answeredLines = config.logRequests ? 'info' : 'debug';
   const app = Fastify(
     serverOptions({
       logger: loggerInstance,
       trustProxy: config.trustProxy,
       timeouts: config.httpTimeouts,
+      requestLines: {
+        arrived: logger.isLevelEnabled('debug'),
+        answered: logger.isLevelEnabled(answeredLines) ? answeredLines : null,
+      },
     }),
   );
   // Routes declare their input and replies with zod: input is read with the schema, and a reply
@@ -101,12 +106,14 @@ export async function buildServer(
   refuseNulCharacters(app);
 
   // Logged before validation, so that a refused body is in the debug log too.
-  app.addHook('preValidation', (request, _reply, done) => {
-    if (request.body !== undefined) {
-      request.log.debug({ body: loggableBody(request.body) }, 'request body');
-    }
-    done();
-  });
+  if (logger.isLevelEnabled('debug')) {
+    app.addHook('preValidation', (request, _reply, done) => {
+      if (request.body !== undefined) {
+        request.log.debug({ body: loggableBody(request.body) }, 'request body');
+      }
+      done();
+    });
+  }
 
   await app.register(i18nRoutes, { table: services.translations });
   await app.register(accountsRoutes, services);

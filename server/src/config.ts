@@ -135,6 +135,8 @@ export interface Config {
   /** Take the client address from X-Forwarded-For (behind a load balancer). */
   trustProxy: boolean;
   logLevel: string;
+  /** A line for every answered request at info (at debug there always is one). */
+  logRequests: boolean;
   oneSignalAppId: string;
   push: PushDelivery;
   i18nFile: string;
@@ -187,6 +189,7 @@ const envSchema = z
     LOG_LEVEL: z
       .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])
       .default('info'),
+    LOG_REQUESTS: z.enum(['0', '1', '']).default(''),
     ONESIGNAL_APP_ID: z.string().default(''),
     ONESIGNAL_REST_API_KEY: optionalText,
     PUSH_API_URL: z
@@ -246,6 +249,7 @@ export function loadConfig(env: Record<string, string | undefined> = process.env
     testRoutes: e.KELO_TEST_ROUTES === '1',
     trustProxy: e.TRUST_PROXY === '1',
     logLevel: e.LOG_LEVEL,
+    logRequests: e.LOG_REQUESTS === '1',
     oneSignalAppId: e.ONESIGNAL_APP_ID,
     push: {
       restApiKey: e.ONESIGNAL_REST_API_KEY ?? null,

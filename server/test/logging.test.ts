@@ -116,3 +116,64 @@ describe('redaction in the log', () => {
     expect(failure?.err).toMatchObject({ code: dbErrorCode });
   });
 });
+
+describe.each([
+  { setting: 'unset', env: { LOG_REQUESTS: '' }, requestLines: false },
+  { setting: 'LOG_REQUESTS=1', env: { LOG_REQUESTS: '1' }, requestLines: true },
+])('the info log with the request lines $setting', ({ env, requestLines }) => {
+  const log = logCapture();
+  let server: TestApp;
+  const requests = [
+    { method: 'GET', url: '/v1/fine?token=link-Secret-1', statusCode: 200 },
+    { method: 'GET', url: '/v1/failing', statusCode: 500 },
+    { method: 'POST', url: '/v1/users/signin', statusCode: 404 },
+  ] as const;
+  beforeAll(async () => {
+    server = await buildTestApp({
+      env: { LOG_LEVEL: 'info', ...env },
+      logDestination: log.destination,
+    });
+    server.app.get('/v1/fine', () => ({ fine: true }));
+    server.app.get('/v1/failing', () => {
+      throw new Error('broken on purpose');
+    });
+    for (const { method, url, statusCode } of requests) {
+      const reply = await server.app.inject({
+        method,
+        url,
+        headers: { cookie: 'session=cookie-Secret-2' },
+        ...(method === 'POST' ? { payload: { login: 'nobody', password: 'body-Secret-3' } } : {}),
+      });
+      expect(reply.statusCode).toBe(statusCode);
+    }
+  });
+  afterAll(() => server.close());
+
+  it('keeps failures, and writes no bodies, headers or secrets', () => {
+    const messages = log.entries().map((e) => e.msg);
+    expect(messages).toContain('request failed');
+    expect(messages).not.toContain('incoming request');
+    expect(messages).not.toContain('request body');
+    const all = log.lines.join('\n');
+    for (const secret of ['link-Secret-1', 'cookie-Secret-2', 'body-Secret-3']) {
+      expect(all).not.toContain(secret);
+    }
+  });
+
+  it(`writes ${requestLines ? 'one short line for each request' : 'no line for each request'}`, () => {
+    const lines = log.entries().filter((e) => e.msg === 'request completed');
+    const expected = requests.map(({ method, url, statusCode }) => ({
+      method,
+      url: url.replace('link-Secret-1', '[Redacted]'),
+      statusCode,
+    }));
+    expect(lines.map(({ method, url, statusCode }) => ({ method, url, statusCode }))).toEqual(
+      requestLines ? expected : [],
+    );
+    for (const line of lines) {
+      expect(line.level).toBe(30);
+      expect(line).not.toHaveProperty('req');
+      expect(typeof line.responseTime).toBe('number');
+    }
+  });
+});

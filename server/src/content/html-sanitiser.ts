@@ -1,9 +1,13 @@
-import sanitizeHtml from 'sanitize-html';
+import type SanitizeHtml from 'sanitize-html';
+import { packageOnFirstUse } from '../lib/package-on-first-use';
+
+// Only a content import needs it.
+const sanitizeHtml = packageOnFirstUse<typeof SanitizeHtml>('sanitize-html');
 
 // Theory is shown in a web view with scripts off and poll texts in the formula view; both get
 // plain structure only: no scripts, styles, links, pictures, frames or attributes beyond the
 // table spans, so nothing in a pack can act in the app.
-const OPTIONS: sanitizeHtml.IOptions = {
+const OPTIONS: SanitizeHtml.IOptions = {
   allowedTags: [
     'h3',
     'h4',
@@ -46,5 +50,5 @@ const OPTIONS: sanitizeHtml.IOptions = {
 
 /** Keeps the safe subset of an HTML text: the listed tags, their text, and nothing that runs. */
 export function sanitiseHtml(html: string): string {
-  return sanitizeHtml(html, OPTIONS);
+  return sanitizeHtml()(html, OPTIONS);
 }

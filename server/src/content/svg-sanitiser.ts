@@ -1,5 +1,6 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify';
-import { JSDOM } from 'jsdom';
+import type * as Jsdom from 'jsdom';
+import { packageOnFirstUse } from '../lib/package-on-first-use';
 
 const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
 const referenceAttributes = new Set(['href', 'xlink:href']);
@@ -11,6 +12,9 @@ interface Purifier {
 
 let purifier: Purifier | undefined;
 
+// About a third of a second to load, and only a content import needs it.
+const jsdom = packageOnFirstUse<typeof Jsdom>('jsdom');
+
 /**
  * One DOM for every drawing, made on first use (it takes a while to load). The purifier keeps
  * the SVG profile's elements and attributes and nothing else; on top of it, `<use>` (drawings
@@ -18,7 +22,7 @@ let purifier: Purifier | undefined;
  */
 function getPurifier(): Purifier {
   if (purifier) return purifier;
-  const { window } = new JSDOM('');
+  const { window } = new (jsdom().JSDOM)('');
   const purify = createDOMPurify(window);
   purify.addHook('uponSanitizeAttribute', (_node, data) => {
     if (referenceAttributes.has(data.attrName) && !data.attrValue.startsWith('#')) {

@@ -1,6 +1,7 @@
 import type { Server } from 'node:http';
 import type { FastifyBaseLogger, FastifyHttpOptions } from 'fastify';
 import type { HttpTimeouts } from '../config';
+import { AccessLog, type RequestLines } from './access-log';
 import { clientErrorHandler } from './client-errors';
 import { frameworkErrorHandler } from './error-handler';
 
@@ -8,6 +9,7 @@ export interface ServerOptionsInput {
   logger: FastifyBaseLogger;
   trustProxy: boolean;
   timeouts: HttpTimeouts;
+  requestLines: RequestLines;
 }
 
 /** Fastify's options: limits and timeouts, and every refusal it makes itself in the error body. */
@@ -17,6 +19,7 @@ export function serverOptions(
   const { timeouts } = input;
   return {
     loggerInstance: input.logger,
+    logController: new AccessLog(input.requestLines),
     trustProxy: input.trustProxy,
     bodyLimit: 1024 * 1024,
     requestTimeout: timeouts.requestMs,

@@ -1,6 +1,11 @@
-import nodemailer, { type Transporter } from 'nodemailer';
+import type Nodemailer from 'nodemailer';
+import type { Transporter } from 'nodemailer';
 import type { Logger } from 'pino';
+import { packageOnFirstUse } from '../lib/package-on-first-use';
 import type { MailMessage, Mailer } from './mailer';
+
+// A server without SMTP_URL (the outbox) never loads it.
+const nodemailer = packageOnFirstUse<typeof Nodemailer>('nodemailer');
 
 /** Sends through the configured SMTP server; the log names the recipient, never the text. */
 export class SmtpMailer implements Mailer {
@@ -11,7 +16,7 @@ export class SmtpMailer implements Mailer {
     private readonly from: string,
     private readonly log: Logger,
   ) {
-    this.transport = nodemailer.createTransport(smtpUrl);
+    this.transport = nodemailer().createTransport(smtpUrl);
   }
 
   async send(message: MailMessage): Promise<void> {

@@ -1,5 +1,10 @@
-import sharp, { type Metadata } from 'sharp';
+import type Sharp from 'sharp';
+import type { Metadata } from 'sharp';
 import type { ImageLimits } from '../config';
+import { packageOnFirstUse } from '../lib/package-on-first-use';
+
+// Loaded with the first upload rather than with the server.
+const sharp = packageOnFirstUse<typeof Sharp>('sharp');
 
 export interface DecodedImage {
   data: Buffer;
@@ -45,7 +50,7 @@ export async function reencodeImage(
   limits: ImageLimits,
 ): Promise<DecodedImage | ImageRefusal> {
   try {
-    const image = sharp(bytes, { failOn: 'error' });
+    const image = sharp()(bytes, { failOn: 'error' });
     const header = await image.metadata();
     const target = storedFormats.get(header.format);
     if (!target) return { refused: 'invalidImage' };

@@ -23,7 +23,8 @@ describe.skipIf(Boolean(process.env.KELO_TEST_PG_URL))('the built server on SIGT
       ...process.env,
       DATA_DIR: dataDir,
       APP_DIR: join(dataDir, 'no-app'),
-      LOG_LEVEL: 'info',
+      // For the line of the request's arrival, written at debug.
+      LOG_LEVEL: 'debug',
     };
     delete env.DATABASE_URL;
     run('npm', ['run', 'build'], env);
