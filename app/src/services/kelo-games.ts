@@ -23,9 +23,10 @@ export type GamesApi = Pick<ApiClient, 'appGet' | 'appPost' | 'showMsgAiKeyError
 
 /**
  * The learning catalogue on the server (lessons, their classes, a class's themes and a theme's
- * details) and the games' data and results. Every operation answers undefined instead of failing,
- * and the screens show their no-connection frame for it. The pupil's steps (answers, a card
- * game's finish, the moves of the arithmetic game) go through `steps`, the app's step queue;
+ * details) and the games' data and results. Every read answers undefined instead of failing,
+ * and the screens show their no-connection frame for it. The pupil's steps (the start of a poll
+ * or a card game, answers, a card game's finish, the moves of the arithmetic game) go through
+ * `steps`, the app's step queue, and answer what became of them;
  * without one given, each step is sent once with its key and kept nowhere. The achievements the
  * replies of the game steps name are kept in `awards` for the end of the level.
  */
@@ -206,8 +207,8 @@ export class KeloGames {
   }
 
   /**
-   * Tells the pupil why a step was neither recorded nor queued: the server's own message for a
-   * reply it refused, that the service cannot be reached for anything else.
+   * Tells the pupil why a step was neither recorded nor queued: the server's own message when it
+   * answered with one, that the service cannot be reached otherwise.
    */
   async tellNotTaken(outcome: StepOutcome): Promise<void> {
     if (outcome.kind === 'recorded' || outcome.kind === 'queued') return;
