@@ -17,6 +17,7 @@ import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
+import { sendTicket, tapNotification } from '../support/push-steps.ts';
 import { topPage } from '../support/chat-steps.ts';
 
 type Lang = 'ru' | 'kk';
@@ -282,6 +283,53 @@ onEachPhone(({ width }) => {
       expect(await themeProgress(api, pupil, 121)).toBe(0);
       await page.unroute(finish);
       await expect.poll(() => themeProgress(api, pupil, 121), { timeout: 30_000 }).toBe(33);
+    });
+
+    test("a notification opened while the finish is on its way stays on top; the end of level takes the game's place", async ({
+      page,
+      request,
+    }) => {
+      const api = new KeloApi(request, appUrl());
+      const pupil = await pupilAt(page, api, 'ru', [1211, 1212]);
+      const ticket = await sendTicket(request, pupil, 'Карточки не открываются');
+      const { pairs } = pairsOf(await comparisonWords(request, appUrl(), pupil.token, 1221));
+      await openTheme(page, 1, 12, 122);
+      await openTrainer(page, topPage(page), 1221, /\/games\/getpair\/getpair\/1221$/);
+      const screen = topPage(page);
+      for (const [first, second] of pairs) {
+        await card(screen, first.id).tap();
+        await card(screen, second.id).tap();
+        await expect(card(screen, second.id)).toHaveAttribute('data-status', 'ok');
+      }
+      let release = (): void => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const finish = routeGlob(paths.games.comparisonFinish);
+      await page.route(finish, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const isFinish = (url: string) => new URL(url).pathname === paths.games.comparisonFinish;
+      const sent = page.waitForRequest((r) => isFinish(r.url()));
+      await page.getByTestId('game-next').tap();
+      await sent;
+      await tapNotification(page, { type_id: 2, object_id: ticket });
+      const details = topPage(page).getByTestId('feedback-details');
+      await expect(details.getByTestId('feedback-details-theme')).toHaveText(
+        'Карточки не открываются',
+      );
+      const answered = page.waitForResponse((r) => isFinish(r.url()));
+      release();
+      expect((await answered).status()).toBe(200);
+      await expect(page).toHaveURL(new RegExp(`/feedback/details/${ticket}$`));
+      await expect(details).toBeVisible();
+
+      // Back from the ticket: the end of level, in the game's place, with what the game earned.
+      await topPage(page).getByTestId('app-bar-back').tap();
+      await expectEndOfLevel(page, '/games/end_level/122/getpair/1221', [FIRST_GAME], 'ru');
+      await page.goBack();
+      await expect(page).toHaveURL(appUrl('/lessons/classes/1/12/theme_details/122'));
     });
 
     test('puzzletranslate: a tapped decoy is a wrong pair, and the puzzle ends with the decoys left', async ({
