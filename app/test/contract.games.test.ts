@@ -112,10 +112,12 @@ describe('game results as the app records them', () => {
     const [first, second] = poll?.questions ?? [];
     expect(second, why()).toBeDefined();
     await games.startPoll(1211);
-    expect(await games.savePollResult(first!.id, first!.answers[0]!.id, 1211)).toBe(true);
+    const recorded = await games.savePollResult(first!.id, first!.answers[0]!.id, 1211);
+    expect(recorded.outcome.kind).toBe('recorded');
     expect(overlay.state).toBeUndefined();
 
-    expect(await games.savePollResult(second!.id, first!.answers[0]!.id, 1211)).toBe(false);
+    const refused = await games.savePollResult(second!.id, first!.answers[0]!.id, 1211);
+    expect(refused.outcome.kind).toBe('refused');
     expect(overlay.state?.kind).toBe('error');
   });
 

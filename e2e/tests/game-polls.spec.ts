@@ -194,7 +194,7 @@ onEachPhone(() => {
       await expect(pages(page).nth(1).locator('#poll-question-1')).toBeFocused();
     });
 
-    test('a failed answer record shows the error and leaves the question open', async ({
+    test('a refused answer record shows the error and leaves the question open', async ({
       page,
     }) => {
       const poll = POLLS[0];
@@ -203,11 +203,12 @@ onEachPhone(() => {
       await openPoll(page, poll);
       await closeIntroduction(page, 'ru', poll);
       await page.route(routeGlob(paths.games.pollAnswer), (route) =>
-        route.fulfill({ status: 503, json: { message: 'Обслуживание' } }),
+        route.fulfill({ status: 422, json: { message: 'Обслуживание' } }),
       );
       const right = answersOn(page, 0).nth(rightIndex(questions[0]!));
       await right.tap();
       await expect(page.getByTestId('overlay')).toHaveAttribute('data-kind', 'error');
+      await expect(page.getByTestId('overlay')).toContainText('Обслуживание');
       await keepScreenshot(page, 'poll-record-failed-ru');
       await expect(right).toHaveAttribute('data-mark', 'none');
       await expect(page.getByTestId('game-next')).toBeDisabled();

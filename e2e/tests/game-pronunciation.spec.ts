@@ -119,7 +119,9 @@ onEachPhone(() => {
     await expect(page).toHaveURL(END_OF_LEVEL);
   });
 
-  test('a record that fails shows the error and the game still moves on', async ({ page }) => {
+  test('a record the server cannot take now is kept on the phone, and the game moves on', async ({
+    page,
+  }) => {
     await page.route(routeGlob(paths.games.pollAnswer), (route) =>
       route.fulfill({ status: 503, body: '' }),
     );
@@ -129,6 +131,23 @@ onEachPhone(() => {
     await keepScreenshot(page, 'pronunciation-kk-record-failed');
     await expect(question(page, 1)).toBeInViewport();
     await expect(next(page)).toBeDisabled();
+  });
+
+  test('a record the server refuses shows its message and keeps the word for next again', async ({
+    page,
+  }) => {
+    await page.route(routeGlob(paths.games.pollAnswer), (route) =>
+      route.fulfill({ status: 422, json: { message: 'Жауап қабылданбады' } }),
+    );
+    await hearAndType(page, 0);
+    await next(page).tap();
+    await expect(page.getByTestId('overlay')).toContainText('Жауап қабылданбады');
+    await keepScreenshot(page, 'pronunciation-kk-record-refused');
+    await page.getByTestId('overlay').tap();
+    await expect(question(page, 0)).toBeInViewport();
+    await page.unroute(routeGlob(paths.games.pollAnswer));
+    await next(page).tap();
+    await expect(question(page, 1)).toBeInViewport();
   });
 });
 

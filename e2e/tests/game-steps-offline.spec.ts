@@ -45,7 +45,7 @@ const keptSteps = (page: Page) =>
 
 /**
  * The first question answered right while the answer cannot reach the server: the step waits on
- * the phone. `cut` takes the network away.
+ * the phone, and the poll colours it as it judges it itself. `cut` takes the network away.
  */
 async function answerUnsent(
   page: Page,
@@ -58,7 +58,7 @@ async function answerUnsent(
   await cut();
   await rightAnswer(page).tap();
   await expect(page.getByTestId('overlay')).toHaveAttribute('data-kind', 'error');
-  await expect(rightAnswer(page)).toHaveAttribute('data-mark', 'none');
+  await expect(rightAnswer(page)).toHaveAttribute('data-mark', 'right');
 }
 
 onEachPhone(() => {
@@ -85,15 +85,14 @@ onEachPhone(() => {
       expect(first.status()).toBe(200);
       expect(await first.json()).toMatchObject({ is_right: true, repeated: false });
 
-      // The server holds that answer: the same tap again is answered as a repeat of it.
+      // The question has its answer: a tap again sends nothing.
       await page.getByTestId('overlay').tap();
-      const again = page.waitForResponse(isAnswer);
       await rightAnswer(page).tap();
-      expect(await (await again).json()).toMatchObject({ is_right: true, repeated: true });
       await expect(rightAnswer(page)).toHaveAttribute('data-mark', 'right');
-      const keys = arrived.map((r) => r.request().headers()['idempotency-key']);
-      expect(keys).toHaveLength(2);
-      expect(new Set(keys).size).toBe(2);
+      await expect(page.getByTestId('game-next')).toBeEnabled();
+      expect(arrived.map((r) => r.request().headers()['idempotency-key'])).toEqual([
+        expect.stringMatching(/^[0-9a-f-]{36}$/),
+      ]);
     });
 
     test(`the sign-out tells of an unsent answer and asks (${lang})`, async ({ page }) => {

@@ -1,4 +1,4 @@
-import { paths } from '@kelo/server/contract';
+import { fillPath, paths } from '@kelo/server/contract';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { routeGlob } from '../support/api-routes.ts';
 import { appUrl } from '../support/app.ts';
@@ -17,6 +17,7 @@ import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn } from '../support/signed-in-app.ts';
+import { sendTicket, tapNotification } from '../support/push-steps.ts';
 import { topPage } from '../support/chat-steps.ts';
 
 type Lang = 'ru' | 'kk';
@@ -48,6 +49,20 @@ async function pupilAt(
   await api.done(pupil.email, ...done);
   await openSignedIn(page, appUrl(), pupil, lang);
   return pupil;
+}
+
+/** The share of a theme of grade 2 maths the server counts done for the pupil. */
+async function themeProgress(
+  api: KeloApi,
+  pupil: SignedInPupil,
+  themeId: number,
+): Promise<number | undefined> {
+  const path = fillPath(paths.catalogue.themes, { lessonId: 1, classId: 12 });
+  const themes = (await (await api.authorizedGet(pupil, path)).json()) as Array<{
+    id: number;
+    progress_quantity: number;
+  }>;
+  return themes.find((t) => t.id === themeId)?.progress_quantity;
 }
 
 /** A card of the memory game once it has finished turning. */
@@ -117,6 +132,48 @@ onEachPhone(({ width }) => {
       );
     });
 
+    test('pairs opened while its start cannot reach the server: the start follows, and the game counts', async ({
+      page,
+      request,
+    }) => {
+      const lang: Lang = width === 360 ? 'kk' : 'ru';
+      const api = new KeloApi(request, appUrl());
+      const pupil = await pupilAt(page, api, lang, [1211, 1212, 1221]);
+      const { pairs } = pairsOf(await comparisonWords(request, appUrl(), pupil.token, 1222));
+      await openTheme(page, 1, 12, 122);
+      const start = routeGlob(paths.games.comparisonStart);
+      const starts: number[] = [];
+      page.on('response', (response) => {
+        if (new URL(response.url()).pathname === paths.games.comparisonStart) {
+          starts.push(response.status());
+        }
+      });
+      const cut = page.waitForRequest(
+        (r) => new URL(r.url()).pathname === paths.games.comparisonStart,
+      );
+      await page.route(start, (route) => route.abort('internetdisconnected'));
+      await openTrainer(page, topPage(page), 1222, /\/games\/pairs\/pairs\/1222$/);
+      await cut;
+      // The connection returns.
+      await page.unroute(start);
+      const screen = topPage(page);
+      for (const [first, second] of pairs) {
+        await card(screen, first.id).tap();
+        await restingCard(screen, first, 'up', 'waitingpair');
+        await card(screen, second.id).tap();
+        await restingCard(screen, second, 'up', 'ok');
+      }
+      // The pupil's first game played to its end, which completes the theme.
+      await finishLevel(
+        page,
+        '/games/end_level/122/pairs/1222',
+        [FIRST_GAME, THEME_FINISHED],
+        lang,
+      );
+      expect(starts).toEqual([200]);
+      expect(await themeProgress(api, pupil, 122)).toBe(100);
+    });
+
     for (const lang of ['kk', 'ru'] as const satisfies readonly Lang[]) {
       test(`get-pair in ${lang}: formulas drawn on open cards, a chosen card slate, a wrong pair red for a moment, all matched`, async ({
         page,
@@ -165,7 +222,7 @@ onEachPhone(({ width }) => {
       });
     }
 
-    test('rows: the two columns as authored, played by keyboard, finished though the report fails', async ({
+    test('rows: the two columns as authored, played by keyboard; a refused finish stays in the game, a failing server keeps it', async ({
       page,
       request,
     }) => {
@@ -185,22 +242,19 @@ onEachPhone(({ width }) => {
           right[i]!.title,
         ]);
       }
-      await keepScreenshot(page, 'cards-rows-ru-board');
+      await keepScreenshot(page, `cards-rows-ru-board`);
 
-      // The finish report fails: the game does not say so and still ends the level.
-      await page.route(routeGlob(paths.games.comparisonFinish), (route) =>
-        route.fulfill({
-          status: 500,
-          contentType: 'application/json',
-          body: JSON.stringify({
-            name: 'Internal Server Error',
-            message: 'Internal Server Error',
-            code: 0,
-            status: 500,
-            type: 'InternalServerError',
+      const finish = routeGlob(paths.games.comparisonFinish);
+      const failWith = (status: number, message: string) =>
+        page.route(finish, (route) =>
+          route.fulfill({
+            status,
+            contentType: 'application/json',
+            body: JSON.stringify({ name: 'Error', message, code: 0, status }),
           }),
-        }),
-      );
+        );
+      // The server refuses the finish: the pupil is told why and stays on the finished board.
+      await failWith(409, 'Эта игра не была начата.');
       for (const word of left) {
         await card(screen, word.id).focus();
         await page.keyboard.press('Enter');
@@ -208,10 +262,74 @@ onEachPhone(({ width }) => {
         await page.keyboard.press('Space');
         await expect(card(screen, word.pair_id!)).toHaveAttribute('data-status', 'ok');
       }
-      await page.getByTestId('game-next').focus();
+      const next = page.getByTestId('game-next');
+      await next.focus();
       await page.keyboard.press('Enter');
-      // The report failed, so the server awarded nothing.
+      const overlay = page.getByTestId('overlay');
+      await expect(overlay).toHaveAttribute('data-kind', 'error');
+      await expect(overlay).toContainText('Эта игра не была начата.');
+      await keepScreenshot(page, `cards-rows-ru-finish-refused`);
+      await overlay.tap();
+      await expect(page).toHaveURL(/\/games\/getpair\/rows\/1212$/);
+      await expect(next).toBeEnabled();
+
+      // A server that fails keeps the finish on the phone: the level ends, and the finish is
+      // recorded once the server answers again.
+      await page.unroute(finish);
+      await failWith(500, 'Internal Server Error');
+      await next.focus();
+      await page.keyboard.press('Enter');
       await expectEndOfLevel(page, '/games/end_level/121/rows/1212', [], 'ru');
+      expect(await themeProgress(api, pupil, 121)).toBe(0);
+      await page.unroute(finish);
+      await expect.poll(() => themeProgress(api, pupil, 121), { timeout: 30_000 }).toBe(33);
+    });
+
+    test("a notification opened while the finish is on its way stays on top; the end of level takes the game's place", async ({
+      page,
+      request,
+    }) => {
+      const api = new KeloApi(request, appUrl());
+      const pupil = await pupilAt(page, api, 'ru', [1211, 1212]);
+      const ticket = await sendTicket(request, pupil, 'Карточки не открываются');
+      const { pairs } = pairsOf(await comparisonWords(request, appUrl(), pupil.token, 1221));
+      await openTheme(page, 1, 12, 122);
+      await openTrainer(page, topPage(page), 1221, /\/games\/getpair\/getpair\/1221$/);
+      const screen = topPage(page);
+      for (const [first, second] of pairs) {
+        await card(screen, first.id).tap();
+        await card(screen, second.id).tap();
+        await expect(card(screen, second.id)).toHaveAttribute('data-status', 'ok');
+      }
+      let release = (): void => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      const finish = routeGlob(paths.games.comparisonFinish);
+      await page.route(finish, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const isFinish = (url: string) => new URL(url).pathname === paths.games.comparisonFinish;
+      const sent = page.waitForRequest((r) => isFinish(r.url()));
+      await page.getByTestId('game-next').tap();
+      await sent;
+      await tapNotification(page, { type_id: 2, object_id: ticket });
+      const details = topPage(page).getByTestId('feedback-details');
+      await expect(details.getByTestId('feedback-details-theme')).toHaveText(
+        'Карточки не открываются',
+      );
+      const answered = page.waitForResponse((r) => isFinish(r.url()));
+      release();
+      expect((await answered).status()).toBe(200);
+      await expect(page).toHaveURL(new RegExp(`/feedback/details/${ticket}$`));
+      await expect(details).toBeVisible();
+
+      // Back from the ticket: the end of level, in the game's place, with what the game earned.
+      await topPage(page).getByTestId('app-bar-back').tap();
+      await expectEndOfLevel(page, '/games/end_level/122/getpair/1221', [FIRST_GAME], 'ru');
+      await page.goBack();
+      await expect(page).toHaveURL(appUrl('/lessons/classes/1/12/theme_details/122'));
     });
 
     test('puzzletranslate: a tapped decoy is a wrong pair, and the puzzle ends with the decoys left', async ({

@@ -1,13 +1,14 @@
 import { paths } from '@kelo/server/contract';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { isRoute } from '../support/api-routes.ts';
 import { appUrl } from '../support/app.ts';
-import { KeloApi, type SignedInPupil } from '../support/kelo-api.ts';
+import { KeloApi } from '../support/kelo-api.ts';
 import { onEachPhone } from '../support/phones.ts';
 import { keepScreenshot } from '../support/screenshots.ts';
 import { openSignedIn, signInOnDevice } from '../support/signed-in-app.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { text, topPage } from '../support/chat-steps.ts';
+import { sendTicket, tapNotification } from '../support/push-steps.ts';
 
 /** The demo pack's achievement for the first game played to its end. */
 const FIRST_GAME = 1;
@@ -31,39 +32,6 @@ async function startAtMain(page: Page, invited: boolean): Promise<void> {
   await topPage(page).getByTestId('lesson-1').tap();
   await expect(topPage(page).getByTestId('class-12')).toBeVisible();
   await expect(invitation).toHaveCount(0);
-}
-
-/** Taps a notification in the tray, as the browser build's push seam hands it to the app. */
-async function tapNotification(page: Page, data: Record<string, unknown>): Promise<void> {
-  await page.evaluate((payload) => {
-    const seam = (window as unknown as { keloPush: { tap(push: { data: unknown }): void } })
-      .keloPush;
-    seam.tap({ data: payload });
-  }, data);
-}
-
-/** A ticket of the pupil's, sent through the server's own request; gives its id. */
-async function sendTicket(
-  request: APIRequestContext,
-  pupil: SignedInPupil,
-  theme: string,
-): Promise<number> {
-  const sent = await request.post(appUrl(paths.feedbacks.list), {
-    headers: { Authorization: `Bearer ${pupil.token}` },
-    multipart: { theme, message: 'Урок 3 не грузится.' },
-  });
-  expect(sent.ok()).toBe(true);
-  const list = (await (
-    await request.get(appUrl(paths.feedbacks.list), {
-      headers: { Authorization: `Bearer ${pupil.token}` },
-    })
-  ).json()) as Array<{
-    id: number;
-    theme: string;
-  }>;
-  const ticket = list.find((t) => t.theme === theme);
-  if (!ticket) throw new Error('The ticket is not in the list');
-  return ticket.id;
 }
 
 /** The next subscription request to `path` the app sends, once the server has answered it. */

@@ -91,6 +91,26 @@ describe('Navigator', () => {
     ]);
   });
 
+  it("replaceOwn puts the new route in the controller's place, under the routes opened over it", async () => {
+    const nav = makeNavigator();
+    void nav.open('/');
+    const classes = nav.open('/lessons/classes/1');
+    const own = probeOf(nav);
+    void nav.open('/lessons/classes/themes/1/2');
+    void nav.replaceOwn(own, '/lessons/classes/3/4/theme_details/9');
+    await expect(classes).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.path)).toEqual([
+      '/',
+      '/lessons/classes/3/4/theme_details/9',
+      '/lessons/classes/themes/1/2',
+    ]);
+    expect(probeOf(nav).route?.params).toEqual({ lessonId: '1', classId: '2' });
+    // Its route gone, the controller has no place to hand over.
+    void nav.replaceOwn(own, '/lessons/classes/5');
+    expect(nav.stack).toHaveLength(3);
+    expect(Probe.events.filter((e) => e.startsWith('close'))).toEqual(['close classes']);
+  });
+
   it('back closes a layer of the top page first, and only one of the page on top', async () => {
     const nav = makeNavigator();
     void nav.open('/start/select_language');

@@ -97,6 +97,29 @@ export class Navigator<TView = unknown> {
     });
   }
 
+  /**
+   * Puts the new route in the place of the route of `controller`, wherever it is in the stack:
+   * the routes opened over it stay on top. Nothing when that route is no longer open.
+   */
+  replaceOwn(controller: Controller, path: string, args?: Args): Promise<unknown> {
+    const own = (): NavEntry<TView> | undefined =>
+      this.stack.find((entry) => entry.controller === controller);
+    if (own() === undefined) return Promise.resolve(undefined);
+    let at = this.stack.length;
+    return this.start(
+      path,
+      args,
+      undefined,
+      () => {
+        const entry = own();
+        if (entry === undefined) return;
+        at = this.stack.indexOf(entry);
+        this.pop(entry, undefined);
+      },
+      () => at,
+    );
+  }
+
   /** Removes every route and opens the new one. */
   reset(path: string, args?: Args): Promise<unknown> {
     return this.start(path, args, undefined, () => {
@@ -192,6 +215,7 @@ export class Navigator<TView = unknown> {
     args: Args,
     paramMap: Record<string, string> | undefined,
     clear: () => void,
+    place: () => number = () => this.stack.length,
   ): Promise<unknown> {
     const found = this.match(path);
     const source = found?.route.screen;
@@ -204,7 +228,7 @@ export class Navigator<TView = unknown> {
     const ready = typeof source === 'function' ? this.fetched.get(route) : source;
     if (ready) {
       this.setPending(undefined);
-      return this.enter(path, route, ready, context, clear);
+      return this.enter(path, route, ready, context, clear, place);
     }
 
     const loading: PendingNavigation = { path, failed: false };
@@ -214,7 +238,7 @@ export class Navigator<TView = unknown> {
         // A later navigation or a back took the place of this one meanwhile.
         if (this.pending !== loading) return undefined;
         this.setPending(undefined);
-        return this.enter(path, route, screen, context, clear);
+        return this.enter(path, route, screen, context, clear, place);
       },
       (error: unknown) => {
         if (this.pending !== loading) return undefined;
@@ -253,6 +277,7 @@ export class Navigator<TView = unknown> {
     screen: Screen<TView>,
     context: RouteContext,
     clear: () => void,
+    place: () => number,
   ): Promise<unknown> {
     clear();
     return new Promise((resolve) => {
@@ -265,7 +290,7 @@ export class Navigator<TView = unknown> {
         controller: screen.controller(),
         finish: resolve,
       };
-      this.push(entry);
+      this.push(entry, place());
       void this.initialise(entry);
     });
   }
@@ -283,8 +308,8 @@ export class Navigator<TView = unknown> {
     this.pending = pending;
   }
 
-  private push(entry: NavEntry<TView>): void {
-    this.stack.push(entry);
+  private push(entry: NavEntry<TView>, at: number): void {
+    this.stack.splice(at, 0, entry);
   }
 
   private pop(entry: NavEntry<TView>, result: unknown): void {

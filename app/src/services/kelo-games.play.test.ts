@@ -3,6 +3,7 @@ import { log } from '@core/log';
 import { overlay } from '@core/overlay';
 import { KeloModel101Game } from '@models/kelo-model-101-game';
 import { ApiClient } from './api-client';
+import { AnswerVerdict } from './answer-verdict';
 import { AppResponseMessage } from './app-response-message';
 import { KeloGames } from './kelo-games';
 import { installTestApp } from './testing/app-fixture';
@@ -82,7 +83,7 @@ describe('KeloGames game data', () => {
   });
 });
 
-describe('KeloGames game notices', () => {
+describe('KeloGames game starts and finishes', () => {
   it.each([
     ['startPoll', (g: KeloGames) => g.startPoll(5), '/v1/games/polls/start', { poll_id: '5' }],
     [
@@ -98,38 +99,59 @@ describe('KeloGames game notices', () => {
       { match_id: '7' },
     ],
   ])(
-    '%s posts its one field without the overlay and ignores a failure',
+    '%s posts its one field without the overlay and answers its outcome',
     async (_n, call, url, fields) => {
-      answer(500, { name: 'Error', message: 'Boom', code: 0, status: 500 });
-      await expect(call(games())).resolves.toBeUndefined();
+      answer(200, {});
+      await expect(call(games())).resolves.toMatchObject({ kind: 'recorded' });
+      answer(409, { name: 'Conflict', message: 'Эта игра не была начата.', code: 0, status: 409 });
+      await expect(call(games())).resolves.toMatchObject({ kind: 'refused' });
       expect([seen().method, seen().url, seen().fields]).toEqual(['POST', url, fields]);
-      expect(overlayAtRequest).toEqual([false]);
+      expect(overlayAtRequest).toEqual([false, false]);
     },
   );
+
+  it('a finish the server refused is told with its message; a start is not', async () => {
+    answer(409, { name: 'Conflict', message: 'Эта игра не была начата.', code: 0, status: 409 });
+    await games().startComparsion(7);
+    expect(overlay.state).toBeUndefined();
+    await games().finishComparsion(7);
+    expect(overlay.state).toMatchObject({ kind: 'error', text: 'Эта игра не была начата.' });
+  });
 });
 
 describe('KeloGames.savePollResult', () => {
-  it('posts the three ids under the overlay and is true when the server took them', async () => {
-    answer(200, { ok: true });
-    expect(await games().savePollResult(11, 1, 5)).toBe(true);
+  it("posts the three ids under the overlay and answers the server's verdict", async () => {
+    answer(200, { question_id: 11, answer_id: 1, is_right: false, repeated: true });
+    const saved = await games().savePollResult(11, 2, 5);
+    expect([saved.outcome.kind, saved.verdict]).toEqual([
+      'recorded',
+      new AnswerVerdict(1, false, true),
+    ]);
     expect([seen().url, seen().fields]).toEqual([
       '/v1/games/answer/poll',
-      { question_id: '11', answer_id: '1', poll_id: '5' },
+      { question_id: '11', answer_id: '2', poll_id: '5' },
     ]);
     expect(overlayAtRequest).toEqual([true]);
     expect(overlay.isShowing).toBe(false);
   });
 
-  it('is false on a refusal and shows the server message', async () => {
+  it('is recorded without a verdict for a reply that carries none', async () => {
+    answer(200, { ok: true });
+    const saved = await games().savePollResult(11, 1, 5);
+    expect([saved.outcome.kind, saved.verdict]).toEqual(['recorded', undefined]);
+  });
+
+  it('is refused on a refusal and shows the server message', async () => {
     answer(422, { name: 'Unprocessable', message: 'ANSWER_NOT_OF_QUESTION', code: 0, status: 422 });
-    expect(await games().savePollResult(11, 99, 5)).toBe(false);
+    expect((await games().savePollResult(11, 99, 5)).outcome.kind).toBe('refused');
     expect(overlay.state).toMatchObject({ kind: 'error', text: 'ANSWER_NOT_OF_QUESTION' });
   });
 
-  it('is false, not true, when the call broke off without a failure', async () => {
+  it('is failed, not recorded, when the call broke off without a failure', async () => {
     const api = new ApiClient().init();
     vi.spyOn(api, 'appPost').mockResolvedValue({ response: undefined, error: undefined });
-    expect(await new KeloGames(api).savePollResult(11, 1, 5)).toBe(false);
+    expect((await new KeloGames(api).savePollResult(11, 1, 5)).outcome.kind).toBe('failed');
+    expect(overlay.state).toMatchObject({ kind: 'error', text: 'SERVICE_NOT_AVAILABLE' });
   });
 });
 
@@ -168,12 +190,28 @@ describe('KeloGames.post101', () => {
     answer(status, body);
     expect(await games().post101(1, 3, 2, false, '+5')).toBeUndefined();
   });
+
+  it.each([
+    ["a refused move: the server's message", 422, 'GAME101_NOT_OFFERED'],
+    ["another code: the server's message", 409, 'GAME101_OVER'],
+    ['a server that broke: its message too', 503, 'MAINTENANCE'],
+  ])('a move not taken shows %s', async (_case, status, text) => {
+    answer(status, { name: 'Error', message: text, code: 0, status });
+    await games().post101(1, 3, 2, false, '+5');
+    expect(overlay.state).toMatchObject({ kind: 'error', text });
+  });
+
+  it('a move that reaches no server says the service is not available', async () => {
+    await peer.close();
+    await games().post101(1, 3, 2, false, '+5');
+    expect(overlay.state).toMatchObject({ kind: 'error', text: 'SERVICE_NOT_AVAILABLE' });
+  });
 });
 
 describe('the keys of the game steps', () => {
   const keyOf = (request: SeenRequest) => request.headers['idempotency-key'];
 
-  it('each answer, finish and move carries a key of its own; the starts and fetches none', async () => {
+  it('each start, answer, finish and move carries a key of its own; the fetches none', async () => {
     answer(200, { ok: true });
     const service = games();
     await service.savePollResult(11, 1, 5);
@@ -185,8 +223,9 @@ describe('the keys of the game steps', () => {
     await service.post101(1, 3, 2, false);
     await service.getPoll(5);
     const keys = peer.requests.map(keyOf);
-    expect(keys.slice(0, 4)).toEqual(Array(4).fill(expect.stringMatching(/^[0-9a-f-]{36}$/)));
-    expect(new Set(keys.slice(0, 4)).size).toBe(4);
-    expect(keys.slice(4)).toEqual([undefined, undefined, undefined, undefined]);
+    expect(keys.slice(0, 6)).toEqual(Array(6).fill(expect.stringMatching(/^[0-9a-f-]{36}$/)));
+    expect(new Set(keys.slice(0, 6)).size).toBe(6);
+    // The arithmetic game's start answers the board to play, and a fetch changes nothing.
+    expect(keys.slice(6)).toEqual([undefined, undefined]);
   });
 });

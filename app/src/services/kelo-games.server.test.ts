@@ -5,6 +5,7 @@ import type { MemoryPlatform } from '@platform/testing/memory-platform';
 import { KeloModel101Game } from '@models/kelo-model-101-game';
 import { ApiClient } from './api-client';
 import { getGameSessions } from './game-sessions';
+import { AnswerVerdict } from './answer-verdict';
 import { AppResponseMessage } from './app-response-message';
 import { KeloGames } from './kelo-games';
 import { installTestApp } from './testing/app-fixture';
@@ -123,11 +124,14 @@ describe('the game operations on the real server', () => {
     const poll = await games.getPoll(1211);
     expect(poll).toMatchObject({ id: 1211, themeId: 121 });
     expect(poll!.questions.length).toBeGreaterThan(1);
-    await games.startPoll(1211);
+    expect(await games.startPoll(1211)).toMatchObject({ kind: 'recorded' });
     for (const question of poll!.questions) {
       const right = question.answers.filter((a) => a.isRight);
       expect(right).toHaveLength(1);
-      expect(await games.savePollResult(question.id, right[0]!.id, 1211)).toBe(true);
+      expect(await games.savePollResult(question.id, right[0]!.id, 1211)).toMatchObject({
+        outcome: { kind: 'recorded' },
+        verdict: { answerId: right[0]!.id, isRight: true, repeated: false },
+      });
     }
     expect(await progressOf(games)).toBe(33);
 
@@ -138,14 +142,33 @@ describe('the game operations on the real server', () => {
       expect(byId.get(word.pairId)?.pairId).toBe(word.id);
       expect([1, 2]).toContain(word.rowId);
     }
-    await games.finishComparsion(1212);
+    expect(await games.finishComparsion(1212)).toMatchObject({ kind: 'recorded' });
     expect(await progressOf(games)).toBe(66);
+  });
+
+  it("answer a question's second answer with the server's verdict on its first", async () => {
+    const games = gamesAt(server.url, (await server.createAccount()).token);
+    const [question] = (await games.getPoll(1211))!.questions;
+    const wrong = question!.answers.find((a) => !a.isRight)!;
+    const right = question!.answers.find((a) => a.isRight)!;
+    await games.startPoll(1211);
+    await games.savePollResult(question!.id, wrong.id, 1211);
+    expect((await games.savePollResult(question!.id, right.id, 1211)).verdict).toEqual(
+      new AnswerVerdict(wrong.id, false, true),
+    );
   });
 
   it('refuse an answer of another question, which the app reports as not recorded', async () => {
     const games = gamesAt(server.url);
     const [first, second] = (await games.getPoll(1211))!.questions;
-    expect(await games.savePollResult(first!.id, second!.answers[0]!.id, 1211)).toBe(false);
+    const saved = await games.savePollResult(first!.id, second!.answers[0]!.id, 1211);
+    expect([saved.outcome.kind, saved.verdict]).toEqual(['refused', undefined]);
+  });
+
+  it('finish a card game the server never started as refused, with its message', async () => {
+    const games = gamesAt(server.url, (await server.createAccount()).token);
+    expect(await games.finishComparsion(1212)).toMatchObject({ kind: 'refused' });
+    expect(overlay.state).toMatchObject({ kind: 'error', text: 'Эта игра не была начата.' });
   });
 
   it('play 101 with the moves the app reads as texts, and refuse one it was not offered', async () => {
@@ -156,7 +179,15 @@ describe('the game operations on the real server', () => {
     expect(state).toBeInstanceOf(KeloModel101Game);
     const { variants } = state as KeloModel101Game;
     expect(variants.length).toBeGreaterThan(0);
+    const refused = (await fetch(`${server.url}/v1/games/hundredonegame`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${player.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ lesson_id: 1, theme_id: 121, class_id: 12, variant: '+999' }),
+    }).then((r) => r.json())) as { message: string };
     expect(await games.post101(1, 121, 12, true, '+999')).toBeUndefined();
+    // The server's own words for the refused move, not a lost connection.
+    expect(overlay.state).toMatchObject({ kind: 'error', text: refused.message });
+    expect(refused.message).not.toBe('SERVICE_NOT_AVAILABLE');
     const next = await games.post101(1, 121, 12, true, variants[0]);
     if (next instanceof AppResponseMessage) expect([0, 1]).toContain(next.code);
     else expect(next).toBeInstanceOf(KeloModel101Game);

@@ -10,10 +10,11 @@ import { KeloModelPoll } from '@models/kelo-model-poll';
 import { KeloModelThemeDetails } from '@models/kelo-model-theme-details';
 import { ApiClient, type CallResult } from './api-client';
 import { catalogueApi, type CatalogueApi } from './api/catalogue';
-import { ApiFailure } from './api-error';
+import { ApiErrorKind, ApiFailure } from './api-error';
 import { gamesApi, gameSteps, type GamesCalls } from './api/games';
 import { AppResponseMessage } from './app-response-message';
 import { EarnedAwards } from './earned-awards';
+import { AnswerVerdict, type SavedAnswer } from './answer-verdict';
 import { StepQueue, type StepOutcome, type StepRequest } from './step-queue';
 import { isJsonObject } from '@utils/func/json-object';
 
@@ -22,9 +23,10 @@ export type GamesApi = Pick<ApiClient, 'appGet' | 'appPost' | 'showMsgAiKeyError
 
 /**
  * The learning catalogue on the server (lessons, their classes, a class's themes and a theme's
- * details) and the games' data and results. Every operation answers undefined instead of failing,
- * and the screens show their no-connection frame for it. The pupil's steps (answers, a card
- * game's finish, the moves of the arithmetic game) go through `steps`, the app's step queue;
+ * details) and the games' data and results. Every read answers undefined instead of failing,
+ * and the screens show their no-connection frame for it. The pupil's steps (the start of a poll
+ * or a card game, answers, a card game's finish, the moves of the arithmetic game) go through
+ * `steps`, the app's step queue, and answer what became of them;
  * without one given, each step is sent once with its key and kept nowhere. The achievements the
  * replies of the game steps name are kept in `awards` for the end of the level.
  */
@@ -90,33 +92,47 @@ export class KeloGames {
     );
   }
 
-  /** Tells the server a poll began; its reply does not matter to the game. */
-  async startPoll(pollId: number): Promise<void> {
-    await this.notify('startPoll', () => this.games.startPoll(pollId));
+  /**
+   * Tells the server a poll began, which clears the pupil's earlier answers on it. Kept in the
+   * step queue with its own key, so a try sent again is a repeat and never a second start, and
+   * the answers given after it always follow it.
+   */
+  startPoll(pollId: number): Promise<StepOutcome> {
+    return this.sendStep(gameSteps.startPoll(pollId), { showProgress: false, kept: true });
   }
 
-  async startComparsion(matchId: number): Promise<void> {
-    await this.notify('startComparsion', () => this.games.startComparison(matchId));
+  /** Tells the server a card game began: kept and keyed like a poll's start. */
+  startComparsion(matchId: number): Promise<StepOutcome> {
+    return this.sendStep(gameSteps.startComparison(matchId), { showProgress: false, kept: true });
   }
 
-  /** Tells the server the cards are all matched; the achievements its reply names are kept. */
-  async finishComparsion(matchId: number): Promise<void> {
-    await this.sendStep(gameSteps.finishComparison(matchId), { showProgress: false, kept: true });
+  /**
+   * Tells the server the cards are all matched; the achievements its reply names are kept. A
+   * finish that is neither recorded nor queued is told to the pupil.
+   */
+  async finishComparsion(matchId: number): Promise<StepOutcome> {
+    const outcome = await this.sendStep(gameSteps.finishComparison(matchId), {
+      showProgress: false,
+      kept: true,
+    });
+    await this.tellNotTaken(outcome);
+    return outcome;
   }
 
   /**
    * Records the pupil's answer to a question, under the overlay; a step that is not recorded is
-   * told to the pupil (the server's refusal, or that the service cannot be reached). True only
-   * when the server took it.
+   * told to the pupil (the server's refusal, or that the service cannot be reached). A recorded
+   * answer comes with the server's verdict on it.
    */
-  async savePollResult(questionId: number, answerId: number, pollId: number): Promise<boolean> {
+  async savePollResult(questionId: number, answerId: number, pollId: number): Promise<SavedAnswer> {
     const outcome = await this.sendStep(gameSteps.answerPoll({ questionId, answerId, pollId }), {
       showProgress: true,
       kept: true,
     });
     if (outcome.kind === 'queued') overlay.showError(tr('SERVICE_NOT_AVAILABLE'));
-    else await this.api.showMsgAiKeyError(failureOf(outcome));
-    return outcome.kind === 'recorded';
+    else await this.tellNotTaken(outcome);
+    if (outcome.kind !== 'recorded') return { outcome };
+    return { outcome, verdict: AnswerVerdict.read(outcome.response.data) };
   }
 
   /**
@@ -139,6 +155,7 @@ export class KeloGames {
         showProgress,
         kept: false,
       });
+      await this.tellNotTaken(outcome);
       return outcome.kind === 'recorded' ? read101(outcome.response.data) : undefined;
     }
     try {
@@ -189,12 +206,17 @@ export class KeloGames {
     }
   }
 
-  /** Posts a notice, whose reply does not matter. */
-  private async notify(operation: string, post: () => Promise<CallResult>): Promise<void> {
-    try {
-      await post();
-    } catch (error) {
-      log.error(`@${operation}`, error);
+  /**
+   * Tells the pupil why a step was neither recorded nor queued: the server's own message when it
+   * answered with one, that the service cannot be reached otherwise.
+   */
+  async tellNotTaken(outcome: StepOutcome): Promise<void> {
+    if (outcome.kind === 'recorded' || outcome.kind === 'queued') return;
+    const failure = failureOf(outcome);
+    if (failure !== undefined && failure.kind !== ApiErrorKind.other) {
+      await this.api.showMsgAiKeyError(failure);
+    } else {
+      overlay.showError(tr('SERVICE_NOT_AVAILABLE'));
     }
   }
 

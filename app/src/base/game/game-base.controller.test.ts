@@ -196,6 +196,19 @@ describe('ClassKeloGameBase leaving', () => {
     expect(world.navigator.top?.path).toBe('/');
   });
 
+  it('the hand-off replaces the game itself, leaving a screen opened over it on top', async () => {
+    const game = await openGame();
+    // A notification the pupil opened while the game's last step was on its way.
+    void world.navigator.open('/');
+    expect(game.finish()).toBe(true);
+    expect(world.navigator.stack.map((e) => e.path)).toEqual([
+      '/',
+      '/games/end_level/3/multitest/5',
+      '/',
+    ]);
+    expect(game.isClosed).toBe(true);
+  });
+
   it('without data there is no hand-off and the game stays open', async () => {
     world.server.bodies.delete(POLL);
     const game = await openGame();

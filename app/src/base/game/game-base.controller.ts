@@ -8,6 +8,7 @@ import type { KeloModelTrainer } from '@models/kelo-model-trainer';
 import type { KeloTestQuestion } from '@models/kelo-test-question';
 import { AppEventBus, KeloRefreshAfterGame } from '@services/event-bus';
 import { KeloGames } from '@services/kelo-games';
+import type { StepOutcome } from '@services/step-queue';
 import { cleanHtml } from '@utils/clean-html';
 import { htmlToText } from '@utils/html-text';
 import { Loadable } from '../loading/loadable';
@@ -168,9 +169,10 @@ export abstract class ClassKeloGameBase<T> extends Controller {
   }
 
   /**
-   * The game is over: its route is replaced by the end-of-level screen of `themeId`, so back from
-   * there returns to the screen that opened the game, and the achievements the game's steps
-   * earned go along for it to show. Without a theme id (the data is missing) the game stays
+   * The game is over: its own route is replaced by the end-of-level screen of `themeId`, so back
+   * from there returns to the screen that opened the game, and a screen opened over the game
+   * meanwhile (a notification) stays on top. The achievements the game's steps earned go along
+   * for the end of level to show. Without a theme id (the data is missing) the game stays
    * open. False when nothing was opened.
    */
   protected handOff(
@@ -183,7 +185,10 @@ export abstract class ClassKeloGameBase<T> extends Controller {
       alias: this.alias,
       gameId: this.gameId,
     });
-    void this.navigator.replace(path, { ...args, [AWARDS_ARG]: this.games.awards.take() });
+    void this.navigator.replaceOwn(this, path, {
+      ...args,
+      [AWARDS_ARG]: this.games.awards.take(),
+    });
     return true;
   }
 }
@@ -191,7 +196,7 @@ export abstract class ClassKeloGameBase<T> extends Controller {
 /**
  * Records a question of poll `gameId` as answered with its first answer, and tells the catalogue
  * screens to reload when the server took it. Never fails: the service has already shown the
- * pupil what went wrong. True when recorded.
+ * pupil what went wrong. True when the answer is taken: recorded, or kept to be sent.
  */
 export async function savePollResult(
   gameId: number,
@@ -202,13 +207,21 @@ export async function savePollResult(
   try {
     const [answer] = question.answers;
     if (answer === undefined) throw new Error(`Question ${question.id} has no answers`);
-    const saved = await games.savePollResult(question.id, answer.id, gameId);
-    if (saved) fireRefreshAfterGame();
-    return saved;
+    const { outcome } = await games.savePollResult(question.id, answer.id, gameId);
+    if (outcome.kind === 'recorded') fireRefreshAfterGame();
+    return stepTaken(outcome);
   } catch (error) {
     log.error('@savePollResult', error);
     return false;
   }
+}
+
+/**
+ * Whether the game may go on from a step: the server recorded it, or it is kept on this phone to
+ * be sent. A step refused or lost is neither, and nothing celebrates it.
+ */
+export function stepTaken(outcome: StepOutcome): boolean {
+  return outcome.kind === 'recorded' || outcome.kind === 'queued';
 }
 
 /** For the games that record their results without `savePollResult`: the catalogue reloads. */

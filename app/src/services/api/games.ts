@@ -1,5 +1,5 @@
 import { fillPath, paths, queries } from '@kelo/server/contract';
-import type { ApiClient, CallResult } from '../api-client';
+import type { ApiClient } from '../api-client';
 import type { StepRequest } from '../step-queue';
 
 /** What the card games' reply carries besides the cards. */
@@ -23,10 +23,19 @@ function game101Form(step: Game101Step, variant?: string) {
 }
 
 /**
- * What the pupil does in the games, as the steps the step queue sends: an answer (polls,
- * charades, pronunciation), the finish of a card game, a move of the arithmetic game.
+ * What the pupil does in the games, as the steps the step queue sends: the start of a poll or a
+ * card game, an answer (polls, charades, pronunciation), the finish of a card game, a move of the
+ * arithmetic game.
  */
 export const gameSteps = {
+  startPoll: (pollId: number): StepRequest => ({
+    path: paths.games.pollStart,
+    fields: { poll_id: pollId },
+  }),
+  startComparison: (matchId: number): StepRequest => ({
+    path: paths.games.comparisonStart,
+    fields: { match_id: matchId },
+  }),
   answerPoll: (answer: { questionId: number; answerId: number; pollId: number }): StepRequest => ({
     path: paths.games.pollAnswer,
     fields: {
@@ -46,24 +55,19 @@ export const gameSteps = {
 };
 
 /**
- * The games' data and their starts: polls (with charades and pronunciation), the card games and
- * the arithmetic game. Notices of a start go without the overlay.
+ * The games' data, polls (with charades and pronunciation) and the card games, and the arithmetic
+ * game's start, which answers the board to play.
  */
 export function gamesApi(client: Pick<ApiClient, 'appGet' | 'appPost'>) {
-  const notice = (path: string, form: Record<string, number>): Promise<CallResult> =>
-    client.appPost(path, form, undefined, false);
   return {
     poll: (gameId: number) =>
       client.appGet(fillPath(paths.games.poll, { gameId }), undefined, false),
-    startPoll: (pollId: number) => notice(paths.games.pollStart, { poll_id: pollId }),
     comparison: (gameId: number) =>
       client.appGet(
         fillPath(paths.games.comparison, { gameId }),
         { [queries.expand]: COMPARISON_EXPANSION },
         false,
       ),
-    startComparison: (matchId: number) =>
-      notice(paths.games.comparisonStart, { match_id: matchId }),
     /** The arithmetic game's start, or its current state when it is in play. */
     start101: (step: Game101Step, showProgress: boolean) =>
       client.appPost(paths.games.game101, game101Form(step), undefined, showProgress),

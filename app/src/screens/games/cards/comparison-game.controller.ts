@@ -4,7 +4,11 @@ import type { KeloModelComparsionWordExt } from '@models/kelo-model-comparsion-w
 import type { KeloModelGameComparsion } from '@models/kelo-model-game-comparsion';
 import type { KeloGames } from '@services/kelo-games';
 import { platform } from '@platform/current';
-import { ClassKeloGameBase, fireRefreshAfterGame } from '@base/game/game-base.controller';
+import {
+  ClassKeloGameBase,
+  fireRefreshAfterGame,
+  stepTaken,
+} from '@base/game/game-base.controller';
 import { screenSize } from '@widgets/screen-size';
 import { CARD_TITLE } from './card-title-layout';
 import { layOutComparison, type LayoutRules } from './comparison-layout';
@@ -102,15 +106,27 @@ export abstract class ComparisonGameController extends ClassKeloGameBase<KeloMod
     return this.words.flat().length / 2;
   }
 
-  /** The next button, dimmed until the board is done, reports it and ends the level. */
+  /**
+   * Whether the server may be told of the finished board; a game the server starts on its own
+   * start (pairs) first makes sure of it.
+   */
+  protected readyToFinish(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  /**
+   * The next button, dimmed until the board is done, reports it and ends the level. A report that
+   * is neither recorded nor kept has been shown to the pupil, and the board stays for next again.
+   */
   protected installNextStep(): void {
     this.setNext(false, () => this.finishComparison());
   }
 
   private async finishComparison(): Promise<void> {
     const data = this.data;
-    if (data === undefined) return;
-    await this.games.finishComparsion(this.gameId);
+    if (data === undefined || !(await this.readyToFinish())) return;
+    const outcome = await this.games.finishComparsion(this.gameId);
+    if (!stepTaken(outcome) || this.isClosed) return;
     fireRefreshAfterGame();
     this.handOff(data.themeId);
   }

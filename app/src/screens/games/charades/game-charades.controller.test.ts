@@ -137,7 +137,7 @@ describe('charades played through', () => {
 });
 
 describe('charades with the server gone', () => {
-  it('shows the failed record and moves on to the next word without a refresh', async () => {
+  it('shows the failed record and keeps the solved word for next again, without a refresh', async () => {
     const own = await startTestServer({ seed: true });
     const { game, refreshes } = await openGame(own.url, await own.createAccount());
     game.fill(5);
@@ -145,8 +145,12 @@ describe('charades with the server gone', () => {
     await own.close();
     await game.pressNext();
     expect(overlay.state).toMatchObject({ kind: 'error', text: 'SERVICE_NOT_AVAILABLE' });
-    expect([game.charade?.index, game.charade?.isFilled, refreshes()]).toEqual([1, false, 0]);
-    expect(game.pageController.page).toBe(1);
+    expect([game.charade?.index, game.charade?.isComplete, game.nextEnabled]).toEqual([
+      0,
+      true,
+      true,
+    ]);
+    expect([refreshes(), game.pageController.page]).toEqual([0, 0]);
   });
 
   it('shows the no-connection state when the poll cannot be read', async () => {

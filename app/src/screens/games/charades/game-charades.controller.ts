@@ -70,15 +70,20 @@ export class GameCharadesController extends ClassKeloGameBase<KeloModelPoll> {
 
   /**
    * Records the solved question and goes on to the next one, or after the last to the end of the
-   * level. A record that fails has been shown to the pupil; the game goes on all the same.
+   * level. A record that is neither recorded nor kept has been shown to the pupil: the word stays,
+   * and next sends it again.
    */
   private async next(): Promise<void> {
     const poll = this.data;
     const charade = this.charade;
     if (!poll || !charade) return;
     this.setNext(false);
-    await savePollResult(this.gameId, poll.questions[charade.index], this.games);
+    const taken = await savePollResult(this.gameId, poll.questions[charade.index], this.games);
     if (this.isClosed) return;
+    if (!taken) {
+      this.setNext(true);
+      return;
+    }
     if (!charade.moveOn()) {
       this.handOff(poll.themeId);
       return;

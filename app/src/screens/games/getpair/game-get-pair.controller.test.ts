@@ -2,10 +2,11 @@ import { type TestAccount } from '@kelo/server/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CatalogueWorld } from '@base/catalogue/catalogue.test-kit';
 import { log } from '@core/log';
+import { overlay } from '@core/overlay';
 import { ApiClient } from '@services/api-client';
 import { KeloRefreshAfterGame } from '@services/event-bus';
 import { KeloGames } from '@services/kelo-games';
-import { settle } from '@services/testing/app-fixture';
+import { settle, until } from '@services/testing/app-fixture';
 import {
   cardsOf,
   openBoard,
@@ -13,7 +14,7 @@ import {
   speakRussian,
   wrongPair,
 } from '../cards/card-game.test-kit';
-import { gameWorldOnServer } from '../game-on-server.test-kit';
+import { gameWorldOnServer, openGame } from '../game-on-server.test-kit';
 import { GameGetPairController, WRONG_PERIOD_MS } from './game-get-pair.controller';
 import { seededServerPerFile } from '@services/testing/server-per-file';
 
@@ -98,6 +99,19 @@ describe('the get-pair game on the real server', () => {
     expect(details?.find((t) => t.id === 122)?.progressQuantity).toBe(50);
   });
 
+  it('keeps the board for next again when the server refuses the finish', async () => {
+    const game = await open('/games/getpair/getpair/1221');
+    matchAll(game);
+    // Another game begun meanwhile (on another phone, say) ends the one these cards started.
+    const elsewhere = new KeloGames(new ApiClient().init());
+    expect(await elsewhere.startPoll(1211)).toMatchObject({ kind: 'recorded' });
+    await game.pressNext();
+    await settle();
+    expect(world.navigator.top?.controller).toBe(game);
+    expect(overlay.state).toMatchObject({ kind: 'error', text: 'Эта игра не была начата.' });
+    expect([game.nextEnabled, refreshes]).toEqual([true, 0]);
+  });
+
   it('lays "rows" out as the two columns the server sent', async () => {
     const sent = await catalogue.getComparsion(1212);
     const game = await open('/games/getpair/rows/1212');
@@ -125,5 +139,22 @@ describe('the get-pair game on the real server', () => {
     await game.pressNext();
     await settle();
     expect(world.navigator.top?.path).toBe('/games/end_level/331/puzzletranslate/3311');
+  });
+});
+
+describe('the get-pair game opened with a bad "gameId"', () => {
+  it('ends in the no-connection state, with no unhandled rejection', async () => {
+    const unhandled: unknown[] = [];
+    const keep = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', keep);
+    try {
+      const game = openGame<GameGetPairController>(world, '/games/getpair/getpair/12x');
+      await until(() => !game.isLoading);
+      await settle();
+      expect([game.data, game.words]).toEqual([undefined, []]);
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', keep);
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import type { RouteContext } from '@core/controller';
+import { log } from '@core/log';
 import { EnumClickedStatus } from '@models/enum-clicked-status';
 import type { KeloModelComparsionWordExt } from '@models/kelo-model-comparsion-word-ext';
 import { platform } from '@platform/current';
@@ -20,10 +21,16 @@ export class GameGetPairController extends ComparisonGameController {
     return { shuffle: this.alias !== 'rows', columns: this.alias === 'rows' };
   }
 
-  /** The board loads behind the frame's progress indicator while the screen is already up. */
+  /**
+   * The board loads behind the frame's progress indicator while the screen is already up. A
+   * launch that cannot be read ends in the no-connection state, with nothing loaded.
+   */
   override onInit(route: RouteContext): Promise<void> {
     this.installNextStep();
-    void super.onInit(route);
+    super.onInit(route).catch((error: unknown) => {
+      log.error('@GameGetPairController: the launch could not be read', error);
+      this.keepData(undefined);
+    });
     return Promise.resolve();
   }
 

@@ -3,7 +3,9 @@ import type { RouteContext } from '@core/controller';
 import { EnumClickedStatus } from '@models/enum-clicked-status';
 import type { KeloModelComparsionWordExt } from '@models/kelo-model-comparsion-word-ext';
 import { platform } from '@platform/current';
+import { stepTaken } from '@base/game/game-base.controller';
 import type { KeloGames } from '@services/kelo-games';
+import type { StepOutcome } from '@services/step-queue';
 import { ComparisonGameController } from '../cards/comparison-game.controller';
 import { findCard, firstWaiting, type Verdict } from '../cards/pair-judging';
 
@@ -11,6 +13,8 @@ import { findCard, firstWaiting, type Verdict } from '../cards/pair-judging';
 export class GamePairsController extends ComparisonGameController {
   /** A tapped card is turning and being judged: the other cards ignore taps. */
   occursAnimation = false;
+  /** The game's start, once sent and until it turns out neither recorded nor kept. */
+  private started: Promise<StepOutcome> | undefined;
 
   constructor(games?: KeloGames) {
     super(70, games);
@@ -33,7 +37,26 @@ export class GamePairsController extends ComparisonGameController {
   /** The introduction, then the server is told the game has begun. */
   override onReady(): void {
     super.onReady();
-    void this.games.startComparsion(this.gameId);
+    void this.start();
+  }
+
+  /**
+   * The server has a pairs game in play only from its start: the finish waits for the start to
+   * be taken (recorded, or kept to be sent before the finish), and a start that was neither is
+   * sent again then.
+   */
+  protected override async readyToFinish(): Promise<boolean> {
+    const outcome = await this.start();
+    if (!stepTaken(outcome)) await this.games.tellNotTaken(outcome);
+    return stepTaken(outcome);
+  }
+
+  private start(): Promise<StepOutcome> {
+    this.started ??= this.games.startComparsion(this.gameId).then((outcome) => {
+      if (!stepTaken(outcome)) this.started = undefined;
+      return outcome;
+    });
+    return this.started;
   }
 
   /** Settles the statuses once the tapped card's turn has ended. */

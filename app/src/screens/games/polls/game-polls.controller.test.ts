@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { paths } from '@kelo/server/contract';
 import { log } from '@core/log';
 import { Navigator } from '@core/navigator';
 import { overlay } from '@core/overlay';
@@ -6,6 +7,7 @@ import { registry } from '@core/registry';
 import { RoutePaths } from '@core/route-paths';
 import { installEnv } from '@platform/env-file';
 import type { MemoryPlatform } from '@platform/testing/memory-platform';
+import { AnswerVerdict } from '@services/answer-verdict';
 import { ApiClient } from '@services/api-client';
 import { AppEventBus, KeloRefreshAfterGame } from '@services/event-bus';
 import { KeloGames } from '@services/kelo-games';
@@ -173,6 +175,44 @@ describe('GamePollsController on the real server', () => {
     // The pupil's first game, every answer right.
     expect(world.navigator.top?.context.args).toEqual({ title: 'Тест', achievementIds: [1, 3] });
     expect(game.isClosed).toBe(true);
+  });
+
+  it('sends no answer before the server has the start, so a late start wipes none', async () => {
+    const game = await openPoll();
+    const post = world.api.appPost.bind(world.api);
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    vi.spyOn(world.api, 'appPost').mockImplementation(async (path, ...rest) => {
+      // The start's reply is slow to come.
+      if (path === paths.games.pollStart) await held;
+      return post(path, ...rest);
+    });
+    const answered = vi.spyOn(world.games, 'savePollResult');
+    game.onReady();
+    game.tap(rightOf(game));
+    await settle();
+    expect(answered).not.toHaveBeenCalled();
+    release();
+    await until(() => game.getCurClickedAnswerId() !== undefined);
+    // The server still holds that answer: the same question again is a repeat of it.
+    const again = await world.games.savePollResult(question(game).id, wrongOf(game).id, POLL_ID);
+    expect(again.verdict).toEqual(new AnswerVerdict(rightOf(game).id, true, true));
+  });
+
+  it('colours the tap as the server judged it: a question answered elsewhere keeps that answer', async () => {
+    const game = await openPoll();
+    const started = vi.spyOn(world.games, 'startPoll');
+    game.onReady();
+    await started.mock.results[0]!.value;
+    // The pupil answered the question wrong on another phone after this poll began.
+    await world.games.savePollResult(question(game).id, wrongOf(game).id, POLL_ID);
+    await tapAndWait(game, rightOf(game));
+    expect([game.getCurClickedAnswerId(), game.announcement]).toEqual([
+      wrongOf(game).id,
+      'ANSWERWRONG',
+    ]);
   });
 
   it('sends no start for a game id it cannot read', async () => {

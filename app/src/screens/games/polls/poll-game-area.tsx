@@ -13,6 +13,12 @@ export interface PollAnswerView {
   readonly isRight: boolean;
 }
 
+/** The answer a question holds, and whether it is right as the server judged it. */
+export interface ChosenAnswer {
+  readonly answerId: number;
+  readonly isRight: boolean;
+}
+
 export interface PollQuestionView {
   readonly id: number;
   readonly kind: QuestionKind;
@@ -28,7 +34,7 @@ export interface PollGameAreaProps {
   /** The question on which taps count. */
   readonly current: number;
   /** The recorded answer of each answered question, by its position. */
-  readonly chosen: ReadonlyMap<number, number>;
+  readonly chosen: ReadonlyMap<number, ChosenAnswer>;
   readonly onTap: (answer: PollAnswerView) => void;
 }
 
@@ -47,6 +53,7 @@ export const PollGameArea = observer(function PollGameArea({
 }: PollGameAreaProps) {
   const pages = questions.map((question, position) => {
     const questionId = `poll-question-${position}`;
+    const choice = chosen.get(position);
     return (
       <CuedScroll key={question.id} className="poll-page" testId="poll-page">
         <PollQuestionBlock
@@ -61,7 +68,7 @@ export const PollGameArea = observer(function PollGameArea({
               key={answer.id}
               id={answer.id}
               text={answer.text}
-              mark={answerMark(answer.id, chosen.get(position), answer.isRight)}
+              mark={answerMark(answer.id, choice?.answerId, choice?.isRight ?? false)}
               questionId={questionId}
               onTap={() => onTap(answer)}
             />

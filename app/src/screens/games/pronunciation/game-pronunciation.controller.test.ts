@@ -93,14 +93,14 @@ describe('GamePronunciationController on the real server', () => {
     expect(player().released).toBe(true);
   });
 
-  it('a record that fails shows the error and still moves on, without a refresh', async () => {
+  it('a record that fails shows the error and keeps the question for next again', async () => {
     const own = await startTestServer({ seed: true });
     const game = await openOn(own);
     await own.close();
     game.wordChanged(0, true);
     await game.pressNext();
-    expect(game.currentIndex).toBe(1);
-    expect(overlay.state?.kind).toBe('error');
+    expect([game.currentIndex, game.nextEnabled]).toEqual([0, true]);
+    expect(overlay.state).toMatchObject({ kind: 'error', text: 'SERVICE_NOT_AVAILABLE' });
     await settle();
     expect(refreshes).toBe(0);
   });

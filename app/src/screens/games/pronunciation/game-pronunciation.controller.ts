@@ -73,13 +73,23 @@ export class GamePronunciationController extends ClassKeloGameBase<KeloModelPoll
     this.setNext(complete);
   }
 
-  /** Records the question (a failed record does not hold the pupil up) and goes on. */
+  /**
+   * Records the question and goes on. A record that is neither recorded nor kept has been shown
+   * to the pupil: the question stays, and next sends it again.
+   */
   private async next(): Promise<void> {
     const poll = this.data;
     if (poll === undefined) return;
     this.setNext(false);
-    await savePollResult(this.gameId, this.question, this.games);
+    // A question without an answer has nothing to record.
+    const taken =
+      this.question?.answers.length === 0 ||
+      (await savePollResult(this.gameId, this.question, this.games));
     if (this.isClosed) return;
+    if (!taken) {
+      this.setNext(true);
+      return;
+    }
     if (this.currentIndex + 1 < poll.questions.length) {
       this.advance();
       this.openQuestion();
