@@ -173,7 +173,7 @@ test.describe('with the server stopped in the middle of a poll', () => {
   // This test stops its server, so it has one of its own.
   const server = ownServer();
 
-  test('the answer shows the error, the question stays open and records once it is back', async ({
+  test('the answer is kept on the phone while it is down and recorded once it is back', async ({
     page,
     request,
   }) => {
@@ -185,14 +185,13 @@ test.describe('with the server stopped in the middle of a poll', () => {
     await answer.tap();
     await expect(page.getByTestId('overlay')).toContainText(text('kk', 'SERVICE_NOT_AVAILABLE'));
     await keepScreenshot(page, 'attack-poll-kk-server-down');
-    await expect(answer).toHaveAttribute('data-mark', 'none');
-    await expect(topPage(page).getByTestId('game-next')).toBeDisabled();
-    await server.start();
-    const overlay = page.getByTestId('overlay');
-    if (await overlay.isVisible()) await overlay.tap();
-    await answer.tap();
+    // Judged on the phone meanwhile; the server has the last word once the answer arrives.
     await expect(answer).not.toHaveAttribute('data-mark', 'none');
-    await expect(topPage(page).getByTestId('game-next')).toBeEnabled();
+    const recorded = page.waitForResponse((r) => isRoute(r.url(), ANSWER) && r.ok());
+    await server.start();
+    expect((await (await recorded).json()) as { repeated: boolean }).toMatchObject({
+      repeated: false,
+    });
   });
 
   test('a game opened while it is down shows the no-internet view; its retry loads the game', async ({

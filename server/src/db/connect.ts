@@ -34,6 +34,11 @@ export function openDatabase(
     // requests queue for the pool while the database idles.
     const pool = new pg.Pool({ connectionString: config.url, max: 20 });
     pool.on('error', onIdleError);
+    // The pool listens for errors only on the connections it holds idle. One that fails while
+    // taken (a transaction between two statements when the database ends it) would otherwise
+    // throw from its socket and stop the process; its holder's next query fails instead, and the
+    // pool drops it when it comes back.
+    pool.on('connect', (client) => client.on('error', () => {}));
     return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   }
   if (config.file !== ':memory:') mkdirSync(dirname(config.file), { recursive: true });
