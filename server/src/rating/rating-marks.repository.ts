@@ -301,14 +301,17 @@ const lastMarkUpTo = (db: Db, offset: number, ...scope: ScopeArgs) =>
     .orderBy('counted', 'desc')
     .limit(1);
 const lastMark = compiledOnce(lastMarkUpTo);
+/** The rating's end mark (its points −1, never a pupil's): its count is the rating's size. */
+const endMarkOf = (db: Db, ...scope: ScopeArgs) =>
+  marksOf(db, ...scope)
+    .where('points', '=', END_MARK.points)
+    .where('user_id', '=', END_MARK.user_id);
 /** The end mark and the last mark up to the offset, in one statement: a page needs both. */
 const endAndLastMark = compiledOnce((db: Db, offset: number, ...scope: ScopeArgs) =>
   db
     .selectFrom(
-      marksOf(db, ...scope)
+      endMarkOf(db, ...scope)
         .select(['points', 'user_id', (eb) => counted(eb).as('counted')])
-        .where('points', '=', END_MARK.points)
-        .where('user_id', '=', END_MARK.user_id)
         .as('end_mark'),
     )
     .selectAll()
@@ -328,10 +331,8 @@ const pupilsFromTop = compiledOnce(topPupils);
 const endAndTopPupils = compiledOnce((db: Db, limit: number, offset: number, ...scope: ScopeArgs) =>
   db
     .selectFrom(
-      marksOf(db, ...scope)
+      endMarkOf(db, ...scope)
         .select(['user_id', 'points', (eb) => counted(eb).as('counted')])
-        .where('points', '=', END_MARK.points)
-        .where('user_id', '=', END_MARK.user_id)
         .as('end_mark'),
     )
     .selectAll()
